@@ -1,0 +1,54 @@
+// The booth officer's queue report and a booth's queue history of the day.
+import { calendarDate, clockTime, delayText, minutesLate } from '../clock';
+import { id } from '../form';
+import { moment, refused, type Script } from './common';
+
+export const insertQueueReport: Script = {
+  script: 'BLO_data_insert.php',
+  fields: [
+    id('polling_station_id'),
+    id('user_id'),
+    { name: 'voters_queue', max: 3, pattern: /^[0-9]{1,3}$/, message: '"voters_queue" must be one to three digits' },
+  ],
+  answer(ctx, f) {
+    const m = moment(ctx);
+    const booth = ctx.store.booth(f.polling_station_id!, m.day);
+    if (!booth) return refused('Unknown polling booth');
+    const user = ctx.store.user(f.user_id!);
+    if (!user || user.role !== 'BLO' || booth.blo_id !== user.id) {
+      return refused('This polling booth is not assigned to you');
+    }
+    const persons = Number(f.voters_queue);
+    const delay = minutesLate(m.now, booth.q_at, m.pollOpensAt);
+    ctx.store.insertReport(booth.id, user.id, persons, delay, m.now);
+    return {
+      success: 1,
+      details: `Queue status updated: ${persons} ${persons === 1 ? 'person' : 'persons'} at ${clockTime(m.now)}`,
+    };
+  },
+};
+
+export const boothHistory: Script = {
+  script: 'BLOgraph.php',
+  fields: [id('Polling_Station_id')],
+  answer(ctx, f) {
+    const m = moment(ctx);
+    const booth = ctx.store.booth(f.Polling_Station_id!, m.day);
+    if (!booth) return refused('Unknown polling booth');
+    const reports = ctx.store.stationReports(booth.id, m.day);
+    return {
+      max_number: String(booth.max_number),
+      optimum_number: String(booth.optimum_number),
+      max_queue_no: booth.max_queue_no,
+      BLOGraph_list: reports.map((r) => ({
+        id: String(r.id),
+        no_of_voters_queue: String(r.voters_queue),
+        delay_time: delayText(r.delay_min),
+        updated_time: clockTime(r.reported_at),
+        updated_date: calendarDate(r.reported_at),
+      })),
+      success: 1,
+      details: reports.length > 0 ? 'Data found' : 'No queue report yet today',
+    };
+  },
+};

@@ -1,0 +1,86 @@
+// What every script shares: its context, the answer envelope and the per-booth figures.
+import {
+  clockTime,
+  dayStart,
+  DELAY_CLASSES,
+  delayClass,
+  minutesLate,
+  timeOfDay,
+  type DelayClass,
+  type Now,
+} from '../clock';
+import type { FieldRule, Form } from '../form';
+import type { Booth, Officer, Store } from '../store';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Answer = { [key: string]: Json };
+
+export interface Context {
+  readonly store: Store;
+  readonly now: Now;
+  /** "HH:mm" at which the poll opens; a booth with no report is late from then on. */
+  readonly pollOpens: string;
+  /** Build number of the newest published app, or '' to never ask for an update. */
+  readonly newVersion: string;
+  /** The id the administrator's login carries, standing for the whole district. */
+  readonly districtId: string;
+}
+
+export interface Script {
+  readonly script: string;
+  readonly fields: readonly FieldRule[];
+  answer(ctx: Context, form: Form): Answer | Promise<Answer>;
+}
+
+export function refused(details: string): Answer {
+  return { success: 0, details };
+}
+
+/** The moments one answer is computed against, read from the clock once. */
+export interface Moment {
+  now: number;
+  day: number;
+  pollOpensAt: number;
+}
+
+export function moment(ctx: Context): Moment {
+  const now = ctx.now();
+  return { now, day: dayStart(now), pollOpensAt: timeOfDay(now, ctx.pollOpens) };
+}
+
+export const queueLate = (b: Booth, m: Moment) => minutesLate(m.now, b.q_at, m.pollOpensAt);
+export const turnoutLate = (b: Booth, m: Moment) => minutesLate(m.now, b.t_at, m.pollOpensAt);
+
+export type ClassCounts = Record<DelayClass, number>;
+
+export function countClasses(booths: readonly Booth[], late: (b: Booth) => number): ClassCounts {
+  const counts: ClassCounts = { '15_30': 0, '30_60': 0, '60_75': 0, '75': 0 };
+  for (const b of booths) {
+    const c = delayClass(late(b));
+    if (c) counts[c]++;
+  }
+  return counts;
+}
+
+/** The eight delay-class keys of the dashboards: queue reports, then turnout reports. */
+export function classKeys(booths: readonly Booth[], m: Moment): Answer {
+  const queue = countClasses(booths, (b) => queueLate(b, m));
+  const turnout = countClasses(booths, (b) => turnoutLate(b, m));
+  const out: Answer = {};
+  for (const c of DELAY_CLASSES) out[`sm_polling_station_${c}`] = queue[c];
+  for (const c of DELAY_CLASSES) out[`sm_polling_vta_${c}`] = turnout[c];
+  return out;
+}
+
+export const timeOrEmpty = (at: number | null) => (at === null ? '' : clockTime(at));
+export const numberOrEmpty = (n: number | null) => (n === null ? '' : String(n));
+
+/** An officer with his login marker ('' while he has never logged in). */
+export function officerRecord(o: Officer): Answer {
+  return { user_id: o.id, name: o.name, phone_no: o.phone, imei_no: o.imei_no };
+}
+
+export function loginSplit(officers: readonly Officer[]): { in: number; out: number } {
+  const out = officers.filter((o) => o.imei_no === '').length;
+  return { in: officers.length - out, out };
+}

@@ -1,0 +1,169 @@
+// The district officer's and the administrator's views of the whole district.
+import { delayClass, delayText } from '../clock';
+import { id } from '../form';
+import type { Ac, Booth, Officer } from '../store';
+import {
+  loginSplit,
+  moment,
+  officerRecord,
+  queueLate,
+  refused,
+  timeOrEmpty,
+  turnoutLate,
+  type Answer,
+  type Context,
+  type Script,
+} from './common';
+
+function deoKeys(ctx: Context): Answer {
+  const deo = ctx.store.officers('DEO')[0];
+  return { DEO_user_id: deo?.id ?? null, DEO_name: deo?.name ?? null, DEO_phone_no: deo?.phone ?? null };
+}
+
+function citizenKeys(ctx: Context, acs: readonly Ac[], whole: boolean): Answer {
+  const perAc = acs.map((ac) => ({ constituency_name: ac.name, totalusers_count: String(ctx.store.citizenCountOfAc(ac.id)) }));
+  const total = whole ? ctx.store.citizenCount() : acs.reduce((n, ac) => n + ctx.store.citizenCountOfAc(ac.id), 0);
+  return { customer_login: String(total), customer_ac_detail: perAc };
+}
+
+const acOf = (acs: readonly Ac[], o: Officer) => acs.find((ac) => ac.id === o.ac_id);
+
+export const districtDashboard: Script = {
+  script: 'deo_home_data.php',
+  fields: [id('user_id')],
+  answer(ctx, f) {
+    const deo = ctx.store.user(f.user_id!);
+    if (!deo || deo.role !== 'DEO') return refused('Unknown district election officer');
+    const m = moment(ctx);
+    const acs = ctx.store.acs();
+    const booths = ctx.store.booths('all', null, m.day);
+    const votesOfAc = (acId: string) =>
+      booths.filter((b) => b.ac_id === acId).reduce((n, b) => n + (b.t_votes ?? 0), 0);
+    const aros = ctx.store.officers('RO');
+    const logins = loginSplit(aros);
+    return {
+      ...citizenKeys(ctx, acs, true),
+      ...deoKeys(ctx),
+      aro_polling_detail: aros.map((o) => {
+        const ac = acOf(acs, o);
+        return {
+          ...officerRecord(o),
+          pc_id: ac?.pc_id ?? null,
+          constituency_id: ac?.id ?? null,
+          constituency_name: ac?.name ?? null,
+          station_name: '',
+          booth_name: '',
+          bhag_sankhya: '',
+          votes_casted: ac ? String(votesOfAc(ac.id)) : '',
+        };
+      }),
+      aro_login_count: logins.in,
+      aro_not_login_count: logins.out,
+      dro_polling_detail: acs.map((ac) => {
+        const ro = aros.find((o) => o.ac_id === ac.id);
+        const sms = ctx.store.officers('SM', ac.id);
+        const blos = ctx.store.blosOf('ac', ac.id);
+        return {
+          user_id: ro?.id ?? null,
+          // The dashboard shows this key in its "Name of AC" column.
+          RO_name: ac.name,
+          RO_phone_no: ro?.phone ?? null,
+          pc_id: ac.pc_id,
+          constituency_id: ac.id,
+          constituency_name: ac.name,
+          total_sm_count: sms.length,
+          total_sm_login: loginSplit(sms).in,
+          total_blo_count: blos.length,
+          total_blo_login: loginSplit(blos).in,
+        };
+      }),
+      success: 1,
+      details: 'Data found',
+    };
+  },
+};
+
+export const loginDetail: Script = {
+  script: 'deo_home_data_detail.php',
+  fields: [
+    id('constituency_id'),
+    { name: 'user_type', max: 3, pattern: /^(sm|blo)$/, message: '"user_type" must be sm or blo' },
+    { name: 'login_type', max: 3, pattern: /^(Yes|No)$/, message: '"login_type" must be Yes or No' },
+  ],
+  answer(ctx, f) {
+    const ac = ctx.store.ac(f.constituency_id!);
+    if (!ac) return refused('Unknown assembly constituency');
+    const officers = f.user_type === 'sm' ? ctx.store.officers('SM', ac.id) : ctx.store.blosOf('ac', ac.id);
+    const wanted = officers.filter((o) => (o.imei_no !== '') === (f.login_type === 'Yes'));
+    return {
+      user_list_detail: wanted.map((o) => ({ user_name: o.name, user_phone: o.phone })),
+      success: 1,
+      details: wanted.length > 0 ? 'Data found' : 'No officer found',
+    };
+  },
+};
+
+/** One booth's turnout delay as a flag per class. */
+function vtaFlags(minutes: number): Answer {
+  const c = delayClass(minutes);
+  return { '15_30': c === '15_30' ? 1 : 0, '30_60': c === '30_60' ? 1 : 0, '60_75': c === '60_75' ? 1 : 0, '>75': c === '75' ? 1 : 0 };
+}
+
+export const administration: Script = {
+  script: 'admin_VTA_status_votes.php',
+  // '' or the district's id: the whole district; an assembly constituency id: that one.
+  fields: [id('constituency_id', true)],
+  answer(ctx, f) {
+    const key = f.constituency_id!;
+    const whole = key === '' || key === ctx.districtId;
+    const ac = whole ? undefined : ctx.store.ac(key);
+    if (!whole && !ac) return refused('Unknown constituency');
+    const m = moment(ctx);
+    const acs = ac ? [ac] : ctx.store.acs();
+    const booths: Booth[] = ac ? ctx.store.booths('ac', ac.id, m.day) : ctx.store.booths('all', null, m.day);
+    const aros = ctx.store.officers('RO').filter((o) => whole || o.ac_id === ac?.id);
+    const blos = ac ? ctx.store.blosOf('ac', ac.id) : ctx.store.blosOf('all', null);
+    const aroLogins = loginSplit(aros);
+    const bloLogins = loginSplit(blos);
+    return {
+      ...citizenKeys(ctx, acs, whole),
+      ...deoKeys(ctx),
+      aro_polling_detail: aros.map((o) => {
+        const oac = acOf(acs, o);
+        return {
+          ...officerRecord(o),
+          pc_id: oac?.pc_id ?? null,
+          constituency_id: oac?.id ?? null,
+          station_name: '',
+          constituency_name: oac?.name ?? null,
+          booth_name: '',
+          bhag_sankhya: '',
+        };
+      }),
+      aro_login_count: aroLogins.in,
+      aro_not_login_count: aroLogins.out,
+      blo_polling_detail: blos.map(officerRecord),
+      blo_login_count: bloLogins.in,
+      blo_not_login_count: bloLogins.out,
+      polling_station: booths.map((b) => ({
+        station_id: b.id,
+        station_name: b.station_name,
+        booth_name: b.booth_name,
+        bhag_sankhya: b.bhag_sankhya,
+        delay_time: delayText(queueLate(b, m)),
+        queue_updatedatetime: timeOrEmpty(b.q_at),
+        user_name: b.blo_name,
+        user_phone: b.blo_phone,
+      })),
+      vta_polling_station: booths.map((b) => ({
+        station_id: b.id,
+        station_name: b.station_name,
+        booth_name: b.booth_name,
+        bhag_sankhya: b.bhag_sankhya,
+        ...vtaFlags(turnoutLate(b, m)),
+      })),
+      success: 1,
+      details: 'Data found',
+    };
+  },
+};

@@ -1,0 +1,102 @@
+import {
+  asReceived,
+  DecodeError,
+  defineRecord,
+  optionalInteger,
+  optionalList,
+  optionalText,
+  textDefaultEmpty,
+  textForm,
+  textFormKind,
+  type Kind,
+} from './kinds';
+
+const ABSENT = undefined;
+const ok = (value: unknown) => ({ ok: value });
+const FAILS = { fails: true } as const;
+
+type Row = [input: unknown, expected: { ok: unknown } | typeof FAILS];
+
+const cases: [Kind<unknown>, Row[]][] = [
+  [
+    optionalText,
+    [['abc', ok('abc')], ['', ok('')], [null, ok(undefined)], [ABSENT, ok(undefined)], [12, FAILS], [true, FAILS], [[], FAILS], [{}, FAILS]],
+  ],
+  [
+    optionalInteger,
+    [[1, ok(1)], [0, ok(0)], [-7, ok(-7)], [null, ok(undefined)], [ABSENT, ok(undefined)], [1.5, FAILS], ['1', FAILS], [false, FAILS], [{}, FAILS]],
+  ],
+  [
+    textDefaultEmpty,
+    [['x', ok('x')], [null, ok('')], [ABSENT, ok('')], [3, FAILS], [[], FAILS]],
+  ],
+  [
+    textFormKind,
+    [['12', ok('12')], [12, ok('12')], [1.25, ok('1.25')], [null, ok('null')], [ABSENT, ok('null')], [true, ok('true')], ['', ok('')]],
+  ],
+  [asReceived, [[12, ok(12)], ['12', ok('12')], [null, ok(null)], [ABSENT, ok(undefined)], [[1], ok([1])]]],
+];
+
+describe.each(cases.map(([kind, rows]) => [kind.name, kind, rows] as const))('%s', (_name, kind, rows) => {
+  it.each(rows)('decodes %j', (input, expected) => {
+    if ('fails' in expected) expect(() => kind.decode(input)).toThrow(DecodeError);
+    else expect(kind.decode(input)).toEqual(expected.ok);
+  });
+});
+
+const Item = defineRecord('Item', { name: optionalText, count: optionalInteger });
+const Box = defineRecord('Box', {
+  id: textFormKind,
+  items: optionalList(Item),
+  note: textDefaultEmpty,
+});
+
+describe('records', () => {
+  it('keeps an absent list apart from an empty one, and leaves it out of toJson', () => {
+    expect(Box.fromJson({ id: 1 }).items).toBeUndefined();
+    expect(Box.fromJson({ id: 1, items: null }).items).toBeUndefined();
+    expect(Box.fromJson({ id: 1, items: [] }).items).toEqual([]);
+    expect(Object.keys(Box.toJson(Box.fromJson({ id: 1 })))).toEqual(['id', 'note']);
+  });
+
+  it('writes keys in table order and absent values as null', () => {
+    const box = Box.fromJson({ note: 'n', items: [{ count: 2 }], id: 'b' });
+    expect(JSON.stringify(Box.toJson(box))).toBe('{"id":"b","items":[{"name":null,"count":2}],"note":"n"}');
+  });
+
+  it.each([
+    [{ id: 1, items: [{ name: 'a' }, { name: 5 }] }, 'items[1].name', 'an integer'],
+    [{ id: 1, items: {} }, 'items', 'an object'],
+    [{ id: 1, items: [3] }, 'items[0]', 'an integer'],
+    [{ id: 1, note: [] }, 'note', 'an array'],
+  ])('fails the whole decode of %j naming %s', (json, path, got) => {
+    let error: unknown;
+    try {
+      Box.fromJson(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as Error).message).toContain(`"${path}"`);
+    expect((error as Error).message).toContain(`got ${got}`);
+  });
+
+  it('refuses a top level that is not an object', () => {
+    expect(() => Box.fromJson([])).toThrow('(top level)');
+    expect(() => Box.fromJson(null)).toThrow(DecodeError);
+  });
+
+  it('honours a custom toJson key list', () => {
+    const Reordered = defineRecord('R', { a: optionalText, b: optionalText, c: optionalText }, { toJsonKeys: ['c', 'a'] });
+    expect(JSON.stringify(Reordered.toJson(Reordered.fromJson({ a: '1', b: '2', c: '3' })))).toBe('{"c":"3","a":"1"}');
+  });
+});
+
+describe('textForm', () => {
+  it.each([
+    ['abc', 'abc'],
+    [7, '7'],
+    [null, 'null'],
+    [undefined, 'null'],
+  ])('%j reads %j', (value, text) => expect(textForm(value)).toBe(text));
+});

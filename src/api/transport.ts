@@ -1,0 +1,124 @@
+// The one POST every repository goes through: a form body in, a JSON object out.
+import { log } from '../platform/log';
+import { decodeBody } from './charset';
+import type { Endpoint, FormValues } from './endpoints';
+import { DecodeError, jsonKindOf, type JsonObject } from './kinds';
+
+/** No connection, refused, reset, name lookup failed: the server was never reached. */
+export class SocketError extends Error {
+  constructor(cause: unknown) {
+    super(`Could not reach the server${cause instanceof Error && cause.message ? ` (${cause.message})` : ''}`);
+    this.name = 'SocketError';
+  }
+}
+
+/** A status other than 200; the message is what the user sees. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpStatusError';
+  }
+}
+
+export class JsonSyntaxError extends Error {
+  constructor(detail: string) {
+    super(`The server's answer is not JSON (${detail})`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+let currentFetch: Fetch = (url, init) => fetch(url, init);
+
+/** Tests and the demo replace the network here; the real transport still runs. */
+export function setFetch(next: Fetch): () => void {
+  const previous = currentFetch;
+  currentFetch = next;
+  return () => {
+    currentFetch = previous;
+  };
+}
+
+const REASON_PHRASES: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  413: 'Payload Too Large',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+export function encodeForm(names: readonly string[], values: readonly string[]): string {
+  return names
+    .map((name, i) => `${encodeURIComponent(name)}=${encodeURIComponent(values[i] ?? '')}`)
+    .join('&')
+    .replace(/%20/g, '+');
+}
+
+async function send(url: string, body: string): Promise<Response> {
+  try {
+    return await currentFetch(url, {
+      method: 'POST',
+      // Only the content type: no cookies, no authentication, nothing cached.
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+  } catch (e) {
+    throw new SocketError(e);
+  }
+}
+
+async function readBytes(response: Response): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (e) {
+    // The connection broke while the body was arriving.
+    throw new SocketError(e);
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new JsonSyntaxError(e instanceof Error ? e.message : 'unreadable');
+  }
+}
+
+/**
+ * Posts the endpoint's form fields under the base URL and returns the decoded top-level
+ * JSON object. Fails with SocketError, HttpStatusError, CharsetError, JsonSyntaxError or
+ * DecodeError.
+ */
+export async function postEndpoint<E extends Endpoint>(
+  baseUrl: string,
+  endpoint: E,
+  values: FormValues<E>,
+): Promise<JsonObject> {
+  const response = await send(baseUrl + endpoint.script, encodeForm(endpoint.fields, values));
+  if (response.status !== 200) {
+    const reason = endpoint.statusError === 'body'
+      ? decodeBody(await readBytes(response), response.headers.get('content-type'))
+      : response.statusText || REASON_PHRASES[response.status] || String(response.status);
+    throw new HttpStatusError(response.status, `Exception: ${reason}`);
+  }
+  const text = decodeBody(await readBytes(response), response.headers.get('content-type'));
+  const parsed = parseJson(text);
+  if (endpoint.label !== null) log(endpoint.label, parsed);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new DecodeError([], 'an object', jsonKindOf(parsed));
+  }
+  return parsed as JsonObject;
+}

@@ -1,0 +1,89 @@
+// The controller pattern every data screen loads through: an event in, loading then
+// loaded or error out. Handlers run concurrently; the last one to finish wins.
+import { SocketError } from '../api/transport';
+
+export type FetchState<R> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly record: R }
+  | { readonly kind: 'error'; readonly text: string };
+
+const LOADING = { kind: 'loading' } as const;
+
+export function sameState<R>(a: FetchState<R>, b: FetchState<R>): boolean {
+  if (a.kind !== b.kind) return false;
+  if (a.kind === 'loaded') return a.record === (b as typeof a).record;
+  if (a.kind === 'error') return a.text === (b as typeof a).text;
+  return true;
+}
+
+/** Opens the network-error dialog; its "Refresh" calls `refresh`. */
+export type NetworkDialog = (refresh: () => void) => void;
+
+type Listener = () => void;
+
+export class StateHolder<S> {
+  private listeners = new Set<Listener>();
+  private emitted = false;
+
+  constructor(
+    private current: S,
+    private readonly same: (a: S, b: S) => boolean,
+  ) {}
+
+  get state(): S {
+    return this.current;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  protected emit(next: S): void {
+    if (this.emitted && this.same(this.current, next)) return;
+    this.emitted = true;
+    this.current = next;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export abstract class FetchBloc<E, R> extends StateHolder<FetchState<R>> {
+  /** The text shown for a socket failure, beside the network-error dialog. */
+  protected abstract readonly networkText: string;
+
+  constructor(private readonly networkDialog: NetworkDialog) {
+    super(LOADING, sameState);
+  }
+
+  protected abstract load(event: E): Promise<R>;
+
+  /** Returns at once; the request runs in the background. */
+  add(event: E): void {
+    void this.handle(event);
+  }
+
+  private async handle(event: E): Promise<void> {
+    this.emit(LOADING);
+    try {
+      this.emit({ kind: 'loaded', record: await this.load(event) });
+    } catch (e) {
+      if (e instanceof SocketError) {
+        this.emit({ kind: 'error', text: this.networkText });
+        this.networkDialog(() => this.add(event));
+      } else {
+        this.emit({ kind: 'error', text: e instanceof Error ? e.message : String(e) });
+      }
+    }
+  }
+}
+
+/** A controller no screen drives: an event only ever yields its loading state. */
+export class IdleBloc<E = void> extends StateHolder<{ readonly kind: 'loading' }> {
+  constructor() {
+    super(LOADING, () => true);
+  }
+
+  add(_event: E): void {
+    this.emit(LOADING);
+  }
+}

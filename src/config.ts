@@ -1,0 +1,52 @@
+// Build-time settings. Each can be overridden with an EXPO_PUBLIC_* variable when the
+// bundle is built; the defaults are placeholders of our own.
+import { Platform } from 'react-native';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** Refuses any API address that would send logins in the clear over a network. */
+export function checkApiBaseUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`The API base URL "${value}" is not a valid address.`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopbackHttp = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (!secure && !loopbackHttp) {
+    throw new Error(
+      `The API base URL "${value}" must use HTTPS (plain HTTP is allowed only for localhost).`,
+    );
+  }
+  return value.endsWith('/') ? value : `${value}/`;
+}
+
+function defaultApiBaseUrl(): string {
+  // The web app served by the reference server talks to that same server.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/api/`;
+  }
+  return 'https://api.quillora.example/election/';
+}
+
+function resolveApiBaseUrl(): { url: string; problem: string | null } {
+  try {
+    return { url: checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBaseUrl()), problem: null };
+  } catch (e) {
+    return { url: '', problem: (e as Error).message };
+  }
+}
+
+const api = resolveApiBaseUrl();
+
+/** Set when a setting is unusable; the app shows it instead of starting. */
+export const configProblem: string | null = api.problem;
+
+export const config = {
+  apiBaseUrl: api.url,
+  makerSiteUrl: process.env.EXPO_PUBLIC_MAKER_SITE_URL || 'https://tarnwick.example/',
+  privacyPolicyUrl:
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || 'https://tarnwick.example/quillora/privacy',
+  storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID || 'com.tarnwick.quillora',
+} as const;

@@ -1,0 +1,21 @@
+// The debug log. Never pass it a password, push token or device serial.
+type Sink = (line: string) => void;
+
+const consoleSink: Sink = (line) => {
+  if (__DEV__) console.log(line);
+};
+
+let sink: Sink = consoleSink;
+
+export function log(...parts: unknown[]): void {
+  sink(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(''));
+}
+
+/** Tests capture the log; returns a function that restores the previous sink. */
+export function setLogSink(next: Sink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}

@@ -1,0 +1,24 @@
+import { FetchBloc, type FetchState, type NetworkDialog } from '../../../bloc/fetch_bloc';
+import type { ConstituencyModel } from '../home_page_respository/home_page_model';
+import type { HomePageRespository } from '../home_page_respository/home_page_respository';
+
+export interface LoadHomePageEvent {
+  imeiNo: string;
+  citAcId: string;
+}
+export type HomePageState = FetchState<ConstituencyModel>;
+
+export class HomePageBloc extends FetchBloc<LoadHomePageEvent, ConstituencyModel> {
+  protected readonly networkText = 'Network Error';
+
+  constructor(
+    private readonly repository: HomePageRespository,
+    networkDialog: NetworkDialog,
+  ) {
+    super(networkDialog);
+  }
+
+  protected load(event: LoadHomePageEvent) {
+    return this.repository.homePageList(event.imeiNo, event.citAcId);
+  }
+}

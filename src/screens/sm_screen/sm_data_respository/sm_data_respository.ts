@@ -1,0 +1,12 @@
+import { endpoints } from '../../../api/endpoints';
+import { postEndpoint } from '../../../api/transport';
+import { config } from '../../../config';
+import { SmDataModel } from './sm_data_model';
+
+export class SmDataRespository {
+  constructor(private readonly baseUrl: string = config.apiBaseUrl) {}
+
+  async smData(userId: string): Promise<SmDataModel> {
+    return SmDataModel.fromJson(await postEndpoint(this.baseUrl, endpoints.smData, [userId]));
+  }
+}

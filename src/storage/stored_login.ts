@@ -1,0 +1,88 @@
+// Every preference key the app uses, and the operations that write the stored login.
+import { BloPollingStation } from '../screens/login_page/login_page_respository/login_page_model';
+import { textForm } from '../api/kinds';
+import type { Preferences } from '../platform/preferences';
+
+export const Keys = {
+  isLoggedIn: 'isLoggedIn',
+  email: 'email',
+  password: 'password',
+  token: 'token',
+  versionCode: 'version_code',
+  userType: 'user_type',
+  name: 'name',
+  id: 'id',
+  stationId: 'stationId',
+  constituencyId: 'constituencyId',
+  pcId: 'pc_id',
+  stationName: 'station_name',
+  constituencyName: 'constituency_name',
+  boothName: 'booth_name',
+  bhagSankhya: 'bhag_sankhya',
+  bloLoginArray: 'blo_login_array',
+  /** The assembly constituency last chosen on the home screen (not the user's own). */
+  chosenConstituencyId: 'constituency_id',
+} as const;
+
+export type TextKey = Exclude<(typeof Keys)[keyof typeof Keys], 'isLoggedIn'>;
+
+export const ROLES = ['BLO', 'SM', 'RO', 'DEO', 'Admin'] as const;
+export type Role = (typeof ROLES)[number];
+
+export function isRole(value: string | undefined): value is Role {
+  return (ROLES as readonly (string | undefined)[]).includes(value);
+}
+
+/** A stored text in its text form: an absent key reads "null". */
+export function readText(prefs: Preferences, key: TextKey): string {
+  return textForm(prefs.getString(key));
+}
+
+export function isLoggedIn(prefs: Preferences): boolean {
+  return prefs.getBool(Keys.isLoggedIn) === true;
+}
+
+/** The user keys of a booth record; "pc_id" only at login, not on a booth pick. */
+function writeUserKeys(prefs: Preferences, record: BloPollingStation, withPcId: boolean): void {
+  const write = (key: TextKey, value: unknown) => void prefs.setString(key, textForm(value));
+  write(Keys.userType, record.user_type);
+  write(Keys.stationName, record.station_name);
+  write(Keys.constituencyName, record.constituency_name);
+  write(Keys.boothName, record.booth_name);
+  write(Keys.bhagSankhya, record.bhag_sankhya);
+  write(Keys.name, record.name);
+  write(Keys.id, record.id);
+  write(Keys.stationId, record.station_id);
+  write(Keys.constituencyId, record.constituency_id);
+  if (withPcId) write(Keys.pcId, record.pc_id);
+}
+
+export function setDataInShared(prefs: Preferences, record: BloPollingStation): void {
+  writeUserKeys(prefs, record, true);
+}
+
+/** A booth officer picked another of his booths. */
+export function setPickedBooth(prefs: Preferences, record: BloPollingStation): void {
+  writeUserKeys(prefs, record, false);
+}
+
+export function setBloSharedList(prefs: Preferences, records: readonly BloPollingStation[]): Promise<void> {
+  return prefs.setString(Keys.bloLoginArray, BloPollingStation.encode(records));
+}
+
+/** The start of a login: the typed user name and the flag. The password is never stored. */
+export function markLoggedIn(prefs: Preferences, username: string): void {
+  void prefs.setString(Keys.email, username);
+  void prefs.setBool(Keys.isLoggedIn, true);
+}
+
+/** Logout keeps the user keys and the booth list; only the flag and the user name go. */
+export function logout(prefs: Preferences): void {
+  void prefs.setBool(Keys.isLoggedIn, false);
+  void prefs.remove(Keys.email);
+  void prefs.remove(Keys.password);
+}
+
+export function clearAll(prefs: Preferences): void {
+  void prefs.clear();
+}

@@ -1,0 +1,76 @@
+// A fake server behind the real transport: script name -> answer. Records every request.
+import { setFetch } from '../api/transport';
+
+export interface FakeAnswer {
+  status?: number;
+  statusText?: string;
+  contentType?: string | null;
+  /** An object or array is sent as UTF-8 JSON; a string or bytes as they are. */
+  body: unknown;
+}
+
+export type Handler = (form: Record<string, string>) => FakeAnswer | 'socket-error' | Promise<FakeAnswer | 'socket-error'>;
+
+export interface SentRequest {
+  script: string;
+  form: Record<string, string>;
+  /** The field names in the order they were sent. */
+  order: string[];
+  headers: Record<string, string>;
+}
+
+export function json(body: unknown): FakeAnswer {
+  return { body };
+}
+
+export class FakeServer {
+  readonly requests: SentRequest[] = [];
+  private handlers = new Map<string, Handler>();
+  private restore: (() => void) | null = null;
+
+  /** Answers `script` with a fixed answer or a handler of the form. */
+  on(script: string, answer: FakeAnswer | Handler | 'socket-error'): this {
+    this.handlers.set(script, typeof answer === 'function' ? answer : () => answer);
+    return this;
+  }
+
+  /** Forgets every answer and request. */
+  reset(): void {
+    this.requests.length = 0;
+    this.handlers.clear();
+  }
+
+  sent(script: string): SentRequest[] {
+    return this.requests.filter((r) => r.script === script);
+  }
+
+  install(): this {
+    this.restore = setFetch(async (url, init) => {
+      const script = url.slice(url.lastIndexOf('/') + 1);
+      const params = new URLSearchParams(String(init.body ?? ''));
+      const form = Object.fromEntries(params.entries());
+      const headers = Object.fromEntries(new Headers(init.headers).entries());
+      this.requests.push({ script, form, order: [...params.keys()], headers });
+      const handler = this.handlers.get(script);
+      const answer = handler ? await handler(form) : { status: 404, statusText: 'Not Found', body: '' };
+      if (answer === 'socket-error') throw new TypeError('Network request failed');
+      return toResponse(answer);
+    });
+    return this;
+  }
+
+  uninstall(): void {
+    this.restore?.();
+    this.restore = null;
+  }
+}
+
+function toResponse(answer: FakeAnswer): Response {
+  const { status = 200, statusText = status === 200 ? 'OK' : '', body } = answer;
+  const isRaw = typeof body === 'string' || body instanceof Uint8Array;
+  const bytes = isRaw ? body : Buffer.from(JSON.stringify(body), 'utf-8');
+  const contentType =
+    answer.contentType === undefined ? (isRaw ? 'text/plain' : 'application/json; charset=utf-8') : answer.contentType;
+  const headers = new Headers(contentType === null ? {} : { 'content-type': contentType });
+  return new Response(bytes as BodyInit, { status, statusText, headers });
+}

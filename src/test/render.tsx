@@ -1,0 +1,43 @@
+// Renders the real app stack, starting on any screen, over a fake server.
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { controllerRegistrations } from '../bloc/controllers';
+import { config } from '../config';
+import { ControllerRegistry } from '../bloc/registry';
+import { AppProviders } from '../main';
+import { RootStack, type InitialRoute } from '../navigation/root_stack';
+import { openNetworkErrorDialog } from '../widgets/network_error_dialog';
+import { host } from '../widgets/host';
+import { FakeServer } from './fake_server';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export function newRegistry(): ControllerRegistry {
+  return new ControllerRegistry(controllerRegistrations, { baseUrl: config.apiBaseUrl, networkDialog: openNetworkErrorDialog });
+}
+
+/** A fresh registry and host each time; returns the render result and the registry. */
+export async function renderApp(initial: InitialRoute, registry: ControllerRegistry = newRegistry()) {
+  host.reset();
+  const screen = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppProviders registry={registry}>
+        <RootStack initial={initial} />
+      </AppProviders>
+    </SafeAreaProvider>,
+  );
+  return { screen, registry };
+}
+
+/** A fake server installed for each test of the file and removed after it. */
+export function useFakeServer(): FakeServer {
+  const server = new FakeServer();
+  beforeEach(() => {
+    server.reset();
+    server.install();
+  });
+  afterEach(() => server.uninstall());
+  return server;
+}

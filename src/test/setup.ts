@@ -1,0 +1,17 @@
+// Test-wide fakes for the phone services that have no meaning under Jest.
+import '@testing-library/react-native';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('../platform/toast', () => require('./fakes').fakeToast);
+jest.mock('../platform/links', () => require('./fakes').fakeLinks);
+jest.mock('../platform/exit', () => require('./fakes').fakeExit);
+jest.mock('../platform/device_serial', () => require('./fakes').fakeDeviceSerial);
+jest.mock('../platform/notifications', () => require('./fakes').fakeNotifications);
+jest.mock('../platform/push', () => require('./fakes').fakePush);
+
+beforeEach(() => {
+  require('./fakes').resetFakes();
+});

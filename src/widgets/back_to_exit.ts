@@ -1,0 +1,24 @@
+// The second press of the back key ends the app, however long after the first it comes.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { exitApp } from '../platform/exit';
+import { host } from './host';
+
+export const BACK_AGAIN_TEXT = 'Please click back again to exit !!';
+
+export function useBackToExit(): void {
+  const presses = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        presses.current += 1;
+        if (presses.current >= 2) exitApp();
+        else host.showSnackBar(BACK_AGAIN_TEXT);
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+}

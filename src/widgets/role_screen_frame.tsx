@@ -1,0 +1,73 @@
+// The frame of every role's home screen: title bar with "Home" and logout, the footer and
+// the back-to-exit guard.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Text } from 'react-native-paper';
+
+import { useAppNavigation } from '../navigation/routes';
+import { preferences } from '../platform/preferences';
+import { logout } from '../storage/stored_login';
+import { colors, font } from '../theme';
+import { useBackToExit } from './back_to_exit';
+import { MakerFooter } from './footer';
+import { host } from './host';
+import { TitleBar } from './title_bar';
+
+interface Props {
+  title: string;
+  /** Runs on a confirmed logout, before the home screen opens. */
+  onLogout?: () => void;
+  children: React.ReactNode;
+}
+
+export function RoleScreenFrame({ title, onLogout, children }: Props) {
+  const navigation = useAppNavigation();
+  useBackToExit();
+
+  const confirmLogout = () =>
+    host.openDialog((close) => (
+      <Dialog visible onDismiss={close}>
+        <Dialog.Title>Logout !</Dialog.Title>
+        <Dialog.Content>
+          <Text>Are you sure ?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => {
+              close();
+              logout(preferences);
+              onLogout?.();
+              navigation.replace('HomePage');
+            }}
+          >
+            Yes
+          </Button>
+          <Button onPress={close}>No</Button>
+        </Dialog.Actions>
+      </Dialog>
+    ));
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={title}>
+        <Button
+          mode="text"
+          textColor={colors.accent}
+          labelStyle={[font.medium, styles.home]}
+          onPress={() => navigation.replace('HomePage')}
+        >
+          Home
+        </Button>
+        <Appbar.Action icon="logout" color={colors.accent} onPress={confirmLogout} accessibilityLabel="Logout" />
+      </TitleBar>
+      <View style={styles.body}>{children}</View>
+      <MakerFooter />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  home: { fontSize: 16 },
+});
