@@ -15,6 +15,19 @@ export type RootStackParamList = {
   EroScreenPage: { userId: string };
   AdminFirstPage: { stationId: string };
   UserDelayGraph: { booth: PollingStation };
+  // Each screen's issue gives its params their real record types.
+  UserDelayGraphSm: { record: unknown; constituencyName: string };
+  UserDelayGraphRoblo: { record: unknown; constituencyName: string };
+  SMScreenAdmin: { id: string };
+  AdminSmDetail: { constituencyId: string; [more: string]: unknown };
+  SMBloLoginPage: { title: string; records: readonly unknown[] };
+  AroLoginCount: { records: readonly unknown[] };
+  AroNotLoginCount: { records: readonly unknown[] };
+  CitizenLoginCount: { records: readonly unknown[] };
+  SmloginCount: { records: readonly unknown[] };
+  SmNotLoginCount: { records: readonly unknown[] };
+  SmDataloginCount: { records: readonly unknown[] };
+  SmDataNotLogin: { records: readonly unknown[] };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

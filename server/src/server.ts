@@ -1,0 +1,127 @@
+// The reference API server: the eleven scripts under /api/, and the web app at / when given.
+import path from 'node:path';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { refused, type Context } from './answers/common';
+import { scripts } from './catalogue';
+import type { Now } from './clock';
+import { getMeta, openDatabase, type Db } from './db/open';
+import { BadRequest, readForm } from './form';
+import { prepareDemo } from './seed/demo';
+import { Store } from './store';
+
+export const API_PREFIX = '/api/';
+/** The largest form the app sends is a login with a push token: well under this. */
+export const BODY_LIMIT = 8 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export interface ServerOptions {
+  /** The SQLite file (":memory:" for a throw-away database). */
+  dbFile: string;
+  /** A built web app to serve at "/", with index.html for every other page address. */
+  webRoot?: string;
+  now?: Now;
+  /** Build number of the newest published app; '' (the default) never asks for an update. */
+  newVersion?: string;
+  /** "HH:mm" at which the poll opens. */
+  pollOpens?: string;
+  /** false: never seed. Otherwise an empty database gets the demo district. */
+  demo?: false | { reseed?: boolean; passwordCost?: number };
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    quillora: { db: Db; store: Store };
+  }
+}
+
+/** Messages for the requests the framework turns away before a script runs. */
+function clientMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Request too large';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the form fields as application/x-www-form-urlencoded';
+    default:
+      return 'Bad request';
+  }
+}
+
+function sendAnswer(reply: FastifyReply, status: number, answer: object): FastifyReply {
+  return reply
+    .code(status)
+    .header('content-type', JSON_TYPE)
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'no-store')
+    .send(answer);
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const pollOpens = options.pollOpens ?? '07:00';
+  const db = openDatabase(options.dbFile);
+  try {
+    if (options.demo !== false) await prepareDemo(db, now(), { ...options.demo, pollOpens });
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  const store = new Store(db);
+  const ctx: Context = {
+    store,
+    now,
+    pollOpens,
+    newVersion: options.newVersion ?? '',
+    districtId: getMeta(db, 'district_id') ?? '',
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, requestTimeout: 30_000 });
+  app.decorate('quillora', { db, store });
+  app.addHook('onClose', async () => db.close());
+
+  // Forms only: JSON and text bodies are refused rather than half-understood.
+  app.removeAllContentTypeParsers();
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    const onApi = request.url.startsWith(API_PREFIX);
+    if (status < 500) return onApi ? sendAnswer(reply, 200, refused(clientMessage(error))) : reply.code(status).send();
+    // Only the message: never the request, whose fields may hold a password or a serial.
+    request.log.error({ err: { message: error.message, code: error.code } }, 'request failed');
+    return sendAnswer(reply, 500, refused('The server could not answer; please try again'));
+  });
+
+  const known = new Set(scripts.map((s) => s.script));
+  for (const script of scripts) {
+    app.post(`${API_PREFIX}${script.script}`, async (request, reply) => {
+      let answer;
+      try {
+        answer = await script.answer(ctx, readForm(request.body, script.fields));
+      } catch (e) {
+        if (!(e instanceof BadRequest)) throw e;
+        answer = refused(e.message);
+      }
+      return sendAnswer(reply, 200, answer);
+    });
+  }
+  app.all(`${API_PREFIX}*`, async (request, reply) => {
+    const name = request.url.slice(API_PREFIX.length).split('?')[0]!;
+    if (known.has(name)) return sendAnswer(reply.header('allow', 'POST'), 405, refused('Use POST'));
+    return sendAnswer(reply, 404, refused('Unknown script'));
+  });
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
+  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+  app.setNotFoundHandler((request, reply) => {
+    if (webRoot && (request.method === 'GET' || request.method === 'HEAD')) {
+      // Addresses of the single-page app all load its one page.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return sendAnswer(reply, 404, refused('Not found'));
+  });
+
+  return app;
+}
