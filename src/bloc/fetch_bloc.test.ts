@@ -1,0 +1,110 @@
+import { HttpStatusError, SocketError } from '../api/transport';
+import { FetchBloc, IdleBloc, type FetchState, type NetworkDialog } from './fetch_bloc';
+
+type Record = { id: string };
+
+/** A controller whose requests the test resolves or fails by hand. */
+class ManualBloc extends FetchBloc<string, Record> {
+  protected readonly networkText = 'Network Error';
+  readonly calls: { value: string; resolve: (r: Record) => void; reject: (e: unknown) => void }[] = [];
+
+  protected load(value: string): Promise<Record> {
+    return new Promise((resolve, reject) => this.calls.push({ value, resolve, reject }));
+  }
+}
+
+function setup() {
+  const dialogs: (() => void)[] = [];
+  const networkDialog: NetworkDialog = (refresh) => dialogs.push(refresh);
+  const bloc = new ManualBloc(networkDialog);
+  const states: FetchState<Record>[] = [];
+  bloc.subscribe(() => states.push(bloc.state));
+  return { bloc, states, dialogs };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('FetchBloc', () => {
+  it('starts loading and goes loading -> loaded; add returns before the answer', async () => {
+    const { bloc, states } = setup();
+    expect(bloc.state).toEqual({ kind: 'loading' });
+    bloc.add('a');
+    expect(states).toEqual([{ kind: 'loading' }]);
+    const record = { id: 'a' };
+    bloc.calls[0]!.resolve(record);
+    await flush();
+    expect(states).toEqual([{ kind: 'loading' }, { kind: 'loaded', record }]);
+    expect((states[1] as { record: Record }).record).toBe(record);
+  });
+
+  it('emits the failure text for other errors, without a dialog', async () => {
+    const { bloc, states, dialogs } = setup();
+    bloc.add('a');
+    bloc.calls[0]!.reject(new HttpStatusError(500, 'Exception: Internal Server Error'));
+    await flush();
+    expect(states.at(-1)).toEqual({ kind: 'error', text: 'Exception: Internal Server Error' });
+    expect(dialogs).toHaveLength(0);
+  });
+
+  it('shows the network text and a dialog on a socket error; Refresh re-adds the same event', async () => {
+    const { bloc, states, dialogs } = setup();
+    bloc.add('booth-7');
+    bloc.calls[0]!.reject(new SocketError(new TypeError('Network request failed')));
+    await flush();
+    expect(states.at(-1)).toEqual({ kind: 'error', text: 'Network Error' });
+    expect(dialogs).toHaveLength(1);
+    dialogs[0]!();
+    expect(bloc.calls[1]!.value).toBe('booth-7');
+    expect(bloc.state).toEqual({ kind: 'loading' });
+  });
+
+  it('emits loading between two equal errors, but not an equal state twice in a row', async () => {
+    const { bloc, states } = setup();
+    for (let i = 0; i < 2; i++) {
+      bloc.add('a');
+      bloc.calls[i]!.reject(new SocketError(undefined));
+      await flush();
+    }
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'error', 'loading', 'error']);
+  });
+
+  it('does not emit loading again while already loading', () => {
+    const { bloc, states } = setup();
+    bloc.add('a');
+    bloc.add('b');
+    expect(states).toEqual([{ kind: 'loading' }]);
+    expect(bloc.calls.map((c) => c.value)).toEqual(['a', 'b']);
+  });
+
+  it('runs concurrent events and ends with whichever answer came last', async () => {
+    const { bloc } = setup();
+    bloc.add('first');
+    bloc.add('second');
+    bloc.calls[1]!.resolve({ id: 'second' });
+    await flush();
+    bloc.calls[0]!.resolve({ id: 'first' });
+    await flush();
+    expect(bloc.state).toEqual({ kind: 'loaded', record: { id: 'first' } });
+  });
+
+  it('emits a new loaded state for an equal but different record', async () => {
+    const { bloc, states } = setup();
+    for (let i = 0; i < 2; i++) {
+      bloc.add('a');
+      bloc.calls[i]!.resolve({ id: 'same' });
+      await flush();
+    }
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+  });
+});
+
+describe('IdleBloc', () => {
+  it('only ever yields its loading state', () => {
+    const bloc = new IdleBloc();
+    const seen: unknown[] = [];
+    bloc.subscribe(() => seen.push(bloc.state));
+    bloc.add();
+    bloc.add();
+    expect(seen).toEqual([{ kind: 'loading' }]);
+  });
+});
