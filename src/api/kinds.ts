@@ -42,6 +42,8 @@ export function jsonKindOf(value: unknown): string {
 
 export interface Kind<T> {
   readonly name: string;
+  /** The record of each element, for a list kind. */
+  readonly element?: RecordCodec<Fields>;
   /** `value` is undefined when the key is absent. */
   decode(value: unknown): T;
   encode(value: T): Json | undefined;
@@ -165,6 +167,7 @@ export function optionalList<F extends Fields>(
 ): Kind<readonly RecordOf<F>[] | undefined> {
   return {
     name: `optional list of ${codec.name}`,
+    element: codec as unknown as RecordCodec<Fields>,
     decode(value) {
       if (value === undefined || value === null) return undefined;
       if (!Array.isArray(value)) throw wrong(`an array of ${codec.name} or null`, value);
