@@ -33,6 +33,7 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button
+            textColor={colors.red}
             onPress={() => {
               close();
               logout(preferences);
@@ -42,7 +43,9 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
           >
             Yes
           </Button>
-          <Button onPress={close}>No</Button>
+          <Button textColor={colors.red} onPress={close}>
+            No
+          </Button>
         </Dialog.Actions>
       </Dialog>
     ));

@@ -1,8 +1,222 @@
-// Placeholder until this screen is built.
-import React from 'react';
+// The officials' login: sends the typed credentials with the push token and device serial,
+// stores the user and opens the role's home screen as the only screen.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { SocketError, HttpStatusError } from '../../api/transport';
+import { textForm } from '../../api/kinds';
+import { config } from '../../config';
+import { roleRoute } from '../../navigation/role_routes';
+import { useAppNavigation } from '../../navigation/routes';
+import { getDeviceSerial } from '../../platform/device_serial';
+import { openLink } from '../../platform/links';
+import { preferences } from '../../platform/preferences';
+import {
+  isRole,
+  Keys,
+  markLoggedIn,
+  readText,
+  setBloSharedList,
+  setDataInShared,
+  type Role,
+} from '../../storage/stored_login';
+import { colors, font } from '../../theme';
+import { MakerFooter } from '../../widgets/footer';
+import { host, type DialogHandle } from '../../widgets/host';
+import { TitleBar } from '../../widgets/title_bar';
+import type { BloPollingStation, loginModel } from './login_page_respository/login_page_model';
+import { LoginPageRespository } from './login_page_respository/login_page_respository';
+
+const FILL_UP_TEXT = 'Fill Up login credentials !';
+const INVALID_LOGIN_TEXT = 'Invalid login !';
+const LOGGED_IN_TEXT = 'Successfully logged in !';
+
+function showLoginSnackBar(text: string): void {
+  host.showSnackBar(text, { color: 'white', background: colors.snackLogin });
+}
+
+/** Why a login request failed, in words a user can act on. */
+export function loginFailureText(error: unknown): string {
+  if (error instanceof SocketError) {
+    return 'Could not log in: the server could not be reached. Check your connection and try again.';
+  }
+  if (error instanceof HttpStatusError) {
+    return `Could not log in: the server answered with an error (${error.message})`;
+  }
+  return "Could not log in: the server's answer could not be read.";
+}
+
+/** The spinner shown while the login is under way; only the back key closes it. */
+export function showLoaderDialog(): DialogHandle {
+  return host.openDialog((close) => (
+    <Dialog visible dismissable={false} dismissableBackButton onDismiss={close} style={styles.loader} testID="login-progress">
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Logging in" />
+    </Dialog>
+  ));
+}
+
+/** Opens the privacy policy; fails with "Could not launch <url>" when the platform cannot. */
+export function _launchURLPrivacy(): Promise<void> {
+  return openLink(config.privacyPolicyUrl);
+}
+
+interface AcceptedLogin {
+  role: Role;
+  first: BloPollingStation;
+  records: readonly BloPollingStation[];
+}
+
+/** A login counts only when it names a role we can open; anything else is refused. */
+function acceptedLogin(answer: loginModel): AcceptedLogin | null {
+  const records = answer.blo_polling_station ?? [];
+  const first = records[0];
+  if (answer.success !== 1 || first === undefined || !isRole(first.user_type)) return null;
+  return { role: first.user_type, first, records };
+}
+
+/** What the role's home screen is opened with, taken from the first record. */
+function givenFor(role: Role, first: BloPollingStation): string {
+  switch (role) {
+    case 'BLO':
+    case 'Admin':
+      return first.station_id;
+    case 'SM':
+    case 'DEO':
+      return textForm(first.id);
+    case 'RO':
+      return first.constituency_id;
+  }
+}
 
 export function LoginPage() {
-  return <PlaceholderScreen title="Employee Login" />;
+  const navigation = useAppNavigation();
+  const [username, setUsername] = useState('');
+  // The password lives only here: sent with the request, never stored or logged.
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  // Not shown, so kept outside the render state.
+  const deviceSerial = useRef('');
+  // An answer that arrives after the user left the screen opens nothing.
+  const mounted = useRef(true);
+
+  const imeiValue = useCallback(async () => {
+    deviceSerial.current = await getDeviceSerial();
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void imeiValue();
+    return () => {
+      mounted.current = false;
+    };
+  }, [imeiValue]);
+
+  const onLogin = async () => {
+    if (deviceSerial.current === '') deviceSerial.current = await getDeviceSerial();
+    const serial = deviceSerial.current;
+    if (username === '' || password === '') {
+      showLoginSnackBar(FILL_UP_TEXT);
+      return;
+    }
+    const progress = showLoaderDialog();
+    let answer: loginModel;
+    try {
+      answer = await new LoginPageRespository().loginPage(username, password, readText(preferences, Keys.token), serial);
+    } catch (error) {
+      progress.close();
+      if (mounted.current) showLoginSnackBar(loginFailureText(error));
+      return;
+    }
+    progress.close();
+    if (!mounted.current) return;
+    const accepted = acceptedLogin(answer);
+    if (accepted === null) {
+      showLoginSnackBar(INVALID_LOGIN_TEXT);
+      return;
+    }
+    markLoggedIn(preferences, username);
+    showLoginSnackBar(LOGGED_IN_TEXT);
+    setDataInShared(preferences, accepted.first);
+    if (accepted.role === 'BLO') await setBloSharedList(preferences, accepted.records);
+    navigation.reset({ index: 0, routes: [roleRoute(accepted.role, givenFor(accepted.role, accepted.first))] });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Employee Login" onBack={() => navigation.replace('HomePage')} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextInput
+          mode="outlined"
+          label="Phone Number/Mail Id/User Id"
+          value={username}
+          onChangeText={setUsername}
+          testID="username"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          left={<TextInput.Icon icon="account" />}
+          style={styles.field}
+        />
+        <TextInput
+          mode="outlined"
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          testID="password"
+          secureTextEntry={hidden}
+          // Android lets the visible-password keyboard override hiding, so it is used only while shown.
+          keyboardType={hidden ? 'default' : 'visible-password'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          left={<TextInput.Icon icon="lock" />}
+          right={
+            <TextInput.Icon
+              icon={hidden ? 'eye-off' : 'eye'}
+              onPress={() => setHidden((h) => !h)}
+              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            />
+          }
+          style={styles.field}
+        />
+        <Button
+          mode="contained"
+          buttonColor={colors.accent}
+          textColor={colors.white}
+          labelStyle={styles.loginLabel}
+          contentStyle={styles.loginContent}
+          style={styles.login}
+          onPress={() => void onLogin()}
+        >
+          Login
+        </Button>
+        <View style={styles.lines}>
+          <Text style={styles.line}>1. Update the status of queue</Text>
+          <Text style={styles.line}>2. View the number of citizens in a Queue, queue status data update.</Text>
+        </View>
+        <Pressable
+          onPress={() => _launchURLPrivacy().catch(() => undefined)}
+          accessibilityRole="link"
+          style={styles.privacy}
+        >
+          <Text style={styles.privacyText}> Privacy Policy.</Text>
+        </Pressable>
+      </ScrollView>
+      <MakerFooter />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 32, paddingBottom: 16 },
+  field: { marginBottom: 16, backgroundColor: colors.white },
+  login: { alignSelf: 'center', width: '91%', borderRadius: 15, marginTop: 8 },
+  loginContent: { height: 50 },
+  loginLabel: { ...font.semiBold, fontSize: 16, color: colors.white },
+  lines: { marginTop: 20, gap: 6 },
+  line: { ...font.regular, fontSize: 14, color: colors.accent },
+  privacy: { alignSelf: 'flex-end', marginTop: 12 },
+  privacyText: { ...font.regular, fontSize: 14, color: colors.accent, textDecorationLine: 'underline' },
+  loader: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, alignItems: 'center', paddingVertical: 24 },
+});

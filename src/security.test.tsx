@@ -1,0 +1,86 @@
+// Start-up and login through a capturing debug log: the password, push token and device
+// serial never reach the log, and the password never reaches the preferences.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { main, type StartupServices } from './main';
+import { setLogSink } from './platform/log';
+import { preferences } from './platform/preferences';
+import { recorded } from './test/fakes';
+import { json, type FakeAnswer } from './test/fake_server';
+import { renderApp, useFakeServer } from './test/render';
+
+// Where the login leads is not under test here.
+jest.mock('./screens/BLO_screen/blo_screen', () => ({ BLOPollingStation: () => null }));
+jest.mock('./screens/sm_screen/sm_screen_first_page', () => ({ SMScreenFirstPage: () => null }));
+
+const PASSWORD = 'pw-SECRET-71c4e9';
+const PUSH_TOKEN = 'push-SECRET-0d5b28';
+const SERIAL = 'serial-SECRET-a93f17';
+
+function startupServices(): StartupServices {
+  return {
+    initializePush: async () => undefined,
+    registerBackgroundHandler: () => undefined,
+    initializeLocalNotifications: () => undefined,
+    preferences,
+    getPushToken: async () => PUSH_TOKEN,
+    isNotificationPermissionDenied: async () => false,
+    requestNotificationPermission: () => undefined,
+    showRoot: () => undefined,
+  };
+}
+
+/** Every stored entry as "key=value" lines, as they reached storage. */
+async function storedEntries(): Promise<string> {
+  await preferences.flushed();
+  const keys = await AsyncStorage.getAllKeys();
+  const entries = await AsyncStorage.multiGet(keys);
+  return entries.map(([k, v]) => `${k}=${v}`).join('\n');
+}
+
+// The server echoes the password in its records, as some do.
+const booth = (over: object) => ({ id: '5', name: 'Asha', station_id: '301', password: PASSWORD, ...over });
+
+describe('secrets on the start-up and login paths', () => {
+  const server = useFakeServer();
+  let logged: string[];
+  let restoreLog: () => void;
+
+  beforeEach(async () => {
+    logged = [];
+    restoreLog = setLogSink((line) => logged.push(line));
+    await AsyncStorage.clear();
+    recorded.deviceSerial = SERIAL;
+  });
+  afterEach(() => restoreLog());
+
+  it.each<[string, FakeAnswer | 'socket-error', string]>([
+    ['a booth officer', json({ success: 1, blo_polling_station: [booth({ user_type: 'BLO' }), booth({ user_type: 'BLO' })] }), 'Successfully logged in !'],
+    ['a sector magistrate', json({ success: 1, blo_polling_station: [booth({ user_type: 'SM' })] }), 'Successfully logged in !'],
+    ['a refusal', json({ success: 0, details: `bad password ${PASSWORD}` }), 'Invalid login !'],
+    ['a server error', { status: 500, statusText: 'Internal Server Error', body: PASSWORD }, 'Could not log in: the server answered with an error (Exception: Internal Server Error)'],
+    ['an undecodable answer', json({ success: '1', password: PASSWORD }), "Could not log in: the server's answer could not be read."],
+    ['no connection', 'socket-error', 'Could not log in: the server could not be reached. Check your connection and try again.'],
+  ])('%s', async (_case, answer, shown) => {
+    await main(startupServices());
+    server.on('login_api.php', answer);
+    await renderApp({ name: 'LoginPage' });
+    await fireEvent.changeText(screen.getByTestId('username'), 'asha');
+    await fireEvent.changeText(screen.getByTestId('password'), PASSWORD);
+    await fireEvent.press(screen.getByText('Login'));
+    await screen.findByText(shown, { includeHiddenElements: true });
+
+    // The secrets did travel: the server got all three.
+    expect(server.sent('login_api.php')[0]?.form).toMatchObject({ password: PASSWORD, device_id: PUSH_TOKEN, imei_no: SERIAL });
+    // The log was captured (start-up writes to it) and holds none of them.
+    expect(logged).toContain('No Permission');
+    const log = logged.join('\n');
+    for (const secret of [PASSWORD, PUSH_TOKEN, SERIAL]) expect(log).not.toContain(secret);
+
+    const stored = await storedEntries();
+    expect(stored).toContain(PUSH_TOKEN);
+    expect(stored).not.toContain(PASSWORD);
+    expect(stored).not.toMatch(/password/i);
+  });
+});
