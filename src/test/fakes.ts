@@ -49,3 +49,52 @@ export const fakePush = {
   registerBackgroundHandler: () => undefined,
   getPushToken: async () => null,
 };
+
+// ---- the reminder alarm and its notification ----
+
+/** Alarms set, by id (setting an id again replaces it), and the reminder on screen. */
+export const reminders = {
+  alarms: new Map<number, { periodMs: number }>(),
+  shown: null as { title: string; body: string } | null,
+};
+
+// Kept across tests: each is defined once, when its module loads.
+const alarmCallbacks = new Map<number, () => Promise<void>>();
+
+export function resetReminderFakes(): void {
+  reminders.alarms.clear();
+  reminders.shown = null;
+}
+
+/** Runs the callback of alarm `id` as the scheduler would when it fires. */
+export async function fireAlarm(id: number): Promise<void> {
+  const callback = alarmCallbacks.get(id);
+  if (!callback) throw new Error(`No alarm ${id} is defined`);
+  await callback();
+}
+
+export const fakeAlarm = {
+  startAlarmService: async () => true,
+  defineAlarm: (id: number, callback: () => Promise<void>) => {
+    alarmCallbacks.set(id, callback);
+    return {
+      setPeriodic: async (periodMs: number) => {
+        reminders.alarms.set(id, { periodMs });
+      },
+      cancel: async () => {
+        reminders.alarms.delete(id);
+      },
+    };
+  },
+};
+
+export const fakeReminderNotification = {
+  openReminderService: async () => ({
+    show: async (content: { title: string; body: string }) => {
+      reminders.shown = content;
+    },
+  }),
+  dismissReminder: async () => {
+    reminders.shown = null;
+  },
+};

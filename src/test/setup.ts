@@ -15,3 +15,9 @@ jest.mock('../platform/push', () => require('./fakes').fakePush);
 beforeEach(() => {
   require('./fakes').resetFakes();
 });
+
+jest.mock('../platform/alarm', () => require('./fakes').fakeAlarm);
+jest.mock('../platform/reminder_notification', () => require('./fakes').fakeReminderNotification);
+beforeEach(() => {
+  require('./fakes').resetReminderFakes();
+});

@@ -1,13 +1,208 @@
-// Placeholder until this screen is built: the role frame around a notice.
-import React from 'react';
+// The booth officer's home: his booth, its queue reports of the day, and the queue report.
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+import { Button, Text } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { textForm } from '../../api/kinds';
+import { useBloc, useBlocState } from '../../bloc/registry';
+import type { ScreenProps } from '../../navigation/routes';
+import { preferences } from '../../platform/preferences';
+import { Keys, logout, readText, setPickedBooth } from '../../storage/stored_login';
+import { colors, font } from '../../theme';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
+import { BloPollingStation } from '../login_page/login_page_respository/login_page_model';
+import { BloGraphBloc } from './bloGraph/blo_graph_bloc';
+import type { BloGraphModel } from './bloGraph/blo_graph_model';
+import { BloHistoryTable } from './bloGraph/blo_history_table';
+import { cancelReminder, setAlarmManager } from './blo_reminder';
+import { openReportDialog } from './blo_report_dialog';
 
-export function BLOPollingStation() {
+export const NO_BOOTHS_TEXT =
+  'Your polling booth details are not saved on this phone. Please logout and login again.';
+
+interface Booth {
+  officerName: string;
+  constituencyName: string;
+  boothName: string;
+  userId: string;
+  stationId: string;
+  partNumber: string;
+}
+
+function storedBooth(): Booth {
+  return {
+    officerName: readText(preferences, Keys.name),
+    constituencyName: readText(preferences, Keys.constituencyName),
+    boothName: readText(preferences, Keys.boothName),
+    userId: readText(preferences, Keys.id),
+    stationId: readText(preferences, Keys.stationId),
+    partNumber: readText(preferences, Keys.bhagSankhya),
+  };
+}
+
+function pickedBooth(record: BloPollingStation): Booth {
+  return {
+    officerName: textForm(record.name),
+    constituencyName: textForm(record.constituency_name),
+    boothName: textForm(record.booth_name),
+    userId: textForm(record.id),
+    stationId: textForm(record.station_id),
+    partNumber: textForm(record.bhag_sankhya),
+  };
+}
+
+/** The stored booth list; null when it is missing or unreadable. */
+function storedBoothList(): BloPollingStation[] | null {
+  const text = preferences.getString(Keys.bloLoginArray);
+  if (text === undefined) return null;
+  try {
+    return BloPollingStation.decode(text);
+  } catch {
+    return null;
+  }
+}
+
+export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPollingStation'>) {
+  const bloc = useBloc(BloGraphBloc);
+  const state = useBlocState(bloc);
+  const [booths] = useState(storedBoothList);
+  const [booth, setBooth] = useState(storedBooth);
+  const [selected, setSelected] = useState<number | null>(null);
+
+  const load = (stationId: string) => bloc.add({ stationId });
+
+  useEffect(() => {
+    if (booths) load(route.params.stationId);
+    // Loads once, for the booth the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pick = (index: number) => {
+    const record = booths?.[index];
+    if (!record) return;
+    setSelected(index);
+    setPickedBooth(preferences, record);
+    const next = pickedBooth(record);
+    setBooth(next);
+    load(next.stationId);
+  };
+
+  const report = (history: BloGraphModel) =>
+    openReportDialog({
+      stationId: booth.stationId,
+      userId: booth.userId,
+      limitText: history.max_queue_no,
+      onAccepted: () => {
+        setAlarmManager();
+        load(booth.stationId);
+      },
+    });
+
+  const logOutHere = () => {
+    logout(preferences);
+    cancelReminder();
+    navigation.replace('HomePage');
+  };
+
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => load(booth.stationId)}
+      colors={[colors.accent]}
+    />
+  );
+
+  let body: React.ReactNode;
+  if (!booths) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.message}>{NO_BOOTHS_TEXT}</Text>
+        <Button mode="contained" buttonColor={colors.accent} onPress={logOutHere}>
+          Logout
+        </Button>
+      </View>
+    );
+  } else if (state.kind === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (state.kind === 'error') {
+    body = (
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh} testID="blo-body">
+        <Text style={styles.message}>{state.text}</Text>
+      </ScrollView>
+    );
+  } else {
+    const history = state.record;
+    body = (
+      <ScrollView contentContainerStyle={styles.content} refreshControl={refresh} testID="blo-body">
+        {booths.length >= 2 && (
+          <Dropdown
+            style={styles.dropdown}
+            data={booths.map((record, index) => ({ label: BloPollingStation.toString(record), index }))}
+            labelField="label"
+            valueField="index"
+            value={selected}
+            placeholder="Select Polling Booth"
+            fontFamily={font.regular.fontFamily}
+            placeholderStyle={styles.dropdownText}
+            selectedTextStyle={styles.dropdownText}
+            itemTextStyle={styles.dropdownText}
+            onChange={(item) => pick(item.index)}
+            accessibilityLabel="Select Polling Booth"
+          />
+        )}
+        <View style={styles.officerRow}>
+          <Text style={styles.officer}>{booth.officerName}</Text>
+          <Button mode="contained" buttonColor={colors.accent} onPress={() => report(history)}>
+            Update Status
+          </Button>
+        </View>
+        <Line label="Vidhansabha Constituency:" value={booth.constituencyName} />
+        <Line label="Booth Name :" value={booth.boothName} />
+        <Line label="Part Number:" value={booth.partNumber} />
+        <View style={styles.table}>
+          <BloHistoryTable reports={history.BLOGraph_list} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  // Logging out stops the reminders: they would otherwise nag a logged-out phone for good.
   return (
-    <RoleScreenFrame title="Queue Status">
-      <PlaceholderScreen title="Queue Status" />
+    <RoleScreenFrame title="Queue Status" onLogout={cancelReminder}>
+      {body}
     </RoleScreenFrame>
   );
 }
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.label}>{label}</Text> {value}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { ...font.medium, textAlign: 'center', fontSize: 15 },
+  content: { padding: 12, paddingBottom: 24 },
+  dropdown: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    height: 48,
+    marginBottom: 12,
+  },
+  dropdownText: { ...font.regular, fontSize: 15 },
+  officerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, gap: 8 },
+  officer: { ...font.semiBold, fontSize: 17, flex: 1 },
+  line: { ...font.regular, fontSize: 15, marginVertical: 2 },
+  label: { ...font.medium, color: colors.accent },
+  table: { marginTop: 12 },
+});

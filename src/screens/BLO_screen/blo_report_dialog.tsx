@@ -1,0 +1,160 @@
+// Reporting the queue: the entry dialog, its confirmation or limit warning, and the send.
+// All three open through the host so that the wait indicator lies above them.
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { textForm } from '../../api/kinds';
+import { showToast } from '../../platform/toast';
+import { colors, font } from '../../theme';
+import { host } from '../../widgets/host';
+import { InsertBloDataRespository } from './blo_page_data/blo_data_insert_respository';
+
+export const NOT_SENT_TEXT = 'The queue status was not sent. Please check your connection and try again.';
+
+const MAX_DIGITS = 3;
+
+export interface ReportTarget {
+  stationId: string;
+  userId: string;
+  /** The booth's "max_queue_no" as received. */
+  limitText: string;
+  /** Runs after the server accepted the report. */
+  onAccepted(): void;
+}
+
+/** The queue limit as a number; one that is not a number sets no limit. */
+export function queueLimit(text: string): number | null {
+  return /^\s*-?\d+(\.\d+)?\s*$/.test(text) ? Number(text) : null;
+}
+
+/** A number as a real: 50 reads "50.0". */
+function asReal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export function openReportDialog(target: ReportTarget): void {
+  host.openDialog((close) => <ReportDialog target={target} close={close} />);
+}
+
+type Origin = 'confirm' | 'limit';
+
+function ReportDialog({ target, close }: { target: ReportTarget; close: () => void }) {
+  const [entry, setEntry] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const sending = useRef(false);
+
+  const send = async (origin: Origin, closeDecision: () => void) => {
+    if (entry === '') {
+      showToast('Fill up No. of persons');
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    let answer;
+    try {
+      answer = await new InsertBloDataRespository().insertBloData(target.stationId, target.userId, entry);
+    } catch {
+      answer = null;
+    } finally {
+      sending.current = false;
+    }
+    closeDecision();
+    if (answer === null) {
+      // Nothing reached the server: the entry stays for another try.
+      showToast(NOT_SENT_TEXT);
+      return;
+    }
+    const details = textForm(answer.details);
+    if (answer.success === 1) {
+      showToast(details);
+      close();
+      target.onAccepted();
+    } else {
+      if (origin === 'confirm') close();
+      showToast(details);
+    }
+  };
+
+  const submit = () => {
+    if (!/^[0-9]+$/.test(entry)) {
+      setInvalid(true);
+      return;
+    }
+    setInvalid(false);
+    const limit = queueLimit(target.limitText);
+    if (limit === null || Number(entry) < limit) {
+      host.openDialog((closeConfirm) => (
+        <Dialog visible dismissable={false}>
+          <Dialog.Title>Are you sure!!</Dialog.Title>
+          <Dialog.Actions>
+            <Button onPress={() => void send('confirm', closeConfirm)}>Yes</Button>
+            <Button
+              onPress={() => {
+                closeConfirm();
+                close();
+              }}
+            >
+              No
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      ));
+    } else {
+      host.openDialog((closeLimit) => (
+        <Dialog visible dismissable={false}>
+          <Dialog.Title>Alert!</Dialog.Title>
+          <Dialog.Content>
+            <Text>{`No of Queue is more then ${asReal(limit)} !!`}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={closeLimit}>Back</Button>
+            <Button onPress={() => void send('limit', closeLimit)}>Continue</Button>
+          </Dialog.Actions>
+        </Dialog>
+      ));
+    }
+  };
+
+  return (
+    <Dialog visible onDismiss={close}>
+      <Dialog.Title style={styles.title}>Update Queue Status</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.label}>No. of persons</Text>
+        <TextInput
+          mode="outlined"
+          value={entry}
+          onChangeText={(text) => setEntry(text.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS))}
+          placeholder="Ex: 4"
+          keyboardType="phone-pad"
+          maxLength={MAX_DIGITS}
+          error={invalid}
+          accessibilityLabel="No. of persons"
+        />
+        <View style={styles.under}>
+          <View style={styles.error}>
+            {invalid && (
+              <HelperText type="error" style={styles.errorText}>
+                No. of Queue
+              </HelperText>
+            )}
+          </View>
+          <Text style={styles.counter}>{`${entry.length}/${MAX_DIGITS}`}</Text>
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={submit}>Submit</Button>
+        <Button onPress={close}>Close</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...font.semiBold, fontSize: 18 },
+  label: { ...font.medium, color: colors.accent, marginBottom: 4 },
+  under: { flexDirection: 'row', alignItems: 'center' },
+  error: { flex: 1 },
+  errorText: { paddingHorizontal: 0 },
+  counter: { color: colors.grey, fontSize: 12 },
+});
