@@ -1,8 +1,27 @@
-// Placeholder until this screen is built.
+// A sector magistrate's dashboard as an official sees it: pushed above his opener, which
+// the back key returns to; no role actions and no back-to-exit guard.
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import type { ScreenProps } from '../../navigation/routes';
+import { SmDashboard } from '../sm_screen/sm_screen_first_page';
+import { colors } from '../../theme';
+import { MakerFooter } from '../../widgets/footer';
+import { TitleBar } from '../../widgets/title_bar';
 
-export function SMScreenAdmin() {
-  return <PlaceholderScreen title="SM (BLO)" />;
+export function SMScreenAdmin({ route, navigation }: ScreenProps<'SMScreenAdmin'>) {
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="SM (BLO)" onBack={navigation.goBack} />
+      <View style={styles.body}>
+        <SmDashboard userId={route.params.id} />
+      </View>
+      <MakerFooter />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+});

@@ -1,8 +1,8 @@
-// Placeholder until this screen is built.
 import React from 'react';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import type { ScreenProps } from '../../navigation/routes';
+import { LoginStatusList, officerList } from '../../widgets/login_status_list';
 
-export function AroLoginCount() {
-  return <PlaceholderScreen title="ARO Login Detail" />;
+export function AroLoginCount({ route }: ScreenProps<'AroLoginCount'>) {
+  return <LoginStatusList {...officerList} title="ARO Login Detail" area="page" records={route.params?.records} />;
 }

@@ -1,8 +1,8 @@
-// Placeholder until this screen is built.
 import React from 'react';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import type { ScreenProps } from '../../navigation/routes';
+import { LoginStatusList, officerList } from '../../widgets/login_status_list';
 
-export function AroNotLoginCount() {
-  return <PlaceholderScreen title="ARO Not Login Detail" />;
+export function AroNotLoginCount({ route }: ScreenProps<'AroNotLoginCount'>) {
+  return <LoginStatusList {...officerList} title="ARO Not Login Detail" area="page" records={route.params?.records} />;
 }

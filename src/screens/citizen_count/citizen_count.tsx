@@ -1,8 +1,8 @@
-// Placeholder until this screen is built.
 import React from 'react';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import type { ScreenProps } from '../../navigation/routes';
+import { citizenList, LoginStatusList } from '../../widgets/login_status_list';
 
-export function CitizenLoginCount() {
-  return <PlaceholderScreen title="Citizen Status" />;
+export function CitizenLoginCount({ route }: ScreenProps<'CitizenLoginCount'>) {
+  return <LoginStatusList {...citizenList} title="Citizen Status" records={route.params?.records} />;
 }

@@ -1,8 +1,8 @@
-// Placeholder until this screen is built.
 import React from 'react';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import type { ScreenProps } from '../../navigation/routes';
+import { LoginStatusList, officerList } from '../../widgets/login_status_list';
 
-export function SmloginCount() {
-  return <PlaceholderScreen title="SM Login Detail" />;
+export function SmloginCount({ route }: ScreenProps<'SmloginCount'>) {
+  return <LoginStatusList {...officerList} title="SM Login Detail" area="page" records={route.params?.records} />;
 }

@@ -1,8 +1,8 @@
-// Placeholder until this screen is built.
 import React from 'react';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import type { ScreenProps } from '../../navigation/routes';
+import { LoginStatusList, officerList } from '../../widgets/login_status_list';
 
-export function SmNotLoginCount() {
-  return <PlaceholderScreen title="SM Not Login Detail" />;
+export function SmNotLoginCount({ route }: ScreenProps<'SmNotLoginCount'>) {
+  return <LoginStatusList {...officerList} title="SM Not Login Detail" area="page" records={route.params?.records} />;
 }

@@ -1,8 +1,8 @@
-// Placeholder until this screen is built.
 import React from 'react';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import type { ScreenProps } from '../../navigation/routes';
+import { LoginStatusList, officerList } from '../../widgets/login_status_list';
 
-export function SmDataloginCount() {
-  return <PlaceholderScreen title="BLO Login Detail" />;
+export function SmDataloginCount({ route }: ScreenProps<'SmDataloginCount'>) {
+  return <LoginStatusList {...officerList} title="BLO Login Detail" area="box" records={route.params?.records} />;
 }

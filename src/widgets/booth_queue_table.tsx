@@ -1,0 +1,198 @@
+// The body the sector magistrate and returning officer dashboards share: the body by load
+// state, and the loaded page (official's lines, login-count tiles, the screen's own middle,
+// then one row per booth with its queue reports). The page is one virtualized list, so a
+// sector of hundreds of booths scrolls as a whole without rendering every row at once.
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+
+import { textForm } from '../api/kinds';
+import type { FetchBloc, FetchState } from '../bloc/fetch_bloc';
+import { useBlocState } from '../bloc/registry';
+import { preferences } from '../platform/preferences';
+import { Keys, readText } from '../storage/stored_login';
+import { colors, font } from '../theme';
+import { openQueueHistory, type QueueReport } from './queue_history_dialog';
+
+export interface BoothQueueRow {
+  readonly booth_name?: string | null;
+  readonly bhag_sankhya?: string | null;
+  readonly queue_array?: readonly QueueReport[] | null;
+}
+
+export interface CountTile {
+  /** Shown as given, "null" included. */
+  count: string;
+  label: string;
+  onPress: () => void;
+}
+
+const LOADING = { kind: 'loading' } as const;
+
+/**
+ * Adds this screen's load when it opens and follows the shared controller from then on.
+ * The state found at opening may be another screen's answer: it is not shown. (Adding the
+ * load always emits a new state, so that one is never seen again.)
+ */
+export function useScreenLoad<E, R>(bloc: FetchBloc<E, R>, event: E, key: string): FetchState<R> {
+  const state = useBlocState(bloc);
+  const [foundAtOpening] = useState(() => bloc.state);
+  useEffect(() => {
+    bloc.add(event);
+    // The event is rebuilt on every render; `key` says when it really changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, key]);
+  return state === foundAtOpening ? LOADING : state;
+}
+
+/** The stored name and constituency of the user who looks, read when the screen opens. */
+export function useOfficialNames(): { name: string; constituencyName: string } {
+  const [names] = useState(() => ({
+    name: readText(preferences, Keys.name),
+    constituencyName: readText(preferences, Keys.constituencyName),
+  }));
+  return names;
+}
+
+export function StateBody<R>({ state, children }: { state: FetchState<R>; children: (record: R) => React.ReactNode }) {
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.accent} />
+        </View>
+      );
+    case 'error':
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.message}>{state.text}</Text>
+        </View>
+      );
+    case 'loaded':
+      return <>{children(state.record)}</>;
+    default:
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.message}>No Data is found for display</Text>
+        </View>
+      );
+  }
+}
+
+interface PageProps<R extends BoothQueueRow> {
+  userName: string;
+  constituencyName: string;
+  tiles: readonly [CountTile, CountTile];
+  /** What the screen shows between the tiles and the booth table. */
+  middle?: React.ReactNode;
+  rows: readonly R[] | undefined;
+  countHeader: string;
+  onOpenGraph: (row: R) => void;
+  onRefresh: () => void;
+}
+
+const NO_ROWS: readonly never[] = [];
+
+export function BoothQueuePage<R extends BoothQueueRow>(props: PageProps<R>) {
+  const { rows, countHeader, onOpenGraph, onRefresh } = props;
+  const { width } = useWindowDimensions();
+
+  const renderItem: ListRenderItem<R> = useCallback(
+    // The row hands back the very item it was given, so it is an R.
+    ({ item }) => <BoothRow row={item} onOpenGraph={onOpenGraph as (row: BoothQueueRow) => void} />,
+    [onOpenGraph],
+  );
+
+  const top = (
+    <View>
+      <View style={styles.lines}>
+        <Text style={styles.accentText}>{props.userName}</Text>
+        <View style={styles.constituency}>
+          <Text style={[styles.accentText, styles.label]}>Vidhansabha Constituency:</Text>
+          <Text style={[styles.value, { maxWidth: width * 0.4 }]}>{props.constituencyName}</Text>
+        </View>
+      </View>
+      <View style={styles.tiles}>
+        {props.tiles.map((tile) => (
+          <Pressable key={tile.label} onPress={tile.onPress} style={[styles.tile, { width: width * 0.3 }]} accessibilityRole="button">
+            <Text style={styles.count}>{tile.count}</Text>
+            <Text style={styles.tileLabel}>{tile.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {props.middle}
+      <Text style={styles.heading}>Booth wise Queue Status</Text>
+      <View style={[styles.row, styles.shaded]}>
+        <Text style={[styles.booth, font.semiBold]}>Booth Name</Text>
+        <Text style={[styles.part, font.semiBold]}>Part No.</Text>
+        <Text style={[styles.reports, font.semiBold]}>{countHeader}</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="booth-queue-page"
+      data={rows ?? NO_ROWS}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={top}
+      ItemSeparatorComponent={Divider}
+      refreshing={false}
+      onRefresh={onRefresh}
+      initialNumToRender={15}
+    />
+  );
+}
+
+const keyExtractor = (_: unknown, index: number) => String(index);
+
+const BoothRow = memo(function BoothRow({
+  row,
+  onOpenGraph,
+}: {
+  row: BoothQueueRow;
+  onOpenGraph: (row: BoothQueueRow) => void;
+}) {
+  const reports = row.queue_array ?? NO_ROWS;
+  const boothName = textForm(row.booth_name);
+  return (
+    <View style={styles.row}>
+      <Text accessibilityRole="link" style={[styles.booth, styles.link]} onPress={() => onOpenGraph(row)}>
+        {boothName}
+      </Text>
+      <Text style={styles.part}>{textForm(row.bhag_sankhya)}</Text>
+      {/* The number of reports, not a queue length; with none there is nothing to show. */}
+      <Text
+        accessibilityRole="link"
+        style={[styles.reports, styles.link]}
+        onPress={() => {
+          if (reports.length > 0) openQueueHistory(boothName, reports);
+        }}
+      >
+        {reports.length}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { textAlign: 'center' },
+  lines: { paddingHorizontal: 12, paddingTop: 12, gap: 6 },
+  constituency: { flexDirection: 'row', alignItems: 'flex-start' },
+  accentText: { ...font.semiBold, color: colors.accent },
+  label: { marginRight: 6 },
+  value: { ...font.medium },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 14 },
+  tile: { alignItems: 'center', paddingVertical: 10, borderRadius: 8, backgroundColor: '#FFF3EF' },
+  count: { ...font.bold, fontSize: 20 },
+  tileLabel: { ...font.medium, color: colors.accent, textDecorationLine: 'underline', textAlign: 'center' },
+  heading: { ...font.semiBold, fontSize: 15, paddingHorizontal: 12, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  shaded: { backgroundColor: '#EEEEEE' },
+  booth: { width: 150, paddingRight: 8 },
+  part: { flex: 1, textAlign: 'center' },
+  reports: { width: 110, textAlign: 'center' },
+  link: { color: colors.accent, textDecorationLine: 'underline' },
+});
