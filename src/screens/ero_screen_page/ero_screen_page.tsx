@@ -1,13 +1,247 @@
-// Placeholder until this screen is built: the role frame around a notice.
-import React from 'react';
+// The district officer's home: his AROs and citizens, per-constituency SM and BLO login
+// figures with district totals, and the AROs with their constituencies.
+import React, { useLayoutEffect } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { textForm } from '../../api/kinds';
+import { useBloc, useBlocState } from '../../bloc/registry';
+import { useAppNavigation, type ScreenProps } from '../../navigation/routes';
+import { colors, font } from '../../theme';
+import { Common } from '../../widgets/common';
+import { DialLink } from '../../widgets/dial_link';
+import { FixedHeaderTable, type TableColumn } from '../../widgets/fixed_header_table';
+import { host } from '../../widgets/host';
+import { splitByLogin } from '../../widgets/login_rule';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
+import { SMBloLoginRepository } from '../sm_blo_login_detail/sm_blo_login_repository/sm_blo_login_repository';
+import { EroScreenBloc } from './deo_screen_bloc';
+import { difference, differenceText, districtTotals, figureText, wholeFigure } from './deo_totals';
+import type { AroPollingDetail, DEOMainModel, DroPollingDetail } from './ero_screen_repository/deo_main_model';
 
-export function EroScreenPage() {
+export const DETAIL_FAILED_TEXT = 'The list could not be loaded. Please try again.';
+
+interface DetailRequest {
+  userType: 'sm' | 'blo';
+  loginType: 'Yes' | 'No';
+  title: string;
+}
+
+interface FigureColumn {
+  label: string;
+  text: (row: DroPollingDetail) => string;
+  /** The figure a detail request is for; none (or 0 or less) asks nothing. */
+  figure?: (row: DroPollingDetail) => number | undefined;
+  detail?: DetailRequest;
+}
+
+const figureColumns: readonly FigureColumn[] = [
+  { label: 'Total\nSM', text: (r) => figureText(r.total_sm_count) },
+  {
+    label: 'SM\nLogin',
+    text: (r) => figureText(r.total_sm_login),
+    figure: (r) => wholeFigure(r.total_sm_login),
+    detail: { userType: 'sm', loginType: 'Yes', title: 'SM Login Detail' },
+  },
+  {
+    label: 'SM \nNot\nLogin',
+    text: (r) => differenceText(r.total_sm_count, r.total_sm_login),
+    figure: (r) => difference(r.total_sm_count, r.total_sm_login),
+    detail: { userType: 'sm', loginType: 'No', title: 'SM Not Login Detail' },
+  },
+  { label: 'Total\n BLO', text: (r) => figureText(r.total_blo_count) },
+  {
+    label: 'BLO \nLogin',
+    text: (r) => figureText(r.total_blo_login),
+    figure: (r) => wholeFigure(r.total_blo_login),
+    detail: { userType: 'blo', loginType: 'Yes', title: 'BLO Login Detail' },
+  },
+  {
+    label: 'BLO \nNot\nLogin',
+    text: (r) => differenceText(r.total_blo_count, r.total_blo_login),
+    figure: (r) => difference(r.total_blo_count, r.total_blo_login),
+    detail: { userType: 'blo', loginType: 'No', title: 'BLO Not Login Detail' },
+  },
+];
+
+const NAME_WIDTH = 100;
+const FIGURE_WIDTH = 44;
+
+export function EroScreenPage({ route }: ScreenProps<'EroScreenPage'>) {
+  const { userId } = route.params;
+  const bloc = useBloc(EroScreenBloc);
+  const state = useBlocState(bloc);
+  // The controller outlives a logout; never paint a previous officer's answer.
+  useLayoutEffect(() => bloc.add({ userId }), [bloc, userId]);
+
+  let body: React.ReactNode;
+  if (state.kind === 'loading') body = <ActivityIndicator style={styles.fill} color={colors.accent} />;
+  else if (state.kind === 'error') body = <Centred text={state.text} />;
+  else if (state.kind === 'loaded') body = <Loaded model={state.record} onRefresh={() => bloc.add({ userId })} />;
+  else body = <Centred text="No Data is found for display" />;
+
+  return <RoleScreenFrame title="DEO">{body}</RoleScreenFrame>;
+}
+
+function Centred({ text }: { text: string }) {
   return (
-    <RoleScreenFrame title="DEO">
-      <PlaceholderScreen title="DEO" />
-    </RoleScreenFrame>
+    <View style={[styles.fill, styles.centred]}>
+      <Text>{text}</Text>
+    </View>
   );
 }
+
+function useDetailRequest() {
+  const navigation = useAppNavigation();
+  return async (row: DroPollingDetail, figure: number | undefined, detail: DetailRequest) => {
+    if (figure === undefined || figure <= 0) return;
+    Common.showDialogLoading();
+    try {
+      const answer = await new SMBloLoginRepository().smBloLoginDetail(
+        textForm(row.constituency_id),
+        detail.userType,
+        detail.loginType,
+      );
+      if (textForm(answer.success) === '1') {
+        Common.hideDialogLoading();
+        navigation.push('SMBloLoginPage', { title: detail.title, records: answer.user_list_detail ?? [] });
+        return;
+      }
+    } catch {
+      // Told below like a refused answer; the dialog must not stay open either way.
+    }
+    Common.hideDialogLoading();
+    host.showSnackBar(DETAIL_FAILED_TEXT);
+  };
+}
+
+function Loaded({ model, onRefresh }: { model: DEOMainModel; onRefresh: () => void }) {
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const requestDetail = useDetailRequest();
+
+  // A count of 0 opens nothing; a count without a value still opens its list.
+  const openAroList = (count: number | undefined, screen: 'AroLoginCount' | 'AroNotLoginCount') => {
+    if (count === 0 || model.aro_polling_detail === undefined) return;
+    const { loggedIn, notLoggedIn } = splitByLogin(model.aro_polling_detail);
+    navigation.push(screen, { records: screen === 'AroLoginCount' ? loggedIn : notLoggedIn });
+  };
+
+  const constituencyColumns: TableColumn<DroPollingDetail>[] = [
+    { label: 'Name of\nAC', width: NAME_WIDTH, cell: (r) => textForm(r.RO_name) },
+    ...figureColumns.map(
+      ({ label, text, figure, detail }): TableColumn<DroPollingDetail> => ({
+        label,
+        width: FIGURE_WIDTH,
+        cell: (r) =>
+          detail ? (
+            <Text accessibilityRole="link" style={styles.redLink} onPress={() => void requestDetail(r, figure?.(r), detail)}>
+              {text(r)}
+            </Text>
+          ) : (
+            text(r)
+          ),
+      }),
+    ),
+  ];
+
+  const totals = districtTotals(model.dro_polling_detail);
+  const totalColumns: TableColumn<never>[] = ['Total', ...totals.map(String)].map((label, i) => ({
+    label,
+    width: i === 0 ? NAME_WIDTH : FIGURE_WIDTH,
+  }));
+
+  const aroColumns: TableColumn<AroPollingDetail>[] = [
+    { label: 'ARO Name', width: 120, cell: (r) => textForm(r.name) },
+    {
+      label: 'Constituency',
+      width: 130,
+      cell: (r) => (
+        <Text
+          accessibilityRole="link"
+          style={styles.underlined}
+          onPress={() =>
+            navigation.push('AdminSmDetail', {
+              constituencyId: textForm(r.constituency_id),
+              pcId: textForm(r.pc_id),
+              name: textForm(r.name),
+              constituencyName: textForm(r.constituency_name),
+            })
+          }
+        >
+          {textForm(r.constituency_name)}
+        </Text>
+      ),
+    },
+    { label: 'Mobile No.', width: 110, cell: (r) => <DialLink phone={textForm(r.phone_no)} style={styles.redLink} /> },
+  ];
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.page}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.accent]} />}
+    >
+      <Text style={styles.line}>
+        Name: <Text style={styles.accent}>{textForm(model.DEO_name)}</Text>
+      </Text>
+      <Text style={styles.line}>
+        Phone No: <DialLink phone={textForm(model.DEO_phone_no)} />
+      </Text>
+      <View style={styles.tiles}>
+        <CountTile
+          width={width * 0.3}
+          figure={textForm(model.aro_login_count)}
+          label="Total ARO Login"
+          onPress={() => openAroList(model.aro_login_count, 'AroLoginCount')}
+        />
+        <CountTile
+          width={width * 0.35}
+          figure={textForm(model.aro_not_login_count)}
+          label="Total ARO Not Login"
+          onPress={() => openAroList(model.aro_not_login_count, 'AroNotLoginCount')}
+        />
+        <CountTile
+          width={width * 0.25}
+          figure={textForm(model.customer_login)}
+          label="Citizen Login"
+          onPress={() => navigation.push('CitizenLoginCount', { records: model.customer_ac_detail ?? [] })}
+        />
+      </View>
+      <FixedHeaderTable
+        columns={constituencyColumns}
+        rows={model.dro_polling_detail ?? []}
+        height={380}
+        headerHeight={72}
+        rowHeight={100}
+      />
+      <FixedHeaderTable columns={totalColumns} rows={[]} height={100} headerHeight={100} />
+      <Text style={styles.heading}>ARO List</Text>
+      <FixedHeaderTable columns={aroColumns} rows={model.aro_polling_detail ?? []} height={400} rowHeight={70} />
+    </ScrollView>
+  );
+}
+
+function CountTile({ width, figure, label, onPress }: { width: number; figure: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tile, { width }]}>
+      <Text style={styles.count}>{figure}</Text>
+      <Text style={styles.tileLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  page: { padding: 12, paddingBottom: 24, gap: 8 },
+  line: { ...font.medium, fontSize: 15 },
+  accent: { color: colors.accent },
+  underlined: { textDecorationLine: 'underline', textAlign: 'center' },
+  redLink: { color: colors.red, textDecorationLine: 'underline', textAlign: 'center' },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
+  tile: { alignItems: 'center', paddingVertical: 10, borderRadius: 8, backgroundColor: '#FFF3EF' },
+  count: { ...font.bold, fontSize: 20 },
+  tileLabel: { ...font.medium, fontSize: 13, textAlign: 'center', color: colors.accent, textDecorationLine: 'underline' },
+  heading: { ...font.bold, fontSize: 16, color: colors.accent, marginTop: 8 },
+});
