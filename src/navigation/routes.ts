@@ -4,6 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PollingStation } from '../screens/home_page/home_page_respository/home_page_model';
+import type { PollingStationDelay as RoPollingStationDelay } from '../screens/ro_screen_page/ro_screen_respository/ro_screen_model';
+import type { PollingStationDelay as SmPollingStationDelay } from '../screens/sm_screen/sm_data_respository/sm_data_model';
 
 export type RootStackParamList = {
   splashscreen: undefined;
@@ -16,18 +18,18 @@ export type RootStackParamList = {
   AdminFirstPage: { stationId: string };
   UserDelayGraph: { booth: PollingStation };
   // Each screen's issue gives its params their real record types.
-  UserDelayGraphSm: { record: unknown; constituencyName: string };
-  UserDelayGraphRoblo: { record: unknown; constituencyName: string };
+  UserDelayGraphSm: { record: SmPollingStationDelay; constituencyName: string };
+  UserDelayGraphRoblo: { record: RoPollingStationDelay; constituencyName: string };
   SMScreenAdmin: { id: string };
-  AdminSmDetail: { constituencyId: string; [more: string]: unknown };
-  SMBloLoginPage: { title: string; records: readonly unknown[] };
-  AroLoginCount: { records: readonly unknown[] };
-  AroNotLoginCount: { records: readonly unknown[] };
-  CitizenLoginCount: { records: readonly unknown[] };
-  SmloginCount: { records: readonly unknown[] };
-  SmNotLoginCount: { records: readonly unknown[] };
-  SmDataloginCount: { records: readonly unknown[] };
-  SmDataNotLogin: { records: readonly unknown[] };
+  AdminSmDetail: { constituencyId: string; pcId: string; name: string; constituencyName: string };
+  SMBloLoginPage: { title: string; records: readonly import('../screens/sm_blo_login_detail/sm_blo_login_repository/sm_blo_login_model').UserListDetail[] };
+  AroLoginCount: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
+  AroNotLoginCount: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
+  CitizenLoginCount: { records: readonly import('../widgets/login_status_list').CitizenRow[] };
+  SmloginCount: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
+  SmNotLoginCount: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
+  SmDataloginCount: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
+  SmDataNotLogin: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

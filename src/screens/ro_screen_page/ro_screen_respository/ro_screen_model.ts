@@ -1,7 +1,97 @@
-// Envelope only for now: the record's full table comes with its screens.
-import { defineRecord, optionalInteger, optionalText, type RecordType } from '../../../api/kinds';
+// The returning officer's dashboard answer for one assembly constituency.
+// PollingStation, PollingStationDelay and QueueArray here are this answer's own records,
+// distinct from the home and sector magistrate records of the same names.
+import {
+  asReceived,
+  defineRecord,
+  optionalInteger,
+  optionalList,
+  optionalText,
+  textFormKind,
+  type RecordType,
+} from '../../../api/kinds';
+
+export const SmPollingDetail = defineRecord('SmPollingDetail', {
+  user_id: optionalText,
+  name: optionalText,
+  phone_no: optionalText,
+  imei_no: optionalText,
+});
+export type SmPollingDetail = RecordType<typeof SmPollingDetail>;
+
+// The delay counts arrive as numbers or strings; no screen reads them, so they stay as sent.
+export const SmPollingStation = defineRecord('SmPollingStation', {
+  user_id: optionalText,
+  name: optionalText,
+  phone_no: optionalText,
+  sm_polling_station_15_30: asReceived,
+  sm_polling_station_30_60: asReceived,
+  sm_polling_station_60_75: asReceived,
+  sm_polling_station_75: asReceived,
+  sm_polling_vta_15_30: asReceived,
+  sm_polling_vta_30_60: asReceived,
+  sm_polling_vta_60_75: asReceived,
+  sm_polling_vta_75: asReceived,
+});
+export type SmPollingStation = RecordType<typeof SmPollingStation>;
+
+export const PollingStation = defineRecord('PollingStation', {
+  user_id: optionalText,
+  name: optionalText,
+  phone_no: optionalText,
+  station_id: optionalText,
+  station_name: optionalText,
+  booth_name: optionalText,
+  votes_casted: textFormKind,
+});
+export type PollingStation = RecordType<typeof PollingStation>;
+
+export const QueueArray = defineRecord('QueueArray', {
+  no_of_voters_queue: optionalText,
+  created_at: optionalText,
+  delay_time: optionalText,
+});
+export type QueueArray = RecordType<typeof QueueArray>;
+
+export const PollingStationDelay = defineRecord(
+  'PollingStationDelay',
+  {
+    user_id: optionalText,
+    name: optionalText,
+    phone_no: optionalText,
+    station_id: optionalText,
+    station_name: optionalText,
+    blo_name: optionalText,
+    blo_phone_no: optionalText,
+    booth_name: optionalText,
+    bhag_sankhya: optionalText,
+    queue_array: optionalList(QueueArray),
+  },
+  {
+    // The server's writer keeps the booth name beside the station name.
+    toJsonKeys: [
+      'user_id',
+      'name',
+      'phone_no',
+      'station_id',
+      'station_name',
+      'booth_name',
+      'blo_name',
+      'blo_phone_no',
+      'bhag_sankhya',
+      'queue_array',
+    ],
+  },
+);
+export type PollingStationDelay = RecordType<typeof PollingStationDelay>;
 
 export const RoScreenModel = defineRecord('RoScreenModel', {
+  sm_polling_detail: optionalList(SmPollingDetail),
+  sm_login_count: optionalInteger,
+  sm_not_login_count: optionalInteger,
+  sm_polling_station: optionalList(SmPollingStation),
+  polling_station: optionalList(PollingStation),
+  polling_station_delay: optionalList(PollingStationDelay),
   success: optionalInteger,
   details: optionalText,
 });

@@ -1,8 +1,112 @@
-// Envelope only for now: the record's full table comes with its screens.
-import { defineRecord, optionalInteger, optionalText, type RecordType } from '../../../api/kinds';
+// The sector magistrate's dashboard answer: his booth officers, delay counts and booth queue reports.
+import {
+  defineRecord,
+  optionalInteger,
+  optionalList,
+  optionalText,
+  textFormKind,
+  type Json,
+  type Kind,
+  type RecordType,
+} from '../../../api/kinds';
 
-export const SmDataModel = defineRecord('SmDataModel', {
-  success: optionalInteger,
-  details: optionalText,
+// Unlike its three sibling counts (absent reads "null"), this one reads "" when absent or null.
+const asReceivedDefaultEmpty: Kind<Json> = {
+  name: 'as received, default empty',
+  decode: (value) => (value === undefined || value === null ? '' : (value as Json)),
+  encode: (value) => value,
+};
+
+export const BloPollingList = defineRecord('BloPollingList', {
+  user_id: optionalText,
+  name: optionalText,
+  phone_no: optionalText,
+  imei_no: optionalText,
 });
+export type BloPollingList = RecordType<typeof BloPollingList>;
+
+export const QueueArray = defineRecord('QueueArray', {
+  no_of_voters_queue: optionalText,
+  created_at: optionalText,
+  delay_time: optionalText,
+});
+export type QueueArray = RecordType<typeof QueueArray>;
+
+export const PollingStationDelay = defineRecord('PollingStationDelay', {
+  station_id: optionalText,
+  station_name: optionalText,
+  booth_name: optionalText,
+  bhag_sankhya: optionalText,
+  name: optionalText,
+  phone_no: optionalText,
+  queue_array: optionalList(QueueArray),
+});
+export type PollingStationDelay = RecordType<typeof PollingStationDelay>;
+
+export const TimeDetail = defineRecord('TimeDetail', {
+  votes_casted_time: optionalText,
+  votes_casted: optionalText,
+});
+export type TimeDetail = RecordType<typeof TimeDetail>;
+
+export const VtaPollingStation = defineRecord('VtaPollingStation', {
+  station_id: optionalText,
+  station_name: optionalText,
+  booth_name: optionalText,
+  bhag_sankhya: optionalText,
+  total_voters: optionalText,
+  time_detail: optionalList(TimeDetail),
+});
+export type VtaPollingStation = RecordType<typeof VtaPollingStation>;
+
+export const PollingStationDetail = defineRecord('PollingStationDetail', {
+  station_id: optionalText,
+  station_name: optionalText,
+  booth_name: optionalText,
+  votes_casted: optionalText,
+});
+export type PollingStationDetail = RecordType<typeof PollingStationDetail>;
+
+export const SmDataModel = defineRecord(
+  'SmDataModel',
+  {
+    blo_polling_detail: optionalList(BloPollingList),
+    blo_login_count: textFormKind,
+    blo_not_login_count: textFormKind,
+    sm_polling_station_15_30: textFormKind,
+    sm_polling_station_30_60: textFormKind,
+    sm_polling_station_60_75: textFormKind,
+    sm_polling_station_75: textFormKind,
+    sm_polling_vta_15_30: textFormKind,
+    sm_polling_vta_30_60: textFormKind,
+    sm_polling_vta_60_75: textFormKind,
+    sm_polling_vta_75: asReceivedDefaultEmpty,
+    vta_polling_station: optionalList(VtaPollingStation),
+    polling_station: optionalList(PollingStationDetail),
+    polling_station_delay: optionalList(PollingStationDelay),
+    success: optionalInteger,
+    details: optionalText,
+  },
+  {
+    // The server's own writer puts the booths' votes before the turnout list.
+    toJsonKeys: [
+      'blo_polling_detail',
+      'blo_login_count',
+      'blo_not_login_count',
+      'sm_polling_station_15_30',
+      'sm_polling_station_30_60',
+      'sm_polling_station_60_75',
+      'sm_polling_station_75',
+      'sm_polling_vta_15_30',
+      'sm_polling_vta_30_60',
+      'sm_polling_vta_60_75',
+      'sm_polling_vta_75',
+      'polling_station',
+      'vta_polling_station',
+      'polling_station_delay',
+      'success',
+      'details',
+    ],
+  },
+);
 export type SmDataModel = RecordType<typeof SmDataModel>;

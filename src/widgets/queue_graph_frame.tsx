@@ -1,0 +1,73 @@
+// The common form of the three queue graph screens: facts about the booth, the heading, the
+// chart and its legend lines.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppNavigation } from '../navigation/routes';
+import { colors, font } from '../theme';
+import { TitleBar } from './title_bar';
+
+export interface FactRow {
+  readonly label: string;
+  readonly value: string;
+  /** Long values (names) wrap in a box 60 % of the screen wide, a size smaller. */
+  readonly boxed?: boolean;
+}
+
+export interface LegendLine {
+  readonly text: string;
+  readonly color: string;
+}
+
+export const QUEUE_LEGEND: LegendLine = { text: '- Number of voters at that point of time', color: colors.accent };
+
+export const ADMINISTRATION_LEGEND: readonly LegendLine[] = [
+  { text: '- Maximum number', color: colors.red },
+  { text: '- Optimum number', color: colors.green },
+  QUEUE_LEGEND,
+];
+
+interface Props {
+  rows: readonly FactRow[];
+  legend: readonly LegendLine[];
+  titleColor?: string;
+  children: React.ReactNode;
+}
+
+export function QueueGraphFrame({ rows, legend, titleColor, children }: Props) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Queue Status" titleSize={20} titleColor={titleColor} onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        {rows.map((row) => (
+          <View key={row.label} style={styles.row}>
+            <Text style={[font.regular, styles.label]}>{row.label}</Text>
+            <Text style={[font.regular, row.boxed ? styles.boxed : styles.value]}>{row.value}</Text>
+          </View>
+        ))}
+        <View style={styles.gap} />
+        <Text style={[font.medium, styles.heading]}>No. of voters in the queue today</Text>
+        {children}
+        {legend.map((line) => (
+          <Text key={line.text} style={[font.bold, styles.legend, { color: line.color }]}>
+            {line.text}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 2 },
+  label: { color: colors.accent, fontSize: 14, marginRight: 6 },
+  value: { color: colors.black, fontSize: 14, flexShrink: 1 },
+  boxed: { color: colors.black, fontSize: 13, width: '60%' },
+  gap: { height: 16 },
+  heading: { fontSize: 15, color: colors.black, marginBottom: 4 },
+  legend: { fontSize: 10 },
+});
