@@ -1,0 +1,123 @@
+// Polling-day faults: a slow server, a stopped one, one answering 500; nothing lost on the way.
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { expectText, login, openHome, pick, visibleText } from './support/app';
+import { boothOf, credentials } from './support/demo';
+import { shot, startStack, type Stack } from './support/stack';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+const reportsOf = (stationId: string) =>
+  (stack.server.quillora.db.prepare('SELECT COUNT(*) AS n FROM queue_report WHERE station_id = ?').get(stationId) as { n: number }).n;
+
+async function citizenAtBooths(page: Page) {
+  const blo = credentials(stack.server, 'BLO', 'one booth');
+  const booth = boothOf(stack.server, blo.username);
+  await openHome(page, stack.origin);
+  await pick(page, 'Select Parliament Constituency', booth.pcName);
+  await pick(page, 'Select Vidhansabha Constituency', booth.acName);
+  await visibleText(page, booth.boothName, true).first().waitFor();
+  return booth;
+}
+
+describe('faults', () => {
+  it('a slow server shows the spinner, then the booths', async () => {
+    const { page, context } = await stack.newPage();
+    const blo = credentials(stack.server, 'BLO', 'one booth');
+    const booth = boothOf(stack.server, blo.username);
+    await openHome(page, stack.origin);
+    await page.route('**/api/pollingController.php', async (route) => {
+      await new Promise((r) => setTimeout(r, 4000));
+      await route.continue();
+    });
+    await pick(page, 'Select Parliament Constituency', booth.pcName);
+    await pick(page, 'Select Vidhansabha Constituency', booth.acName);
+    await page.locator('[role="progressbar"]').filter({ visible: true }).first().waitFor({ timeout: 3000 });
+    await visibleText(page, booth.boothName, true).first().waitFor({ timeout: 15000 });
+    await context.close();
+  });
+
+  it('a stopped server opens the network dialog; started again, Refresh recovers', async () => {
+    const { page, context } = await stack.newPage();
+    const booth = await citizenAtBooths(page);
+    await stack.stopServer();
+    try {
+      await visibleText(page, booth.boothName, true).first().click();
+      await expectText(page, 'Network Error !');
+      await expectText(page, 'Please enable internet and then Refresh!!');
+      await expectText(page, 'Please check your internet connection!,and Try Again');
+      await shot(page, 'network-error');
+    } finally {
+      await stack.restartServer();
+    }
+    await visibleText(page, 'Refresh', true).click();
+    await expectText(page, 'No. of voters in the queue today');
+    await page.getByText('Network Error !').waitFor({ state: 'hidden' });
+    await expectText(page, booth.bhagSankhya);
+    await context.close();
+  });
+
+  it('an answer of 500 shows its text and no network dialog', async () => {
+    const { page, context } = await stack.newPage();
+    const booth = await citizenAtBooths(page);
+    await page.route('**/api/BLOgraph.php', (route) => route.fulfill({ status: 500, body: 'boom' }));
+    await visibleText(page, booth.boothName, true).first().click();
+    await expectText(page, /^Exception: /);
+    expect(await visibleText(page, 'Network Error !').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a report sent while the server is down is reported as not sent and stored nowhere', async () => {
+    const blo = credentials(stack.server, 'BLO', 'one booth');
+    const booth = boothOf(stack.server, blo.username);
+    const { page, context } = await stack.newPage();
+    await openHome(page, stack.origin);
+    await login(page, blo.username, blo.password);
+    await expectText(page, 'Update Status');
+    const before = reportsOf(booth.stationId);
+
+    await stack.stopServer();
+    try {
+      await visibleText(page, 'Update Status').click();
+      await page.getByPlaceholder('Ex: 4').fill('5');
+      await visibleText(page, 'Submit', true).click();
+      const yes = visibleText(page, 'Yes', true).or(visibleText(page, 'Continue', true));
+      await yes.first().click();
+      await expectText(page, /not sent/i);
+      // The number is still there to send again.
+      expect(await page.getByPlaceholder('Ex: 4').inputValue()).toBe('5');
+      await shot(page, 'report-not-sent');
+    } finally {
+      await stack.restartServer();
+    }
+    expect(reportsOf(booth.stationId)).toBe(before);
+
+    // Sent again with the server back: stored once, shown once.
+    await visibleText(page, 'Submit', true).click();
+    await visibleText(page, 'Yes', true).or(visibleText(page, 'Continue', true)).first().click();
+    for (let i = 0; i < 50 && reportsOf(booth.stationId) === before; i++) await page.waitForTimeout(100);
+    expect(reportsOf(booth.stationId)).toBe(before + 1);
+    await context.close();
+  });
+
+  it('the stored login survives a reload of the page', async () => {
+    const blo = credentials(stack.server, 'BLO', 'one booth');
+    const { page, context } = await stack.newPage();
+    await openHome(page, stack.origin);
+    await login(page, blo.username, blo.password);
+    await expectText(page, 'Update Status');
+    await page.reload();
+    await page.getByText('Select Parliament Constituency').waitFor({ timeout: 20000 });
+    await visibleText(page, 'Login', true).click();
+    await expectText(page, 'Update Status');
+    expect(await visibleText(page, 'Employee Login').count()).toBe(0);
+    await context.close();
+  });
+});

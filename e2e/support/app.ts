@@ -1,0 +1,42 @@
+// What a user does in the web app, in the app's own words.
+import type { Page } from 'playwright-core';
+
+export const SPLASH_MS = 4000;
+
+/** Opens the app and waits past the splash screen to the home screen. */
+export async function openHome(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByText('Select Parliament Constituency').waitFor({ timeout: SPLASH_MS + 15000 });
+}
+
+export async function login(page: Page, username: string, password: string): Promise<void> {
+  await visibleText(page, 'Login', true).click();
+  await visibleText(page, 'Employee Login').waitFor();
+  const inputs = page.locator('input').filter({ visible: true });
+  await inputs.nth(0).fill(username);
+  await inputs.nth(1).fill(password);
+  await visibleText(page, 'Login', true).click();
+}
+
+export async function logout(page: Page): Promise<void> {
+  await page.getByLabel('Logout').click();
+  await page.getByText('Are you sure ?').waitFor();
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByText('Select Parliament Constituency').waitFor();
+}
+
+/** Picks an item of a drop-down by its hint and the item's text. */
+export async function pick(page: Page, hint: string, item: string): Promise<void> {
+  await visibleText(page, hint, true).first().click();
+  await visibleText(page, item, true).last().click();
+}
+
+/** Screens below the top one stay in the page, hidden: only what the user sees counts. */
+export function visibleText(page: Page, text: string | RegExp, exact = false) {
+  return page.getByText(text, { exact }).filter({ visible: true });
+}
+
+export async function expectText(page: Page, text: string | RegExp, timeout = 15000): Promise<void> {
+  // waitFor throws when the text never shows.
+  await visibleText(page, text).first().waitFor({ timeout });
+}

@@ -1,0 +1,37 @@
+// Facts of the demo district the browser tests act on, read from the server's database.
+import type { FastifyInstance } from 'fastify';
+
+import { demoLogins } from '../../server/src/seed/demo';
+
+export interface Booth {
+  stationId: string;
+  bhagSankhya: string;
+  boothName: string;
+  acName: string;
+  pcName: string;
+}
+
+export function credentials(server: FastifyInstance, role: string, note?: string): { username: string; password: string } {
+  const found = demoLogins(server.quillora.db).find((l) => l.role === role && (!note || l.note === note));
+  if (!found) throw new Error(`No demo login for ${role}`);
+  return found;
+}
+
+/** The single booth of a booth officer, with who oversees it. */
+export function boothOf(server: FastifyInstance, bloUserId: string) {
+  const row = server.quillora.db
+    .prepare(
+      `SELECT ps.id AS stationId, ps.bhag_sankhya AS bhagSankhya, ps.booth_name AS boothName,
+              ac.name AS acName, pc.name AS pcName, ac.id AS acId,
+              sm.phone AS smPhone,
+              (SELECT ro.id FROM app_user ro WHERE ro.role = 'RO' AND ro.ac_id = ac.id ORDER BY ro.id LIMIT 1) AS roId
+         FROM polling_station ps
+         JOIN assembly_constituency ac ON ac.id = ps.ac_id
+         JOIN parliament_constituency pc ON pc.id = ac.pc_id
+         LEFT JOIN app_user sm ON sm.id = ps.sm_id
+        WHERE ps.blo_id = ? ORDER BY ps.id LIMIT 1`,
+    )
+    .get(bloUserId) as (Booth & { acId: string; smPhone: string; roId: string }) | undefined;
+  if (!row) throw new Error(`No booth for officer ${bloUserId}`);
+  return row;
+}
