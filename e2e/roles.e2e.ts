@@ -14,13 +14,14 @@ afterAll(async () => {
 });
 
 describe('each role', () => {
-  it.each([
+  const homes: [role: string, note: string | undefined, texts: string[]][] = [
     ['BLO', 'several booths', ['Queue Status', 'Update Status', 'Select Polling Booth']],
     ['SM', undefined, ['SM', 'Booth-wise data update delay status:', 'Booth wise Queue Status']],
     ['RO', undefined, ['ARO', 'Total SM Login', 'Booth wise Queue Status']],
     ['DEO', undefined, ['DEO', 'ARO List']],
     ['Admin', undefined, ['Admin', 'DEO Details', 'ARO Name']],
-  ] as const)('%s reaches its home screen and logs out', async (role, note, texts) => {
+  ];
+  it.each(homes)('%s reaches its home screen and logs out', async (role, note, texts) => {
     const { username, password } = credentials(stack.server, role, note);
     const { page, context } = await stack.newPage();
     await openHome(page, stack.origin);
