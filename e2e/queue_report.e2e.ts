@@ -1,5 +1,5 @@
 // The road of a queue report: booth officer -> citizen -> sector magistrate -> returning officer.
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterAll, beforeAll, describe, it } from '@jest/globals';
 
 import { expectText, login, logout, openHome, pick, visibleText } from './support/app';
 import { boothOf, credentials } from './support/demo';
