@@ -5,7 +5,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PollingStation } from '../screens/home_page/home_page_respository/home_page_model';
 import type { PollingStationDelay as RoPollingStationDelay } from '../screens/ro_screen_page/ro_screen_respository/ro_screen_model';
+import type { UserListDetail } from '../screens/sm_blo_login_detail/sm_blo_login_repository/sm_blo_login_model';
 import type { PollingStationDelay as SmPollingStationDelay } from '../screens/sm_screen/sm_data_respository/sm_data_model';
+import type { CitizenRow, OfficerRow } from '../widgets/login_status_list';
 
 export type RootStackParamList = {
   splashscreen: undefined;
@@ -17,19 +19,18 @@ export type RootStackParamList = {
   EroScreenPage: { userId: string };
   AdminFirstPage: { stationId: string };
   UserDelayGraph: { booth: PollingStation };
-  // Each screen's issue gives its params their real record types.
   UserDelayGraphSm: { record: SmPollingStationDelay; constituencyName: string };
   UserDelayGraphRoblo: { record: RoPollingStationDelay; constituencyName: string };
   SMScreenAdmin: { id: string };
   AdminSmDetail: { constituencyId: string; pcId: string; name: string; constituencyName: string };
-  SMBloLoginPage: { title: string; records: readonly import('../screens/sm_blo_login_detail/sm_blo_login_repository/sm_blo_login_model').UserListDetail[] };
-  AroLoginCount: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
-  AroNotLoginCount: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
-  CitizenLoginCount: { records: readonly import('../widgets/login_status_list').CitizenRow[] };
-  SmloginCount: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
-  SmNotLoginCount: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
-  SmDataloginCount: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
-  SmDataNotLogin: { records: readonly import('../widgets/login_status_list').OfficerRow[] };
+  SMBloLoginPage: { title: string; records: readonly UserListDetail[] };
+  AroLoginCount: { records: readonly OfficerRow[] };
+  AroNotLoginCount: { records: readonly OfficerRow[] };
+  CitizenLoginCount: { records: readonly CitizenRow[] };
+  SmloginCount: { records: readonly OfficerRow[] };
+  SmNotLoginCount: { records: readonly OfficerRow[] };
+  SmDataloginCount: { records: readonly OfficerRow[] };
+  SmDataNotLogin: { records: readonly OfficerRow[] };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,5 +1,5 @@
 // Renders the real app stack, starting on any screen, over a fake server.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,4 +40,18 @@ export function useFakeServer(): FakeServer {
   });
   afterEach(() => server.uninstall());
   return server;
+}
+
+interface Node {
+  parent: unknown;
+  props: Record<string, unknown>;
+}
+
+/** Pulls down the nearest scroll view that holds `element` (RNTL has no query for it). */
+export async function pullToRefresh(element: unknown): Promise<void> {
+  let node = element as Node | null;
+  while (node && !node.props.refreshControl) node = node.parent as Node | null;
+  if (!node) throw new Error('no pull-to-refresh above this element');
+  const control = node.props.refreshControl as { props: { onRefresh: () => void } };
+  await act(async () => control.props.onRefresh());
 }

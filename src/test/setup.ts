@@ -21,3 +21,6 @@ jest.mock('../platform/reminder_notification', () => require('./fakes').fakeRemi
 beforeEach(() => {
   require('./fakes').resetReminderFakes();
 });
+
+// The debug log stays quiet under test; tests that read it install their own sink.
+require('../platform/log').setLogSink(() => undefined);

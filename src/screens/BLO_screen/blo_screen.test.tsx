@@ -6,7 +6,7 @@ import { preferences } from '../../platform/preferences';
 import { Keys, setBloSharedList, setDataInShared } from '../../storage/stored_login';
 import { fireAlarm, recorded, reminders } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
-import { renderApp, useFakeServer } from '../../test/render';
+import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 import { BloPollingStation } from '../login_page/login_page_respository/login_page_model';
 import { REMINDER_ALARM_ID, REMINDER_PERIOD_MS } from './blo_reminder';
 import { NOT_SENT_TEXT } from './blo_report_dialog';
@@ -146,7 +146,7 @@ describe('booth officer screen', () => {
       await renderApp({ name: 'BLOPollingStation', params: { stationId: '301' } });
       await screen.findByText('Exception: Internal Server Error');
       server.on('BLOgraph.php', history());
-      await pullToRefresh();
+      await pullToRefresh(screen.getByTestId('blo-body'));
       expect(await screen.findByText('Update Status')).toBeTruthy();
       expect(server.sent('BLOgraph.php').map((r) => r.form.Polling_Station_id)).toEqual(['301', '301']);
     });
@@ -375,8 +375,3 @@ async function pickBooth(name: string) {
   await fireEvent.press(await screen.findByText(name));
 }
 
-/** The pull gesture ends in the refresh control's callback, which is what this calls. */
-async function pullToRefresh() {
-  const { refreshControl } = screen.getByTestId('blo-body').props as { refreshControl: { props: { onRefresh(): void } } };
-  await act(async () => refreshControl.props.onRefresh());
-}

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
-import { renderApp, useFakeServer } from '../../test/render';
+import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 
 const roAnswer = {
   sm_polling_detail: [
@@ -22,14 +22,6 @@ const roAnswer = {
 
 const params = { constituencyId: '27', pcId: '3', name: 'Asha Verma', constituencyName: 'Ormala North' };
 
-/** Pulls down the scroll view that holds `element`. */
-async function pullToRefresh(element: { parent: unknown; props: Record<string, unknown> } | null) {
-  let node = element;
-  while (node && !node.props.refreshControl) node = node.parent as typeof node;
-  if (!node) throw new Error('no pull-to-refresh above this element');
-  const control = node.props.refreshControl as { props: { onRefresh: () => void } };
-  await act(async () => control.props.onRefresh());
-}
 
 describe('AdminSmDetail', () => {
   const server = useFakeServer();
@@ -99,7 +91,7 @@ describe('AdminSmDetail', () => {
     await open();
     let answer: (value: FakeAnswer) => void = () => undefined;
     server.on('ro_data_home.php', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    await pullToRefresh(screen.getByText('SM(Booth Count)') as never);
+    await pullToRefresh(screen.getByText('SM(Booth Count)'));
     expect(screen.queryByText('SM(Booth Count)')).toBeNull();
     await act(async () => answer(json({ ...roAnswer, sm_login_count: 5 })));
     expect(await screen.findByText('5')).toBeTruthy();

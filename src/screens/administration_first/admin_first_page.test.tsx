@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
-import { renderApp, useFakeServer } from '../../test/render';
+import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 
 // The constituency view is another screen: here it only shows what it was opened with.
 jest.mock('../admin_ero_detail/admin_sm_detail', () => {
@@ -33,13 +33,6 @@ const adminAnswer = {
   details: 'ok',
 };
 
-async function pullToRefresh(element: { parent: unknown; props: Record<string, unknown> } | null) {
-  let node = element;
-  while (node && !node.props.refreshControl) node = node.parent as typeof node;
-  if (!node) throw new Error('no pull-to-refresh above this element');
-  const control = node.props.refreshControl as { props: { onRefresh: () => void } };
-  await act(async () => control.props.onRefresh());
-}
 
 /** The figure shown above a tile's label. */
 function tileFigure(label: string): string {
@@ -162,7 +155,7 @@ describe('AdminFirstPage', () => {
     await screen.findByText('DEO Details');
     let answer: (value: FakeAnswer) => void = () => undefined;
     server.on('admin_VTA_status_votes.php', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    await pullToRefresh(screen.getByText('DEO Details') as never);
+    await pullToRefresh(screen.getByText('DEO Details'));
     expect(screen.queryByText('DEO Details')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answer(json({ ...adminAnswer, DEO_name: 'S. Rao' })));
