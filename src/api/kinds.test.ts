@@ -1,5 +1,6 @@
 import {
   asReceived,
+  asReceivedDefaultEmpty,
   DecodeError,
   defineRecord,
   optionalInteger,
@@ -35,6 +36,7 @@ const cases: [Kind<unknown>, Row[]][] = [
     [['12', ok('12')], [12, ok('12')], [1.25, ok('1.25')], [null, ok('null')], [ABSENT, ok('null')], [true, ok('true')], ['', ok('')]],
   ],
   [asReceived, [[12, ok(12)], ['12', ok('12')], [null, ok(null)], [ABSENT, ok(undefined)], [[1], ok([1])]]],
+  [asReceivedDefaultEmpty, [[12, ok(12)], ['12', ok('12')], [null, ok('')], [ABSENT, ok('')], [{}, ok({})]]],
 ];
 
 describe.each(cases.map(([kind, rows]) => [kind.name, kind, rows] as const))('%s', (_name, kind, rows) => {

@@ -103,6 +103,13 @@ export const asReceived: Kind<Json | undefined> = {
   encode: (value) => (value === undefined ? null : value),
 };
 
+/** As received, but null or an absent key give the empty text. */
+export const asReceivedDefaultEmpty: Kind<Json> = {
+  name: 'as received, default empty',
+  decode: (value) => (value === undefined || value === null ? '' : (value as Json)),
+  encode: (value) => value,
+};
+
 // ---- records ----
 
 export type Fields = { readonly [key: string]: Kind<any> };

@@ -3,19 +3,12 @@ import {
   defineRecord,
   optionalInteger,
   optionalList,
+  asReceivedDefaultEmpty,
   optionalText,
   textFormKind,
-  type Json,
-  type Kind,
   type RecordType,
 } from '../../../api/kinds';
 
-// Unlike its three sibling counts (absent reads "null"), this one reads "" when absent or null.
-const asReceivedDefaultEmpty: Kind<Json> = {
-  name: 'as received, default empty',
-  decode: (value) => (value === undefined || value === null ? '' : (value as Json)),
-  encode: (value) => value,
-};
 
 export const BloPollingList = defineRecord('BloPollingList', {
   user_id: optionalText,
