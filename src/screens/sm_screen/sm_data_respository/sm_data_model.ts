@@ -1,9 +1,9 @@
 // The sector magistrate's dashboard answer: his booth officers, delay counts and booth queue reports.
 import {
+  asReceivedDefaultEmpty,
   defineRecord,
   optionalInteger,
   optionalList,
-  asReceivedDefaultEmpty,
   optionalText,
   textFormKind,
   type RecordType,
