@@ -1,0 +1,359 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { preferences } from '../../platform/preferences';
+import { Keys } from '../../storage/stored_login';
+import { json, type FakeAnswer } from '../../test/fake_server';
+import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+
+// The screens "Login" and the booth link open: stand-ins that show how they were opened.
+function mockStandIn(name: string, describe: (params: Record<string, unknown>) => string = (p) => JSON.stringify(p)) {
+  return {
+    [name]: ({ route, navigation }: { route: { params?: Record<string, unknown> }; navigation: { getState(): { routes: { name: string }[] } } }) =>
+      require('react').createElement(
+        require('react-native').Text,
+        null,
+        `${name} ${describe(route.params ?? {})} stack=${navigation.getState().routes.map((r) => r.name).join(',')}`,
+      ),
+  };
+}
+jest.mock('../login_page/login_page', () => mockStandIn('LoginPage'));
+jest.mock('../BLO_screen/blo_screen', () => mockStandIn('BLOPollingStation'));
+jest.mock('../sm_screen/sm_screen_first_page', () => mockStandIn('SMScreenFirstPage'));
+jest.mock('../ro_screen_page/ro_screen_page', () => mockStandIn('ROScreenPage'));
+jest.mock('../ero_screen_page/ero_screen_page', () => mockStandIn('EroScreenPage'));
+jest.mock('../administration_first/admin_first_page', () => mockStandIn('AdminFirstPage'));
+jest.mock('./user_delay_graph', () =>
+  mockStandIn('UserDelayGraph', (p) => (p.booth as { station_id: string }).station_id),
+);
+
+const PC_HINT = 'Select Parliament Constituency';
+const AC_HINT = 'Select Vidhansabha Constituency';
+const NO_DATA = 'No data found';
+
+function booth(station_id: string, bhag_sankhya: string, booth_name: string, queue: string, time: string) {
+  return { station_id, bhag_sankhya, booth_name, no_of_voters_queue: queue, queue_updatedatetime: time, station_name: booth_name };
+}
+
+const BOOTHS = [
+  booth('101', '12', 'Primary School Ramnagar', '8', '10:15'),
+  booth('102', '112', 'Panchayat Bhawan', '0', ''),
+  booth('103', '7', 'School No 12', '25', '11:40'),
+];
+
+const PARLIAMENT = {
+  success: 1,
+  new_version: '4',
+  paliament_constituency: [
+    { pc_id: '1', pc_name: 'Ormala' },
+    { pc_id: '2', pc_name: 'Kestrel' },
+    { pc_id: '', pc_name: 'Unnumbered' },
+  ],
+};
+
+const ASSEMBLIES: Record<string, { constituency_id: string; constituency_name: string }[]> = {
+  '1': [
+    { constituency_id: '11', constituency_name: 'Ormala North' },
+    { constituency_id: '12', constituency_name: 'Ormala South' },
+  ],
+  '2': [{ constituency_id: '21', constituency_name: 'Kestrel Hills' }],
+};
+
+function boothAnswer(booths: unknown[] | undefined, extra: Record<string, unknown> = {}) {
+  return {
+    success: 1,
+    new_version: '4',
+    constituency_list: [{ pc_id: '1', constituency_id: '11', constituency_name: 'Ormala North', polling_station: booths }],
+    ...extra,
+  };
+}
+
+describe('HomePage', () => {
+  const server = useFakeServer();
+
+  /** The home answer for an assembly id; the parliament list for the empty one. */
+  function answerHome(byAssembly: (acId: string) => FakeAnswer | 'socket-error') {
+    server.on('pollingController.php', (form) => (form.cit_ac_id === '' ? json(PARLIAMENT) : byAssembly(form.cit_ac_id!)));
+  }
+
+  async function pick(field: string, entry: string) {
+    await fireEvent.press(screen.getByText(field));
+    await fireEvent.press(await screen.findByTestId(entry));
+  }
+
+  async function openBooths(pc = 'Ormala', ac = 'Ormala North') {
+    await renderApp({ name: 'HomePage' });
+    await pick(PC_HINT, pc);
+    await pick(AC_HINT, ac);
+  }
+
+  async function typeSearch(text: string) {
+    await fireEvent.changeText(screen.getByPlaceholderText('Search Part Number (भाग संख्या)'), text);
+  }
+
+  const expectMenuNote = (text: string) => expect(screen.getByTestId('menu-note')).toHaveTextContent(text);
+
+  const shownNames = () => BOOTHS.map((b) => b.booth_name).filter((name) => screen.queryByText(name) !== null);
+
+  beforeEach(async () => {
+    await preferences.clear();
+    // Jest has no layout: the drop-down opens its menu only once it knows where the field is.
+    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 200, 350, 50));
+    server.on('paliament_assemble_detail.php', (form) => json({ success: 1, constituency_list: ASSEMBLIES[form.pc_id!] }));
+    answerHome(() => json(boothAnswer(BOOTHS)));
+  });
+  afterEach(async () => {
+    // The lists render in timed batches: let the last ones land before the screen is torn down.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    jest.restoreAllMocks();
+  });
+
+  describe('home screen', () => {
+    it('lists every booth of the chosen assembly constituency', async () => {
+      await openBooths();
+
+      expect(await screen.findByText('Primary School Ramnagar')).toBeTruthy();
+      for (const text of ['Part No.', 'Booth Name', 'Queue\n(No of Person)', 'Last Updated', '12', '8', '10:15', '--']) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      expect(shownNames()).toEqual(['Primary School Ramnagar', 'Panchayat Bhawan', 'School No 12']);
+      expect(server.sent('paliament_assemble_detail.php').map((r) => r.form.pc_id)).toContain('1');
+      expect(server.sent('pollingController.php').at(-1)!.form.cit_ac_id).toBe('11');
+      expect(preferences.getString(Keys.chosenConstituencyId)).toBe('11');
+      expect(screen.queryByText('Parliament Constituency is missing')).toBeNull();
+    });
+
+    it.each([
+      ['citizen', 'SERIAL-123', false],
+      ['logged-in official', '', true],
+    ])('a %s sends %j as "imei_no" in booth requests, and "" in the two opening ones', async (_who, serial, loggedIn) => {
+      await preferences.setBool(Keys.isLoggedIn, loggedIn);
+      await openBooths();
+      await screen.findByText('Primary School Ramnagar');
+      await pullToRefresh(screen.getByTestId('home-list'));
+
+      expect(server.sent('pollingController.php').map((r) => r.form.imei_no)).toEqual(['', '', serial, serial]);
+    });
+
+    it('opens the queue graph of a tapped booth on top of the home screen', async () => {
+      await openBooths();
+      await fireEvent.press(await screen.findByText('School No 12'));
+      expect(screen.getByText('UserDelayGraph 103 stack=HomePage,UserDelayGraph')).toBeTruthy();
+    });
+
+    it('virtualizes a long booth list', async () => {
+      const many = Array.from({ length: 5000 }, (_, i) => booth(String(i + 1), String(i + 1), `Booth ${i + 1}`, '3', '09:00'));
+      answerHome(() => json(boothAnswer(many)));
+      await openBooths();
+
+      expect(await screen.findByText('Booth 1')).toBeTruthy();
+      // Let the list finish whatever batches it schedules.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      const rendered = screen.getAllByText(/^Booth \d+$/).length;
+      expect(rendered).toBeLessThan(100);
+      expect(screen.queryByText('Booth 5000')).toBeNull();
+    });
+  });
+
+  describe('search', () => {
+    it('filters by part number or by name, and shows everything again when emptied', async () => {
+      await openBooths();
+      await screen.findByText('Primary School Ramnagar');
+
+      await typeSearch('12');
+      await waitFor(() => expect(shownNames()).toEqual(['Primary School Ramnagar', 'Panchayat Bhawan']));
+      await typeSearch('school');
+      await waitFor(() => expect(shownNames()).toEqual(['Primary School Ramnagar', 'School No 12']));
+      await typeSearch('Hospital');
+      await waitFor(() => expect(shownNames()).toEqual([]));
+      expect(screen.getByText(NO_DATA)).toBeTruthy();
+      expect(screen.queryByText('Part No.')).toBeNull();
+      await typeSearch('');
+      await waitFor(() => expect(shownNames()).toHaveLength(3));
+    });
+
+    it('applies a filter still in force to the booths of a newly chosen constituency', async () => {
+      answerHome((acId) =>
+        json(acId === '21' ? boothAnswer([booth('201', '12', 'Town Hall', '2', '12:00'), booth('202', '5', 'Market', '1', '12:05')]) : boothAnswer(BOOTHS)),
+      );
+      await openBooths();
+      await screen.findByText('Primary School Ramnagar');
+      await typeSearch('12');
+      await waitFor(() => expect(shownNames()).toHaveLength(2));
+
+      await pick('Ormala', 'Kestrel');
+      expect(screen.getByPlaceholderText('Search Part Number (भाग संख्या)').props.value).toBe('');
+      await pick(AC_HINT, 'Kestrel Hills');
+
+      expect(await screen.findByText('Town Hall')).toBeTruthy();
+      expect(screen.queryByText('Market')).toBeNull();
+      expect(shownNames()).toEqual([]);
+    });
+  });
+
+  describe('booth area without rows', () => {
+    it('shows the placeholder until an assembly constituency is chosen', async () => {
+      await renderApp({ name: 'HomePage' });
+      await pick(PC_HINT, 'Ormala');
+      expect(screen.getByText(NO_DATA)).toBeTruthy();
+      expect(screen.queryByPlaceholderText('Search Part Number (भाग संख्या)')).toBeNull();
+    });
+
+    it.each([
+      ['no constituency list', { success: 1, new_version: '4' }],
+      ['a constituency without "polling_station"', boothAnswer(undefined)],
+      ['an empty booth list', boothAnswer([])],
+      ['a first booth with an empty "station_id"', boothAnswer([booth('', '1', 'Ghost Booth', '0', ''), ...BOOTHS])],
+    ])('shows the placeholder for an answer with %s', async (_name, answer) => {
+      answerHome(() => json(answer));
+      await openBooths();
+
+      expect(await screen.findByPlaceholderText('Search Part Number (भाग संख्या)')).toBeTruthy();
+      expect(screen.getByText(NO_DATA)).toBeTruthy();
+      expect(screen.queryByText('Part No.')).toBeNull();
+      expect(screen.queryByText('Ghost Booth')).toBeNull();
+      expect(shownNames()).toEqual([]);
+    });
+
+    it.each([
+      ['a socket failure', 'socket-error' as const, 'Network Error', true],
+      ['status 500', { status: 500, statusText: 'Internal Server Error', body: '' }, 'Exception: Internal Server Error', false],
+      ['an undecodable answer', json({ success: '1' }), /"success" should be an integer/, false],
+    ])('shows the failure text for %s', async (_name, answer, text, dialog) => {
+      answerHome(() => answer);
+      await openBooths();
+
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Network Error !') !== null).toBe(dialog);
+    });
+
+    it('loads again on "Refresh" of the network-error dialog', async () => {
+      let online = false;
+      answerHome(() => (online ? json(boothAnswer(BOOTHS)) : 'socket-error'));
+      await openBooths();
+      await screen.findByText('Network Error !');
+
+      online = true;
+      await fireEvent.press(screen.getByText('Refresh'));
+      expect(await screen.findByText('Primary School Ramnagar')).toBeTruthy();
+      expect(screen.queryByText('Network Error !')).toBeNull();
+    });
+  });
+
+  describe('pull-to-refresh', () => {
+    it('reloads the assembly constituency chosen last, also on a home screen opened later', async () => {
+      let queue = '8';
+      answerHome(() => json(boothAnswer([booth('101', '12', 'Primary School Ramnagar', queue, '10:15')])));
+      await openBooths('Ormala', 'Ormala South');
+      await screen.findByText('8');
+
+      queue = '31';
+      await pullToRefresh(screen.getByTestId('home-list'));
+      expect(await screen.findByText('31')).toBeTruthy();
+
+      await cleanup();
+      await renderApp({ name: 'HomePage' });
+      await pullToRefresh(screen.getByTestId('home-list'));
+      expect(server.sent('pollingController.php').at(-1)!.form.cit_ac_id).toBe('12');
+    });
+  });
+
+  describe('drop-downs', () => {
+    it('asks for a parliament constituency once touched, until one with an id is chosen', async () => {
+      await renderApp({ name: 'HomePage' });
+      await screen.findByText(PC_HINT);
+      expect(screen.queryByText('Parliament Constituency is missing')).toBeNull();
+
+      await fireEvent.press(screen.getByText(PC_HINT));
+      await screen.findByTestId('Ormala');
+      await fireEvent.press(screen.getByText(PC_HINT));
+      expect(screen.getByText('Parliament Constituency is missing')).toBeTruthy();
+
+      await pick(PC_HINT, 'Unnumbered');
+      expect(screen.getByText('Parliament Constituency is missing')).toBeTruthy();
+      await pick('Unnumbered', 'Ormala');
+      expect(screen.queryByText('Parliament Constituency is missing')).toBeNull();
+    });
+
+    it('shows "No data found" in the parliament menu when the server lists none', async () => {
+      server.on('pollingController.php', json({ success: 0, paliament_constituency: PARLIAMENT.paliament_constituency }));
+      await renderApp({ name: 'HomePage' });
+      await fireEvent.press(screen.getByText(PC_HINT));
+      await waitFor(() => expect(server.sent('pollingController.php')).toHaveLength(2));
+      expectMenuNote(NO_DATA);
+      expect(screen.queryByTestId('Ormala')).toBeNull();
+    });
+
+    it('asks for the assemblies of "null" before any parliament constituency is chosen', async () => {
+      await renderApp({ name: 'HomePage' });
+      await fireEvent.press(screen.getByText(AC_HINT));
+      await waitFor(() => expect(server.sent('paliament_assemble_detail.php').map((r) => r.form.pc_id)).toEqual(['null']));
+    });
+
+    it.each([
+      ['a progress indicator while fetching', () => new Promise<FakeAnswer>(() => undefined), () => expect(screen.getByTestId('ac-menu-progress')).toBeTruthy()],
+      ['"No data found" for an empty list', () => json({ success: 1, constituency_list: [] }), () => expectMenuNote(NO_DATA)],
+      ['the failure text', () => ({ status: 500, body: 'Server down' }), () => expectMenuNote('Exception: Server down')],
+    ])('the assembly menu shows %s', async (_name, answer, shows) => {
+      await renderApp({ name: 'HomePage' });
+      await pick(PC_HINT, 'Ormala');
+      server.on('paliament_assemble_detail.php', answer);
+      await fireEvent.press(screen.getByText(AC_HINT));
+
+      await waitFor(shows);
+      expect(screen.queryByTestId('Ormala North')).toBeNull();
+    });
+  });
+
+  describe('version alert', () => {
+    it.each([
+      ['a newer', 1, '5'],
+      ['an equal', 0, '4'],
+    ])('%s published build opens %d alert(s), however often the list loads', async (_name, alerts, published) => {
+      await preferences.setString(Keys.versionCode, '4');
+      answerHome(() => json(boothAnswer(BOOTHS, { new_version: published })));
+      await openBooths();
+      await screen.findByText('Primary School Ramnagar');
+      await pullToRefresh(screen.getByTestId('home-list'));
+      await screen.findByText('Primary School Ramnagar');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+
+      expect(screen.queryAllByText('App Version Update!')).toHaveLength(alerts);
+    });
+  });
+
+  describe('"Login"', () => {
+    it('opens the login screen in place of the home screen when nobody is logged in', async () => {
+      await preferences.setString(Keys.userType, 'SM');
+      await renderApp({ name: 'HomePage' });
+      await fireEvent.press(screen.getByText('Login'));
+      expect(screen.getByText('LoginPage {} stack=LoginPage')).toBeTruthy();
+    });
+
+    it.each([
+      ['BLO', 'BLOPollingStation {"stationId":"501"}'],
+      ['Admin', 'AdminFirstPage {"stationId":"501"}'],
+      ['SM', 'SMScreenFirstPage {"userId":"77"}'],
+      ['RO', 'ROScreenPage {"constituencyId":"11"}'],
+      ['DEO', 'EroScreenPage {"userId":"77"}'],
+    ])('opens the home screen of a logged-in %s', async (role, opened) => {
+      await preferences.setBool(Keys.isLoggedIn, true);
+      await preferences.setString(Keys.userType, role);
+      await preferences.setString(Keys.stationId, '501');
+      await preferences.setString(Keys.id, '77');
+      await preferences.setString(Keys.constituencyId, '11');
+      await renderApp({ name: 'HomePage' });
+      await fireEvent.press(screen.getByText('Login'));
+      expect(screen.getByText(`${opened} stack=${opened.split(' ')[0]}`)).toBeTruthy();
+    });
+
+    it('does nothing for a role it does not know', async () => {
+      await preferences.setBool(Keys.isLoggedIn, true);
+      await preferences.setString(Keys.userType, 'PRO');
+      await renderApp({ name: 'HomePage' });
+      await fireEvent.press(screen.getByText('Login'));
+      expect(screen.getByText(PC_HINT)).toBeTruthy();
+      expect(screen.queryByText(/stack=/)).toBeNull();
+    });
+  });
+});
