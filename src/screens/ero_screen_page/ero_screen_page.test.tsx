@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
-import { renderApp, useFakeServer } from '../../test/render';
+import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 import { DETAIL_FAILED_TEXT } from './ero_screen_page';
 
 const north = { RO_name: 'AC North', constituency_name: 'Ormala North', constituency_id: '27', total_sm_count: 8, total_sm_login: '5', total_blo_count: '30', total_blo_login: 30 };
@@ -234,10 +234,7 @@ describe('EroScreenPage', () => {
   it('reloads the same user on pull-down', async () => {
     await open();
     server.on('deo_home_data.php', json({ ...deoAnswer, DEO_name: 'S. Rao' }));
-    let node = screen.getByText('ARO List') as unknown as Node | null;
-    while (node && !node.props.refreshControl) node = node.parent;
-    const control = node!.props.refreshControl as { props: { onRefresh: () => void } };
-    await act(async () => control.props.onRefresh());
+    await pullToRefresh(screen.getByText('ARO List'));
     expect(await screen.findByText('S. Rao')).toBeTruthy();
     expect(server.sent('deo_home_data.php').map((r) => r.form.user_id)).toEqual(['9', '9']);
   });

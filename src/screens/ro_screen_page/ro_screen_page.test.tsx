@@ -5,7 +5,7 @@ import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
 import { type FakeAnswer, json } from '../../test/fake_server';
-import { renderApp, useFakeServer } from '../../test/render';
+import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 
 // The graph screen is built elsewhere; this stand-in shows what it was opened with.
 jest.mock('./user_graph_ro_blo', () => {
@@ -156,9 +156,7 @@ describe('returning officer screen', () => {
   it('reloads the same constituency on pull-to-refresh', async () => {
     await openDashboard();
     server.on('ro_data_home.php', json(roAnswer({ sm_login_count: 8 })));
-    await act(async () => {
-      screen.getByTestId('booth-queue-page').props.refreshControl.props.onRefresh();
-    });
+    await pullToRefresh(screen.getByTestId('booth-queue-page'));
     expect(rowOf('Total SM Login')).toEqual(['8', 'Total SM Login']);
     expect(server.sent('ro_data_home.php').map((r) => r.form.constituency_id)).toEqual(['12', '12']);
   });

@@ -5,7 +5,7 @@ import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
 import { type FakeAnswer, json } from '../../test/fake_server';
-import { renderApp, useFakeServer } from '../../test/render';
+import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 
 // The graph screen is built elsewhere; this stand-in shows what it was opened with.
 jest.mock('./user_delay_graph_sm', () => {
@@ -196,9 +196,7 @@ describe('sector magistrate screen', () => {
     it('reloads on pull-to-refresh, showing the new answer', async () => {
       await openDashboard();
       server.on('sm_data_home.php', json(smAnswer({ blo_login_count: '9' })));
-      await act(async () => {
-        screen.getByTestId('booth-queue-page').props.refreshControl.props.onRefresh();
-      });
+      await pullToRefresh(screen.getByTestId('booth-queue-page'));
       expect(rowOf('Total BLO Login')).toEqual(['9', 'Total BLO Login']);
       expect(server.sent('sm_data_home.php').map((r) => r.form.user_id)).toEqual(['44', '44']);
     });
