@@ -16,7 +16,7 @@ class ManualBloc extends FetchBloc<string, Record> {
 function setup() {
   const dialogs: (() => void)[] = [];
   const networkDialog: NetworkDialog = (refresh) => dialogs.push(refresh);
-  const bloc = new ManualBloc(networkDialog);
+  const bloc = new ManualBloc(undefined, networkDialog);
   const states: FetchState<Record>[] = [];
   bloc.subscribe(() => states.push(bloc.state));
   return { bloc, states, dialogs };

@@ -47,11 +47,14 @@ export class StateHolder<S> {
   }
 }
 
-export abstract class FetchBloc<E, R> extends StateHolder<FetchState<R>> {
+export abstract class FetchBloc<E, R, Repo = unknown> extends StateHolder<FetchState<R>> {
   /** The text shown for a socket failure, beside the network-error dialog. */
   protected abstract readonly networkText: string;
 
-  constructor(private readonly networkDialog: NetworkDialog) {
+  constructor(
+    protected readonly repository: Repo,
+    private readonly networkDialog: NetworkDialog,
+  ) {
     super(LOADING, sameState);
   }
 

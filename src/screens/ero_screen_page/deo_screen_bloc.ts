@@ -1,4 +1,4 @@
-import { FetchBloc, type FetchState, type NetworkDialog } from '../../bloc/fetch_bloc';
+import { FetchBloc, type FetchState } from '../../bloc/fetch_bloc';
 import type { DEOMainModel } from './ero_screen_repository/deo_main_model';
 import type { EroScreenRepository } from './ero_screen_repository/ero_screen_repository';
 
@@ -7,15 +7,8 @@ export interface LoadEroScreenEvent {
 }
 export type EroScreenState = FetchState<DEOMainModel>;
 
-export class EroScreenBloc extends FetchBloc<LoadEroScreenEvent, DEOMainModel> {
+export class EroScreenBloc extends FetchBloc<LoadEroScreenEvent, DEOMainModel, EroScreenRepository> {
   protected readonly networkText = 'Network Error';
-
-  constructor(
-    private readonly repository: EroScreenRepository,
-    networkDialog: NetworkDialog,
-  ) {
-    super(networkDialog);
-  }
 
   protected load(event: LoadEroScreenEvent) {
     return this.repository.deoScreenList(event.userId);

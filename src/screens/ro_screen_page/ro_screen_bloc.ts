@@ -1,4 +1,4 @@
-import { FetchBloc, type FetchState, type NetworkDialog } from '../../bloc/fetch_bloc';
+import { FetchBloc, type FetchState } from '../../bloc/fetch_bloc';
 import type { RoScreenModel } from './ro_screen_respository/ro_screen_model';
 import type { RoScreenRepository } from './ro_screen_respository/ro_screen_respository';
 
@@ -7,15 +7,8 @@ export interface LoadRoScreenEvent {
 }
 export type RoScreenState = FetchState<RoScreenModel>;
 
-export class RoScreenBloc extends FetchBloc<LoadRoScreenEvent, RoScreenModel> {
+export class RoScreenBloc extends FetchBloc<LoadRoScreenEvent, RoScreenModel, RoScreenRepository> {
   protected readonly networkText = 'Network Error';
-
-  constructor(
-    private readonly repository: RoScreenRepository,
-    networkDialog: NetworkDialog,
-  ) {
-    super(networkDialog);
-  }
 
   protected load(event: LoadRoScreenEvent) {
     return this.repository.roScreen(event.constituencyId);

@@ -1,4 +1,4 @@
-import { FetchBloc, type FetchState, type NetworkDialog } from '../../bloc/fetch_bloc';
+import { FetchBloc, type FetchState } from '../../bloc/fetch_bloc';
 import type { SmDataModel } from './sm_data_respository/sm_data_model';
 import type { SmDataRespository } from './sm_data_respository/sm_data_respository';
 
@@ -7,15 +7,8 @@ export interface LoadSmDataEvent {
 }
 export type SmDataState = FetchState<SmDataModel>;
 
-export class SmDataBloc extends FetchBloc<LoadSmDataEvent, SmDataModel> {
+export class SmDataBloc extends FetchBloc<LoadSmDataEvent, SmDataModel, SmDataRespository> {
   protected readonly networkText = 'Network Error';
-
-  constructor(
-    private readonly repository: SmDataRespository,
-    networkDialog: NetworkDialog,
-  ) {
-    super(networkDialog);
-  }
 
   protected load(event: LoadSmDataEvent) {
     return this.repository.smData(event.userId);

@@ -1,4 +1,4 @@
-import { FetchBloc, type FetchState, type NetworkDialog } from '../../../bloc/fetch_bloc';
+import { FetchBloc, type FetchState } from '../../../bloc/fetch_bloc';
 import type { ConstituencyModel } from '../home_page_respository/home_page_model';
 import type { HomePageRespository } from '../home_page_respository/home_page_respository';
 
@@ -8,15 +8,8 @@ export interface LoadHomePageEvent {
 }
 export type HomePageState = FetchState<ConstituencyModel>;
 
-export class HomePageBloc extends FetchBloc<LoadHomePageEvent, ConstituencyModel> {
+export class HomePageBloc extends FetchBloc<LoadHomePageEvent, ConstituencyModel, HomePageRespository> {
   protected readonly networkText = 'Network Error';
-
-  constructor(
-    private readonly repository: HomePageRespository,
-    networkDialog: NetworkDialog,
-  ) {
-    super(networkDialog);
-  }
 
   protected load(event: LoadHomePageEvent) {
     return this.repository.homePageList(event.imeiNo, event.citAcId);
