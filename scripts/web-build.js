@@ -61,4 +61,4 @@ function ensureWebBuild(root, dist) {
   return buildWeb(root, dist);
 }
 
-module.exports = { ensureWebBuild, needsBuild, buildWeb };
+module.exports = { ensureWebBuild, needsBuild, buildWeb, sourcesFingerprint, STAMP };

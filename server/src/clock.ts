@@ -36,13 +36,17 @@ export function calendarDate(ms: number): string {
 }
 
 /**
- * Whole minutes a booth has gone without a report: since its last report of the day, or since
+ * Minutes a booth has gone without a report, counted on the clock's minutes as an officer reads
+ * them (a report at 10:45 is 15 minutes old at 11:00): since its last report of the day, or since
  * the poll opened when it has none. Nothing is late before the poll opens.
  */
 export function minutesLate(now: number, lastReportAt: number | null, pollOpensAt: number): number {
   const since = lastReportAt ?? pollOpensAt;
-  return since >= now ? 0 : Math.floor((now - since) / MINUTE);
+  return Math.max(0, Math.floor(now / MINUTE) - Math.floor(since / MINUTE));
 }
+
+/** The clock minute of a moment; answers that depend on the time stay the same within one. */
+export const minuteOf = (ms: number) => Math.floor(ms / MINUTE);
 
 export type DelayClass = '15_30' | '30_60' | '60_75' | '75';
 export const DELAY_CLASSES: readonly DelayClass[] = ['15_30', '30_60', '60_75', '75'];

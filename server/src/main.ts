@@ -1,11 +1,12 @@
 // `npm run server`: the reference server alone. Settings come from the environment:
 //   PORT (8080), HOST (127.0.0.1), QUILLORA_DB (server/data/quillora.sqlite),
 //   QUILLORA_WEB_ROOT (a built web app to serve at /), QUILLORA_NEW_VERSION (''),
-//   QUILLORA_POLL_OPENS (07:00), QUILLORA_RESEED=1 or --reseed (make the demo afresh).
+//   QUILLORA_POLL_OPENS (07:00), QUILLORA_RESEED=1 or --reseed (make the demo afresh),
+//   QUILLORA_LOG_LEVEL (warn; info logs every request, by method and address only).
 import os from 'node:os';
 import path from 'node:path';
 import { demoLogins } from './seed/demo';
-import { API_PREFIX, buildServer } from './server';
+import { API_PREFIX, buildServer, originOf } from './server';
 
 export interface Settings {
   port: number;
@@ -15,6 +16,7 @@ export interface Settings {
   newVersion: string;
   pollOpens: string;
   reseed: boolean;
+  logLevel: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): Settings {
@@ -30,6 +32,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     newVersion: env.QUILLORA_NEW_VERSION ?? '',
     pollOpens,
     reseed: env.QUILLORA_RESEED === '1' || argv.includes('--reseed'),
+    logLevel: env.QUILLORA_LOG_LEVEL || 'warn',
   };
 }
 
@@ -43,11 +46,10 @@ async function main(): Promise<void> {
     newVersion: settings.newVersion,
     pollOpens: settings.pollOpens,
     demo: { reseed: settings.reseed },
+    logLevel: settings.logLevel,
   });
   await app.listen({ port: settings.port, host: settings.host });
-  const address = app.addresses()[0]!;
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  const origin = `http://${host}:${address.port}`;
+  const origin = originOf(app);
 
   const lines = ['', 'Quillora reference server'];
   if (settings.webRoot) lines.push(`  web app   ${origin}/`);
@@ -60,19 +62,24 @@ async function main(): Promise<void> {
   lines.push('', 'Press Ctrl+C to stop.', '');
   console.log(lines.join('\n'));
 
+  // Ctrl+C reaches both `npm start` and this process, which then hears it twice.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 if (require.main === module) {
   main().catch((e: unknown) => {
-    console.error(`The server could not start: ${e instanceof Error ? e.message : String(e)}`);
+    const busy = (e as { code?: string }).code === 'EADDRINUSE' ? ' (set PORT to another port)' : '';
+    console.error(`The server could not start: ${e instanceof Error ? e.message : String(e)}${busy}`);
     process.exit(1);
   });
 }

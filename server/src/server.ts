@@ -3,7 +3,7 @@ import path from 'node:path';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { refused, type Context } from './answers/common';
+import { AnswerCache, refused, Written, type Context } from './answers/common';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
 import { getMeta, openDatabase, type Db } from './db/open';
@@ -28,7 +28,8 @@ export interface ServerOptions {
   pollOpens?: string;
   /** false: never seed. Otherwise an empty database gets the demo district. */
   demo?: false | { reseed?: boolean; passwordCost?: number };
-  logger?: boolean;
+  /** Log level of the framework's log (requests at info; never their fields); none when absent. */
+  logLevel?: string;
 }
 
 declare module 'fastify' {
@@ -55,7 +56,15 @@ function sendAnswer(reply: FastifyReply, status: number, answer: object): Fastif
     .header('content-type', JSON_TYPE)
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', 'no-store')
-    .send(answer);
+    .send(answer instanceof Written ? answer.text : answer);
+}
+
+/** "http://127.0.0.1:8080" of a listening server. */
+export function originOf(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The server is not listening on a port');
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -75,9 +84,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     pollOpens,
     newVersion: options.newVersion ?? '',
     districtId: getMeta(db, 'district_id') ?? '',
+    cache: new AnswerCache(),
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, requestTimeout: 30_000 });
+  const app = Fastify({
+    logger: options.logLevel ? { level: options.logLevel } : false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: 30_000,
+  });
   app.decorate('quillora', { db, store });
   app.addHook('onClose', async () => db.close());
 

@@ -73,7 +73,7 @@ const SCOPE_WHERE: Record<Scope, string> = {
   ac: 'ps.ac_id = @key',
   sm: 'ps.sm_id = @key',
   blo: 'ps.blo_id = @key',
-  all: '@key IS NULL OR 1',
+  all: '@key IS NULL', // every booth: the key is null
 };
 
 const BOOTHS = `
@@ -99,6 +99,13 @@ const numeric = (column: string) => `ORDER BY CAST(${column} AS INTEGER), ${colu
 export class Store {
   private readonly deviceKey: string;
   private readonly s;
+  private writes = 0;
+  /**
+   * Citizen views already stored, so a citizen's repeated requests skip the database. Read
+   * `version()` first: it forgets them when another connection changed the database.
+   */
+  private seenViews = new Set<string>();
+  private seenVersion = -1;
 
   constructor(readonly db: Db) {
     this.deviceKey = getMeta(db, 'device_key')!;
@@ -140,7 +147,19 @@ export class Store {
       recordView: p('INSERT OR IGNORE INTO citizen_view (device_hash, ac_id, first_seen) VALUES (?, ?, ?)'),
       citizens: p<{ n: number }>('SELECT COUNT(DISTINCT device_hash) AS n FROM citizen_view'),
       citizensOfAc: p<{ n: number }>('SELECT COUNT(*) AS n FROM citizen_view WHERE ac_id = ?'),
+      dataVersion: db.prepare('PRAGMA data_version').pluck(),
     };
+  }
+
+  /** Changes whenever a report is stored here or another connection changes the database. */
+  version(): string {
+    const external = this.s.dataVersion.get() as number;
+    // Another connection may have removed citizen views: forget which ones are stored.
+    if (external !== this.seenVersion) {
+      this.seenViews = new Set();
+      this.seenVersion = external;
+    }
+    return `${this.writes}.${external}`;
   }
 
   parliamentConstituencies() {
@@ -203,10 +222,16 @@ export class Store {
 
   insertReport(stationId: string, userId: string, votersQueue: number, delayMin: number, at: number): void {
     this.s.insertReport.run(stationId, userId, votersQueue, delayMin, at);
+    this.writes++;
   }
 
   recordCitizenView(serial: string, acId: string, at: number): void {
-    this.s.recordView.run(this.deviceMarker(serial), acId, at);
+    const marker = this.deviceMarker(serial);
+    const view = `${marker}:${acId}`;
+    if (this.seenViews.has(view)) return;
+    if (this.seenViews.size >= 100_000) this.seenViews = new Set();
+    this.s.recordView.run(marker, acId, at);
+    this.seenViews.add(view);
   }
   citizenCount(): number {
     return this.s.citizens.get()!.n;

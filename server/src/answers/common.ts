@@ -15,6 +15,30 @@ import type { Booth, Officer, Store } from '../store';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Answer = { [key: string]: Json };
 
+/** An answer already written out as JSON text. */
+export class Written {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * Keeps the last written answer per key while its stamp holds. Keys are few and bounded (one
+ * per assembly constituency), so nothing needs evicting.
+ */
+export class AnswerCache {
+  private readonly entries = new Map<string, { stamp: string; answer: Written }>();
+
+  peek(key: string, stamp: string): Written | undefined {
+    const hit = this.entries.get(key);
+    return hit && hit.stamp === stamp ? hit.answer : undefined;
+  }
+
+  put(key: string, stamp: string, answer: Answer): Written {
+    const written = new Written(JSON.stringify(answer));
+    this.entries.set(key, { stamp, answer: written });
+    return written;
+  }
+}
+
 export interface Context {
   readonly store: Store;
   readonly now: Now;
@@ -24,12 +48,13 @@ export interface Context {
   readonly newVersion: string;
   /** The id the administrator's login carries, standing for the whole district. */
   readonly districtId: string;
+  readonly cache: AnswerCache;
 }
 
 export interface Script {
   readonly script: string;
   readonly fields: readonly FieldRule[];
-  answer(ctx: Context, form: Form): Answer | Promise<Answer>;
+  answer(ctx: Context, form: Form): Answer | Written | Promise<Answer>;
 }
 
 export function refused(details: string): Answer {

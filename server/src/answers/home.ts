@@ -1,7 +1,7 @@
 // The public view: constituencies and every booth's last queue report.
-import { delayText } from '../clock';
+import { delayText, minuteOf } from '../clock';
 import { id, type FieldRule } from '../form';
-import type { Booth } from '../store';
+import type { Ac, Booth } from '../store';
 import {
   moment,
   numberOrEmpty,
@@ -13,6 +13,7 @@ import {
   type Context,
   type Moment,
   type Script,
+  type Written,
 } from './common';
 
 const homeFields: readonly FieldRule[] = [{ name: 'imei_no', max: 128, allowEmpty: true }, id('cit_ac_id', true)];
@@ -33,13 +34,24 @@ function homeBooth(b: Booth, m: Moment): Answer {
   };
 }
 
-function homeAnswer(ctx: Context, serial: string, acId: string): Answer {
+function homeAnswer(ctx: Context, serial: string, acId: string): Answer | Written {
   const m = moment(ctx);
-  const ac = acId === '' ? undefined : ctx.store.ac(acId);
-  if (acId !== '' && !ac) return refused('Unknown assembly constituency');
+  // Every citizen of a constituency gets the same answer until a report arrives, the database
+  // changes or the minute turns, so it is written once for them all.
+  const key = `home:${acId}`;
+  const stamp = `${ctx.store.version()}:${minuteOf(m.now)}`;
+  let answer = ctx.cache.peek(key, stamp);
+  if (!answer) {
+    const ac = acId === '' ? undefined : ctx.store.ac(acId);
+    if (acId !== '' && !ac) return refused('Unknown assembly constituency');
+    answer = ctx.cache.put(key, stamp, homeBody(ctx, ac, ac ? ctx.store.booths('ac', ac.id, m.day) : [], m));
+  }
   // Citizens are counted by the devices that ask; officers' screens send no serial.
   if (serial !== '') ctx.store.recordCitizenView(serial, acId, m.now);
-  const booths = ac ? ctx.store.booths('ac', ac.id, m.day) : [];
+  return answer;
+}
+
+function homeBody(ctx: Context, ac: Ac | undefined, booths: Booth[], m: Moment): Answer {
   return {
     new_version: ctx.newVersion,
     paliament_constituency: ctx.store.parliamentConstituencies().map((pc) => ({ pc_id: pc.id, pc_name: pc.name })),

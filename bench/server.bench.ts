@@ -1,0 +1,283 @@
+// The reference server under load, on loopback: 500 citizens reading one constituency's booth
+// list, the same path answering a constant body of that size (the framework's own limit), and
+// every booth of the demo district reporting at once. The server runs in a process of its own
+// and the citizens' load comes from a few client processes, so that neither side's CPU limits
+// the other.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { median, percentile, printTable } from './stats';
+
+const CITIZENS = 500;
+const CLIENTS = 4;
+const WARMUP_MS = 1000;
+/** Each path is measured in two slices, taken in turn, so that a machine busy with other work
+ * weighs on both alike. */
+const MEASURE_MS = 2500;
+const SLICES = 2;
+const REPORT_MS = 5000;
+const AC = '30';
+const HARD_LIMIT_MS = 90_000;
+
+interface Phase {
+  count: number;
+  failed: number;
+  /** Connections answered at least once inside the window. */
+  served: number;
+  seconds: number;
+  latencies: number[];
+}
+
+// Plain JavaScript, so the clients need no TypeScript loader. Each keeps its connections busy
+// for the whole phase, one request in flight on each; its settings come on stdin, its figures
+// go out on stdout.
+const LOAD_CLIENT = `
+const http = require('node:http');
+const readline = require('node:readline');
+const EMPTY = Buffer.alloc(0);
+const lines = readline.createInterface({ input: process.stdin });
+let config = null, agent = null;
+const latencies = [];
+let count = 0, failed = 0, served = 0, windowStart = Infinity, windowEnd = Infinity;
+function post(body) {
+  return new Promise((resolve) => {
+    const sent = Date.now();
+    const start = process.hrtime.bigint();
+    // Only requests sent inside the window count, so the opening of connections is left out.
+    const counted = sent >= windowStart && sent < windowEnd;
+    const req = http.request(config.origin + config.path, { method: 'POST', agent,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } },
+      (res) => {
+        // The envelope closes the answer: only its last bytes are looked at.
+        let last = EMPTY, before = EMPTY;
+        res.on('data', (c) => { before = last; last = c; });
+        res.on('end', () => {
+          if (counted) {
+            latencies.push(Number(process.hrtime.bigint() - start) / 1e6);
+            count++;
+            const tail = Buffer.concat([before.subarray(-48), last]).subarray(-48);
+            if (res.statusCode !== 200 || !tail.includes('"success":1')) failed++;
+          }
+          resolve(counted);
+        });
+      });
+    req.on('error', () => { if (counted) { count++; failed++; } resolve(false); });
+    req.end(body);
+  });
+}
+// A connection counts as served when it was answered at least once inside the window.
+async function loop(body) {
+  let answered = false;
+  while (Date.now() < windowEnd) if (await post(body)) answered = true;
+  if (answered) served++;
+}
+lines.on('line', async (line) => {
+  if (!config) {
+    // Open every connection with one answered request, then wait for the word to go.
+    config = JSON.parse(line);
+    agent = new http.Agent({ keepAlive: true, maxSockets: config.bodies.length });
+    await Promise.all(config.bodies.map(post));
+    process.stdout.write('ready\\n');
+    return;
+  }
+  setTimeout(() => { windowStart = Date.now(); windowEnd = windowStart + config.measureMs; }, config.warmupMs);
+  await Promise.all(config.bodies.map(loop));
+  agent.destroy();
+  process.stdout.write(JSON.stringify({ count, failed, served, latencies, started: windowStart, ended: windowEnd }) + '\\n');
+  lines.close();
+});
+`;
+
+function startServer(dbFile: string): Promise<{ child: ChildProcess; origin: string; bodyBytes: number }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'bench_target.ts')], {
+    cwd: path.resolve(__dirname, '..'),
+    env: { ...process.env, QUILLORA_DB: dbFile, BENCH_AC: AC },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.split('\n').find((l) => l.startsWith('{'));
+      if (line) resolve({ child, ...(JSON.parse(line) as { origin: string; bodyBytes: number }) });
+    });
+    child.on('exit', (code) => reject(new Error(`the bench server stopped (exit ${code})`)));
+  });
+}
+
+interface ClientResult extends Omit<Phase, 'seconds'> {
+  started: number;
+  ended: number;
+}
+
+async function load(origin: string, urlPath: string, bodies: string[]): Promise<Phase> {
+  const shares = Array.from({ length: CLIENTS }, (_, c) => bodies.filter((_, i) => i % CLIENTS === c));
+  // Clients open their connections one after another; the load starts when all are ready.
+  // (Hundreds of connections opened at the same instant while others already load the server
+  // were seen to wait for seconds, which measures the opening, not the answering.)
+  const clients: { child: ChildProcess; result: Promise<ClientResult> }[] = [];
+  for (const share of shares) {
+    const child = spawn(process.execPath, ['-e', LOAD_CLIENT], { stdio: ['pipe', 'pipe', 'inherit'] });
+    let out = '';
+    let ready!: { resolve: () => void; reject: (e: Error) => void };
+    const opened = new Promise<void>((resolve, reject) => (ready = { resolve, reject }));
+    const result = new Promise<ClientResult>((resolve, reject) => {
+      child.stdout!.on('data', (c: Buffer) => {
+        out += c.toString();
+        const lines = out.split('\n');
+        if (lines[0] === 'ready') ready.resolve();
+        if (lines.length > 2 && lines[1]) resolve(JSON.parse(lines[1]) as ClientResult);
+      });
+      const stopped = (e: Error) => {
+        ready.reject(e);
+        reject(e);
+      };
+      child.on('error', stopped);
+      child.on('exit', (code) => stopped(new Error(`a load client stopped (exit ${code})`)));
+    });
+    child.stdin!.write(`${JSON.stringify({ origin, path: urlPath, bodies: share, warmupMs: WARMUP_MS, measureMs: MEASURE_MS })}\n`);
+    await opened;
+    clients.push({ child, result });
+  }
+  for (const c of clients) c.child.stdin!.end('go\n');
+  const results = await Promise.all(clients.map((c) => c.result));
+  const sum = (pick: (r: ClientResult) => number) => results.reduce((n, r) => n + pick(r), 0);
+  return {
+    count: sum((r) => r.count),
+    failed: sum((r) => r.failed),
+    served: sum((r) => r.served),
+    seconds: (Math.max(...results.map((r) => r.ended)) - Math.min(...results.map((r) => r.started))) / 1000,
+    latencies: results.flatMap((r) => r.latencies),
+  };
+}
+
+function merge(slices: Phase[]): Phase {
+  return {
+    count: slices.reduce((n, p) => n + p.count, 0),
+    failed: slices.reduce((n, p) => n + p.failed, 0),
+    served: Math.min(...slices.map((p) => p.served)),
+    seconds: slices.reduce((n, p) => n + p.seconds, 0),
+    latencies: slices.flatMap((p) => p.latencies),
+  };
+}
+
+function postOnce(agent: http.Agent, origin: string, urlPath: string, body: string): Promise<{ ok: boolean; ms: number }> {
+  return new Promise((resolve) => {
+    const start = process.hrtime.bigint();
+    const req = http.request(
+      `${origin}${urlPath}`,
+      { method: 'POST', agent, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () =>
+          resolve({ ok: res.statusCode === 200 && text.includes('"success":1'), ms: Number(process.hrtime.bigint() - start) / 1e6 }),
+        );
+      },
+    );
+    req.on('error', () => resolve({ ok: false, ms: Number(process.hrtime.bigint() - start) / 1e6 }));
+    req.end(body);
+  });
+}
+
+/** Rounds in which every booth reports at once, each round awaited before the next. */
+async function reportRounds(origin: string, booths: { id: string; blo_id: string }[]) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: booths.length });
+  const latencies: number[] = [];
+  let sent = 0;
+  let accepted = 0;
+  let rounds = 0;
+  const start = Date.now();
+  while (Date.now() - start < REPORT_MS) {
+    const queue = String(rounds % 1000);
+    const answers = await Promise.all(
+      booths.map((b) =>
+        postOnce(agent, origin, '/api/BLO_data_insert.php', new URLSearchParams({ polling_station_id: b.id, user_id: b.blo_id, voters_queue: queue }).toString()),
+      ),
+    );
+    sent += answers.length;
+    accepted += answers.filter((a) => a.ok).length;
+    latencies.push(...answers.map((a) => a.ms));
+    rounds++;
+  }
+  agent.destroy();
+  return { sent, accepted, rounds, latencies, seconds: (Date.now() - start) / 1000 };
+}
+
+const row = (name: string, p: { count: number; seconds: number; latencies: number[] }) => ({
+  path: name,
+  requests: p.count,
+  'req/s': Math.round(p.count / p.seconds),
+  'median ms': median(p.latencies).toFixed(2),
+  'p99 ms': percentile(p.latencies, 99).toFixed(2),
+});
+
+export default async function serverBench(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-'));
+  const dbFile = path.join(dir, 'bench.sqlite');
+  let child: ChildProcess | undefined;
+  const guard = setTimeout(() => child?.kill('SIGKILL'), HARD_LIMIT_MS);
+  try {
+    const server = await startServer(dbFile);
+    child = server.child;
+    const db = new Database(dbFile, { readonly: true });
+    const booths = db.prepare('SELECT id, blo_id FROM polling_station ORDER BY id').all() as { id: string; blo_id: string }[];
+    const storedCount = () => (db.prepare('SELECT COUNT(*) AS n FROM queue_report').get() as { n: number }).n;
+
+    const citizenBodies = Array.from({ length: CITIZENS }, (_, i) =>
+      new URLSearchParams({ imei_no: `bench-citizen-${i}`, cit_ac_id: AC }).toString(),
+    );
+    const citizenSlices: Phase[] = [];
+    const constantSlices: Phase[] = [];
+    for (let i = 0; i < SLICES; i++) {
+      citizenSlices.push(await load(server.origin, '/api/pollingController.php', citizenBodies));
+      constantSlices.push(await load(server.origin, '/bench/constant', citizenBodies));
+    }
+    const citizens = merge(citizenSlices);
+    const constant = merge(constantSlices);
+
+    const before = storedCount();
+    const reports = await reportRounds(server.origin, booths);
+    const stored = storedCount() - before;
+    const perBooth = db
+      .prepare('SELECT COUNT(*) AS n FROM queue_report WHERE id > ? GROUP BY station_id')
+      .all(before) as { n: number }[];
+    db.close();
+
+    const ratio = citizens.count / citizens.seconds / (constant.count / constant.seconds);
+    console.log(
+      `loopback; ${CITIZENS} concurrent citizens on assembly constituency ${AC} (${server.bodyBytes} bytes an answer); ` +
+        `${booths.length} booths reporting at once; ${os.cpus().length} cores`,
+    );
+    printTable([
+      row('citizen booth list', citizens),
+      row('constant body, same size', constant),
+      row(`booth reports (${reports.rounds} rounds of ${booths.length})`, { count: reports.sent, seconds: reports.seconds, latencies: reports.latencies }),
+    ]);
+    const evenlyStored = perBooth.length === booths.length && perBooth.every((b) => b.n === reports.rounds);
+    printTable([
+      { measure: 'citizen / constant req/s (target >= 0.5)', value: ratio.toFixed(2) },
+      { measure: 'failed citizen answers', value: citizens.failed },
+      { measure: 'citizens answered in every slice', value: `${citizens.served} of ${CITIZENS}` },
+      { measure: 'reports sent', value: reports.sent },
+      { measure: 'reports accepted', value: reports.accepted },
+      { measure: 'reports stored', value: stored },
+      {
+        measure: 'stored = sent, one per booth a round',
+        value: stored === reports.sent && reports.accepted === reports.sent && evenlyStored ? 'yes' : 'NO',
+      },
+    ]);
+  } finally {
+    clearTimeout(guard);
+    if (child && child.exitCode === null) {
+      const exited = new Promise((resolve) => child!.once('exit', resolve));
+      child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
