@@ -43,7 +43,12 @@ export async function startStack(): Promise<Stack> {
       return server;
     },
     browser,
-    stopServer: () => server.close(),
+    async stopServer() {
+      // Like a crash: open keep-alive connections go too, or close would wait for them.
+      const closing = server.close();
+      server.server.closeAllConnections();
+      await closing;
+    },
     async restartServer() {
       server = await start(port);
     },
@@ -54,7 +59,7 @@ export async function startStack(): Promise<Stack> {
     },
     async close() {
       await browser.close();
-      await server.close();
+      await stack.stopServer();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
