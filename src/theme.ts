@@ -1,5 +1,7 @@
 // Colours and the Poppins faces (each weight is its own bundled family).
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
+// DefaultTheme is Paper's MD3 light theme. By this name the build's per-component import
+// rewriting (babel.config.js) can place it, which keeps Paper's whole index out of the bundle.
+import { DefaultTheme as MD3LightTheme, configureFonts } from 'react-native-paper';
 
 export const colors = {
   accent: '#F4785B',

@@ -1,5 +1,8 @@
 // Clock arithmetic of the reminders, kept pure so each clock case is a plain test.
-import { addMinutes, format } from 'date-fns';
+// By file: the package's index would bundle all of date-fns. lightFormat does these fixed
+// patterns without format's locale machinery.
+import { addMinutes } from 'date-fns/addMinutes';
+import { lightFormat as format } from 'date-fns/lightFormat';
 
 /** "hh:mm AM": the 12-hour clock, with the marker of the same time on the 24-hour clock. */
 export function clockText(time: Date): string {
