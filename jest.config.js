@@ -1,6 +1,8 @@
 // Two projects: the app runs on the Android preset (the phone is the target),
 // the reference server and the build scripts on plain Node.
 module.exports = {
+  // A screen test's first render loads the whole app; on a busy machine that alone can take seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
