@@ -1,5 +1,5 @@
-// Two projects: the app runs on the Android preset (the phone is the target),
-// the reference server and the build scripts on plain Node.
+// Three projects: the app on the Android preset (the phone is the target), the reference
+// server and the build scripts on plain Node, and the browser tests (run by scripts/test.js).
 module.exports = {
   // A screen test's first render loads the whole app; on a busy machine that alone can take seconds.
   testTimeout: 30000,
