@@ -1,5 +1,6 @@
 import { BloPollingStation } from '../screens/login_page/login_page_respository/login_page_model';
 import { Preferences, type PreferencesBackend, type PrefValue } from '../platform/preferences';
+import { boothJson } from '../test/records';
 import { clearAll, Keys, logout, markLoggedIn, readText, setBloSharedList, setDataInShared, setPickedBooth } from './stored_login';
 
 function memoryBackend(initial: Record<string, PrefValue> = {}) {
@@ -20,20 +21,7 @@ function memoryBackend(initial: Record<string, PrefValue> = {}) {
 }
 
 const booth = (over: Record<string, unknown>) =>
-  BloPollingStation.fromJson({
-    id: '41',
-    user_type: 'BLO',
-    name: 'Asha',
-    email: 'asha@example.org',
-    station_id: '901',
-    pc_id: '2',
-    constituency_id: '21',
-    station_name: 'Primary School',
-    constituency_name: 'Ormala North',
-    booth_name: 'Room 1',
-    bhag_sankhya: '17',
-    ...over,
-  });
+  BloPollingStation.fromJson(boothJson({ name: 'Asha', station_id: '901', pc_id: '2', constituency_id: '21', station_name: 'Primary School', booth_name: 'Room 1', ...over }));
 
 describe('preferences', () => {
   it('reads from memory at once and persists in the background, in order', async () => {

@@ -6,6 +6,7 @@ import { preferences } from '../../platform/preferences';
 import { Keys, setBloSharedList, setDataInShared } from '../../storage/stored_login';
 import { fireAlarm, recorded, reminders } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
+import { boothJson } from '../../test/records';
 import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 import { BloPollingStation } from '../login_page/login_page_respository/login_page_model';
 import { REMINDER_ALARM_ID, REMINDER_PERIOD_MS } from './blo_reminder';
@@ -24,20 +25,7 @@ jest.mock('../home_page/home_page', () => {
 configure({ defaultIncludeHiddenElements: true });
 
 function booth(over: Partial<BloPollingStation> = {}): BloPollingStation {
-  return BloPollingStation.fromJson({
-    id: '41',
-    user_type: 'BLO',
-    name: 'Asha Rao',
-    email: 'asha@example.org',
-    station_id: '301',
-    pc_id: '3',
-    constituency_id: '12',
-    station_name: 'Govt School',
-    constituency_name: 'Ormala North',
-    booth_name: 'Room 1',
-    bhag_sankhya: '17',
-    ...over,
-  });
+  return BloPollingStation.fromJson(boothJson(over));
 }
 
 const SECOND = booth({

@@ -6,6 +6,7 @@ import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
+import { boothJson } from '../../test/records';
 import { renderApp, useFakeServer } from '../../test/render';
 import { BloPollingStation } from './login_page_respository/login_page_model';
 
@@ -29,22 +30,7 @@ jest.mock('../ero_screen_page/ero_screen_page', () => mockProbe('EroScreenPage')
 jest.mock('../ro_screen_page/ro_screen_page', () => mockProbe('ROScreenPage'));
 jest.mock('../home_page/home_page', () => mockProbe('HomePage'));
 
-function booth(over: Record<string, unknown> = {}) {
-  return {
-    id: '41',
-    user_type: 'BLO',
-    name: 'Asha Rao',
-    email: 'asha@example.org',
-    station_id: '301',
-    pc_id: '3',
-    constituency_id: '12',
-    station_name: 'Govt School',
-    constituency_name: 'Ormala North',
-    booth_name: 'Room 1',
-    bhag_sankhya: '17',
-    ...over,
-  };
-}
+const booth = boothJson;
 
 function accepted(records: unknown[]): FakeAnswer {
   return json({ blo_polling_station: records, success: 1, details: 'ok' });
