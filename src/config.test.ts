@@ -7,6 +7,7 @@ describe('API base URL', () => {
     ['http://localhost:8080/api/', 'http://localhost:8080/api/'],
     ['http://127.0.0.1:9000/api', 'http://127.0.0.1:9000/api/'],
     ['http://[::1]:8080/api/', 'http://[::1]:8080/api/'],
+    ['HTTP://LOCALHOST:8080/api/', 'HTTP://LOCALHOST:8080/api/'],
   ])('accepts %s', (value, expected) => expect(checkApiBaseUrl(value)).toBe(expected));
 
   it.each([
@@ -15,5 +16,7 @@ describe('API base URL', () => {
     ['http://localhost.evil.example/api/', 'must use HTTPS'],
     ['ftp://localhost/api/', 'must use HTTPS'],
     ['not a url', 'not a valid address'],
+    ['https://', 'not a valid address'],
+    ['http://user@localhost/api/', 'not a valid address'],
   ])('refuses %s', (value, message) => expect(() => checkApiBaseUrl(value)).toThrow(message));
 });

@@ -4,16 +4,17 @@ import { Platform } from 'react-native';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
+// Parsed by hand: React Native's URL class is a partial one (no errors, no IPv6 hosts).
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]+\]|[^:/?#@\s[\]]+)(:\d{1,5})?([/?#]\S*)?$/i;
+
 /** Refuses any API address that would send logins in the clear over a network. */
 export function checkApiBaseUrl(value: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`The API base URL "${value}" is not a valid address.`);
-  }
-  const secure = url.protocol === 'https:';
-  const loopbackHttp = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  const match = ADDRESS.exec(value);
+  if (!match) throw new Error(`The API base URL "${value}" is not a valid address.`);
+  const scheme = match[1]!.toLowerCase();
+  const host = match[2]!.toLowerCase();
+  const secure = scheme === 'https';
+  const loopbackHttp = scheme === 'http' && LOOPBACK_HOSTS.has(host);
   if (!secure && !loopbackHttp) {
     throw new Error(
       `The API base URL "${value}" must use HTTPS (plain HTTP is allowed only for localhost).`,
