@@ -1,6 +1,7 @@
 // Renders the real app stack, starting on any screen, over a fake server.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { controllerRegistrations } from '../bloc/controllers';
@@ -54,4 +55,18 @@ export async function pullToRefresh(element: unknown): Promise<void> {
   if (!node) throw new Error('no pull-to-refresh above this element');
   const control = node.props.refreshControl as { props: { onRefresh: () => void } };
   await act(async () => control.props.onRefresh());
+}
+
+/** The Android back key, as the platform sends it. */
+export async function pressBackKey(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/** The texts of the row that holds `text`. */
+export function rowOf(text: string): string[] {
+  return within(screen.getByText(text).parent!)
+    .getAllByText(/.*/)
+    .map((node) => String(node.props.children));
 }

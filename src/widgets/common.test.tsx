@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
@@ -9,7 +9,7 @@ import { setLogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { Keys } from '../storage/stored_login';
 import { recorded } from '../test/fakes';
-import { newRegistry } from '../test/render';
+import { newRegistry, pressBackKey } from '../test/render';
 import { Common } from './common';
 import { host } from './host';
 
@@ -27,11 +27,6 @@ async function renderHost() {
   );
 }
 
-async function pressBackKey() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 async function check(published: string) {
   await act(() => Common.versionChecking(published));

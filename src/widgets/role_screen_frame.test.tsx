@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
 import { preferences } from '../platform/preferences';
 import { Keys } from '../storage/stored_login';
 import { recorded } from '../test/fakes';
-import { renderApp } from '../test/render';
+import { pressBackKey, renderApp } from '../test/render';
 
 // A role screen made of the frame alone, so the frame is tested apart from any dashboard;
 // it can push a screen above itself. The home screen and the pushed screen are stand-ins.
@@ -44,11 +43,6 @@ jest.mock('../screens/aro_login_count/aro_login_count', () => mockStandIn('AroLo
 
 const BACK_AGAIN = 'Please click back again to exit !!';
 
-async function pressBackKey() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 async function openFrame() {
   await renderApp({ name: 'HomePage' });

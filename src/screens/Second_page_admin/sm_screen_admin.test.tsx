@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
 import { type FakeAnswer, json } from '../../test/fake_server';
-import { renderApp, useFakeServer } from '../../test/render';
+import { pressBackKey, renderApp, useFakeServer } from '../../test/render';
 
 // The officials' constituency screen that opens this view is built elsewhere; this stand-in
 // opens it for two magistrates.
@@ -35,11 +34,6 @@ function answerWithBooth(boothName: string) {
 
 const opener = { constituencyId: '12', pcId: '3', name: 'Kiran Mehta', constituencyName: 'Ormala North' };
 
-async function pressBackKey() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 beforeEach(async () => {
   await preferences.load();

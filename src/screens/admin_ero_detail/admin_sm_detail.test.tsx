@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
-import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+import { pressBackKey, pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 
 const roAnswer = {
   sm_polling_detail: [
@@ -79,9 +78,7 @@ describe('AdminSmDetail', () => {
     await fireEvent.press(screen.getByText('Sita'));
     await screen.findByText('SM (BLO)');
     expect(server.sent('sm_data_home.php').map((r) => r.form.user_id)).toEqual(['22']);
-    await act(async () => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
+    await pressBackKey();
     expect(await screen.findByText('Asha Verma')).toBeTruthy();
     expect(screen.getByText('Sita')).toBeTruthy();
     expect(server.sent('ro_data_home.php')).toHaveLength(1);

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { config } from '../../config';
 import { preferences } from '../../platform/preferences';
@@ -7,7 +6,7 @@ import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
 import { boothJson } from '../../test/records';
-import { renderApp, useFakeServer } from '../../test/render';
+import { pressBackKey, renderApp, useFakeServer } from '../../test/render';
 import { BloPollingStation } from './login_page_respository/login_page_model';
 
 // The screens the login leads to are built elsewhere; these stand-ins show which one opened,
@@ -45,11 +44,6 @@ async function pressLogin() {
   await fireEvent.press(screen.getByText('Login'));
 }
 
-async function pressBackKey() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 const progressShown = () => screen.queryByTestId('login-progress') !== null;
 

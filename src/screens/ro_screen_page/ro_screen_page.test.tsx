@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
 import { type FakeAnswer, json } from '../../test/fake_server';
-import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+import { pressBackKey, pullToRefresh, renderApp, rowOf, useFakeServer } from '../../test/render';
 
 // The graph screen is built elsewhere; this stand-in shows what it was opened with.
 jest.mock('./user_graph_ro_blo', () => {
@@ -56,17 +55,7 @@ function roAnswer(over: Record<string, unknown> = {}) {
   };
 }
 
-async function pressBackKey() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
-function rowOf(text: string): string[] {
-  return within(screen.getByText(text).parent!)
-    .getAllByText(/.*/)
-    .map((node) => String(node.props.children));
-}
 
 const officers = ['Ravi Verma', 'Sita Rani', 'Tara Singh'];
 const listed = () => officers.filter((name) => screen.queryByText(name) !== null);

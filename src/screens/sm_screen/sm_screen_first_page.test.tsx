@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
 import { type FakeAnswer, json } from '../../test/fake_server';
-import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+import { pressBackKey, pullToRefresh, renderApp, rowOf, useFakeServer } from '../../test/render';
 
 // The graph screen is built elsewhere; this stand-in shows what it was opened with.
 jest.mock('./user_delay_graph_sm', () => {
@@ -50,18 +49,7 @@ function smAnswer(over: Record<string, unknown> = {}) {
   };
 }
 
-async function pressBackKey() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
-/** The texts of the row that holds `text`. */
-function rowOf(text: string): string[] {
-  return within(screen.getByText(text).parent!)
-    .getAllByText(/.*/)
-    .map((node) => String(node.props.children));
-}
 
 beforeEach(async () => {
   await preferences.load();
