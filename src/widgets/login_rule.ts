@@ -22,3 +22,9 @@ export function splitByLogin<R extends LoginMarked>(records: readonly R[] | unde
   }
   return split;
 }
+
+/** What a login tile lists: the officers who logged in, or the others. */
+export function loginList<R extends LoginMarked>(records: readonly R[] | undefined, loggedIn: boolean): R[] {
+  const split = splitByLogin(records);
+  return loggedIn ? split.loggedIn : split.notLoggedIn;
+}

@@ -9,7 +9,7 @@ import { useBloc, useBlocState } from '../../bloc/registry';
 import { useAppNavigation, type ScreenProps } from '../../navigation/routes';
 import { colors, font } from '../../theme';
 import { DialLink } from '../../widgets/dial_link';
-import { splitByLogin } from '../../widgets/login_rule';
+import { loginList } from '../../widgets/login_rule';
 import { TitleBar } from '../../widgets/title_bar';
 import { RoScreenBloc } from '../ro_screen_page/ro_screen_bloc';
 import type { RoScreenModel } from '../ro_screen_page/ro_screen_respository/ro_screen_model';
@@ -61,8 +61,7 @@ function Loaded({ model, params, onRefresh }: { model: RoScreenModel; params: Pa
   // A count of 0 opens nothing; a count without a value still opens its list.
   const openList = (count: number | undefined, screen: 'SmloginCount' | 'SmNotLoginCount') => {
     if (count === 0 || model.sm_polling_detail === undefined) return;
-    const { loggedIn, notLoggedIn } = splitByLogin(model.sm_polling_detail);
-    navigation.push(screen, { records: screen === 'SmloginCount' ? loggedIn : notLoggedIn });
+    navigation.push(screen, { records: loginList(model.sm_polling_detail, screen === 'SmloginCount') });
   };
 
   return (

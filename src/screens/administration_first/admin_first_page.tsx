@@ -9,7 +9,7 @@ import { useBloc, useBlocState } from '../../bloc/registry';
 import { useAppNavigation, type ScreenProps } from '../../navigation/routes';
 import { DialLink } from '../../widgets/dial_link';
 import { FixedHeaderTable, type TableColumn } from '../../widgets/fixed_header_table';
-import { splitByLogin } from '../../widgets/login_rule';
+import { loginList } from '../../widgets/login_rule';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
 import { colors, font } from '../../theme';
 import { HomePageRespository } from '../home_page/home_page_respository/home_page_respository';
@@ -62,8 +62,7 @@ function AdminDetails({ model }: { model: AdminPollingStationModel }) {
   // As on the district dashboard: a count of 0 opens nothing, a count without a value does.
   const openAroList = (count: Json | undefined, screen: 'AroLoginCount' | 'AroNotLoginCount') => {
     if (isZero(count) || !model.aro_polling_detail) return;
-    const { loggedIn, notLoggedIn } = splitByLogin(model.aro_polling_detail);
-    navigation.push(screen, { records: screen === 'AroLoginCount' ? loggedIn : notLoggedIn });
+    navigation.push(screen, { records: loginList(model.aro_polling_detail, screen === 'AroLoginCount') });
   };
 
   const columns: TableColumn<AroPollingDetail>[] = [

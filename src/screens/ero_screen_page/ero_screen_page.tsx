@@ -12,7 +12,7 @@ import { Common } from '../../widgets/common';
 import { DialLink } from '../../widgets/dial_link';
 import { FixedHeaderTable, type TableColumn } from '../../widgets/fixed_header_table';
 import { host } from '../../widgets/host';
-import { splitByLogin } from '../../widgets/login_rule';
+import { loginList } from '../../widgets/login_rule';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
 import { SMBloLoginRepository } from '../sm_blo_login_detail/sm_blo_login_repository/sm_blo_login_repository';
 import { EroScreenBloc } from './deo_screen_bloc';
@@ -123,8 +123,7 @@ function Loaded({ model, onRefresh }: { model: DEOMainModel; onRefresh: () => vo
   // A count of 0 opens nothing; a count without a value still opens its list.
   const openAroList = (count: number | undefined, screen: 'AroLoginCount' | 'AroNotLoginCount') => {
     if (count === 0 || model.aro_polling_detail === undefined) return;
-    const { loggedIn, notLoggedIn } = splitByLogin(model.aro_polling_detail);
-    navigation.push(screen, { records: screen === 'AroLoginCount' ? loggedIn : notLoggedIn });
+    navigation.push(screen, { records: loginList(model.aro_polling_detail, screen === 'AroLoginCount') });
   };
 
   const constituencyColumns: TableColumn<DroPollingDetail>[] = [

@@ -11,7 +11,7 @@ import {
   useOfficialNames,
   useScreenLoad,
 } from '../../widgets/booth_queue_table';
-import { splitByLogin } from '../../widgets/login_rule';
+import { loginList } from '../../widgets/login_rule';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
 import { RoScreenBloc } from './ro_screen_bloc';
 import type { PollingStationDelay } from './ro_screen_respository/ro_screen_model';
@@ -38,9 +38,8 @@ export function ROScreenPage({ route }: ScreenProps<'ROScreenPage'>) {
             label,
             onPress: () => {
               if (count === 0) return;
-              const split = splitByLogin(model.sm_polling_detail);
               navigation.push(loggedIn ? 'SmloginCount' : 'SmNotLoginCount', {
-                records: loggedIn ? split.loggedIn : split.notLoggedIn,
+                records: loginList(model.sm_polling_detail, loggedIn),
               });
             },
           });

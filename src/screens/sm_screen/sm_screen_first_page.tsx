@@ -14,7 +14,7 @@ import {
   useOfficialNames,
   useScreenLoad,
 } from '../../widgets/booth_queue_table';
-import { splitByLogin } from '../../widgets/login_rule';
+import { loginList } from '../../widgets/login_rule';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
 import { SmDataBloc } from './sm_data_bloc';
 import type { PollingStationDelay, SmDataModel } from './sm_data_respository/sm_data_model';
@@ -47,9 +47,8 @@ export function SmDashboard({ userId }: { userId: string }) {
           label,
           onPress: () => {
             if (count === '0') return;
-            const split = splitByLogin(model.blo_polling_detail);
             navigation.push(loggedIn ? 'SmDataloginCount' : 'SmDataNotLogin', {
-              records: loggedIn ? split.loggedIn : split.notLoggedIn,
+              records: loginList(model.blo_polling_detail, loggedIn),
             });
           },
         });
