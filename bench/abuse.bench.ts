@@ -214,13 +214,14 @@ export default async function abuseBench(): Promise<void> {
         `then ${GUESS_CONCURRENCY} concurrent wrong passwords for one user name for ${FLOOD_MS / 1000} s; ${os.cpus().length} cores`,
     );
     const unlimited = String(10_000_000);
-    for (const scenario of [
+    const scenarios: Scenario[] = [
       { name: 'default settings', env: {} },
       {
         name: 'login limits off (hashing alone)',
         env: { QUILLORA_LOGIN_LIMIT_ADDRESS: `${unlimited}/1m`, QUILLORA_LOGIN_LIMIT_USER: `${unlimited}/1m` },
       },
-    ]) {
+    ];
+    for (const scenario of scenarios) {
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(path.join(dir, `abuse.sqlite${suffix}`), { force: true });
       await measure(dir, scenario);
     }

@@ -2,11 +2,15 @@
 //   PORT (8080), HOST (127.0.0.1), QUILLORA_DB (server/data/quillora.sqlite),
 //   QUILLORA_WEB_ROOT (a built web app to serve at /), QUILLORA_NEW_VERSION (''),
 //   QUILLORA_POLL_OPENS (07:00), QUILLORA_RESEED=1 or --reseed (make the demo afresh),
-//   QUILLORA_LOG_LEVEL (warn; info logs every request, by method and address only).
-import os from 'node:os';
+//   QUILLORA_LOG_LEVEL (warn; info logs every request, by method, path and address only),
+//   QUILLORA_LOGIN_LIMIT_ADDRESS (600/10m), QUILLORA_LOGIN_LIMIT_USER (10/15m),
+//   QUILLORA_HASH_THREADS (cores - 1, 1 to 4), QUILLORA_MAX_CONNECTIONS (2000),
+//   QUILLORA_TRUST_PROXY (none: the proxies whose X-Forwarded-For names the client).
 import path from 'node:path';
+import { hashThreads } from './hash_pool';
+import { DEFAULT_LOGIN_LIMITS, parseLimit, type LoginLimits } from './login_limits';
 import { demoLogins } from './seed/demo';
-import { API_PREFIX, buildServer, originOf } from './server';
+import { API_PREFIX, buildServer, DEFAULT_CONNECTION_LIMITS, originOf } from './server';
 
 export interface Settings {
   port: number;
@@ -17,6 +21,10 @@ export interface Settings {
   pollOpens: string;
   reseed: boolean;
   logLevel: string;
+  loginLimits: LoginLimits;
+  hashThreads: number;
+  maxConnections: number;
+  trustProxy: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): Settings {
@@ -24,6 +32,8 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const pollOpens = env.QUILLORA_POLL_OPENS ?? '07:00';
   if (!/^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(pollOpens)) throw new Error('QUILLORA_POLL_OPENS must read HH:mm');
+  const maxConnections = Number(env.QUILLORA_MAX_CONNECTIONS || DEFAULT_CONNECTION_LIMITS.maxConnections);
+  if (!Number.isInteger(maxConnections) || maxConnections < 1) throw new Error('QUILLORA_MAX_CONNECTIONS must be a whole number above 0');
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -33,12 +43,22 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     pollOpens,
     reseed: env.QUILLORA_RESEED === '1' || argv.includes('--reseed'),
     logLevel: env.QUILLORA_LOG_LEVEL || 'warn',
+    loginLimits: {
+      perAddress: env.QUILLORA_LOGIN_LIMIT_ADDRESS
+        ? parseLimit(env.QUILLORA_LOGIN_LIMIT_ADDRESS, 'QUILLORA_LOGIN_LIMIT_ADDRESS')
+        : DEFAULT_LOGIN_LIMITS.perAddress,
+      perUser: env.QUILLORA_LOGIN_LIMIT_USER
+        ? parseLimit(env.QUILLORA_LOGIN_LIMIT_USER, 'QUILLORA_LOGIN_LIMIT_USER')
+        : DEFAULT_LOGIN_LIMITS.perUser,
+    },
+    // Read here only to refuse a bad value at start; the hashing pool reads it itself.
+    hashThreads: hashThreads(env),
+    maxConnections,
+    trustProxy: env.QUILLORA_TRUST_PROXY ?? '',
   };
 }
 
 async function main(): Promise<void> {
-  // Seeding hashes a few hundred demo passwords; give scrypt more threads to do it on.
-  process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, Math.min(16, os.cpus().length)));
   const settings = readSettings(process.env, process.argv.slice(2));
   const app = await buildServer({
     dbFile: settings.dbFile,
@@ -47,6 +67,9 @@ async function main(): Promise<void> {
     pollOpens: settings.pollOpens,
     demo: { reseed: settings.reseed },
     logLevel: settings.logLevel,
+    loginLimits: settings.loginLimits,
+    connections: { maxConnections: settings.maxConnections },
+    trustProxy: settings.trustProxy,
   });
   await app.listen({ port: settings.port, host: settings.host });
   const origin = originOf(app);

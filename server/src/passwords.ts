@@ -1,33 +1,57 @@
-// Passwords are kept only as salted scrypt hashes: "scrypt$N$r$p$salt$hash" (base64 parts),
-// so the cost can be raised later without breaking stored hashes.
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+// Passwords are kept only as salted scrypt hashes: "scrypt$N$r$p$salt$hash" (base64 parts).
+// Each hash carries its cost, so hashes of a lower cost keep working and are made again at the
+// strong cost on the next right login (`needsRehash`).
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { HashPool, hashLane, hashThreads, type ScryptCost } from './hash_pool';
 
+/**
+ * New hashes: N=2^14, r=8, p=5, one of OWASP's equivalent minimums. The other (N=2^17, p=1)
+ * takes 128 MiB a hash; this one 16 MiB, so several officers can be checked at once.
+ */
+export const STRONG: ScryptCost = { N: 2 ** 14, r: 8, p: 5 };
+/** The N of the light hashes the demo district is seeded with: its passwords are published. */
 export const DEFAULT_COST = 16384;
+/** Above this a stored hash is not ours: refused rather than given the memory it asks for. */
+const MAX_WORK = 2 ** 14 * 8 * 16;
 const KEY_LENGTH = 32;
+/** Checks one address may have waiting for a hashing thread. */
+const PER_LANE = 16;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+let pool: HashPool | null = null;
+
+/** The pool starts with the first hash, sized by QUILLORA_HASH_THREADS as the process started with it. */
+function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+  pool ??= new HashPool({ threads: hashThreads(), perLane: PER_LANE });
+  return pool.derive(hashLane.getStore() ?? null, password, salt, KEY_LENGTH, cost);
 }
 
-export async function hashPassword(password: string, cost: number = DEFAULT_COST): Promise<string> {
+/** `cost` as a number: a light hash of that N (r=8, p=1), for the demo district and the tests. */
+export async function hashPassword(password: string, cost: ScryptCost | number = STRONG): Promise<string> {
+  const c = typeof cost === 'number' ? { N: cost, r: 8, p: 1 } : cost;
   const salt = randomBytes(16);
-  const key = await derive(password, salt, { N: cost, r: 8, p: 1 });
-  return ['scrypt', cost, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await derive(password, salt, c);
+  return ['scrypt', c.N, c.r, c.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+function parse(stored: string): { cost: ScryptCost; salt: Buffer; key: Buffer } | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
+  if (![N, r, p].every((n) => Number.isInteger(n) && n > 0) || N * r * p > MAX_WORK) return null;
+  return { cost: { N, r, p }, salt: Buffer.from(parts[4]!, 'base64'), key: Buffer.from(parts[5]!, 'base64') };
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  if (!N || !r || !p) return false;
-  const salt = Buffer.from(parts[4]!, 'base64');
-  const expected = Buffer.from(parts[5]!, 'base64');
-  const key = await derive(password, salt, { N, r, p });
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  const hash = parse(stored);
+  if (!hash) return false;
+  const key = await derive(password, hash.salt, hash.cost);
+  return key.length === hash.key.length && timingSafeEqual(key, hash.key);
+}
+
+/** Whether a hash is of a lower cost than new ones get. */
+export function needsRehash(stored: string): boolean {
+  const hash = parse(stored);
+  return hash === null || hash.cost.N * hash.cost.r * hash.cost.p < STRONG.N * STRONG.r * STRONG.p;
 }
 
 /** Spends the time of one verification, so an unknown user name answers as slowly as a wrong password. */

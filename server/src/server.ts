@@ -1,13 +1,17 @@
 // The reference API server: the eleven scripts under /api/, and the web app at / when given.
 import path from 'node:path';
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AnswerCache, refused, Written, type Context } from './answers/common';
+import { login } from './answers/login';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
 import { getMeta, openDatabase, type Db } from './db/open';
 import { BadRequest, readForm } from './form';
+import { HashingBusy, hashLane } from './hash_pool';
+import { DEFAULT_LOGIN_LIMITS, LoginLimited, loginLimiter, type LoginLimits } from './login_limits';
 import { prepareDemo } from './seed/demo';
 import { Store } from './store';
 
@@ -30,7 +34,51 @@ export interface ServerOptions {
   demo?: false | { reseed?: boolean; passwordCost?: number };
   /** Log level of the framework's log (requests at info; never their fields); none when absent. */
   logLevel?: string;
+  /** Where the log goes; standard output when absent. */
+  logStream?: { write(line: string): void };
+  loginLimits?: LoginLimits;
+  connections?: Partial<ConnectionLimits>;
+  /** Proxies whose X-Forwarded-For is believed (addresses, CIDR ranges or "loopback"), for the per-address limits. */
+  trustProxy?: string;
 }
+
+/** How long a client may take, and how many may be connected at once. */
+export interface ConnectionLimits {
+  /** To send the request's headers. */
+  headersTimeoutMs: number;
+  /** To send the whole request, body included. */
+  requestTimeoutMs: number;
+  /** A connection with nothing going on either way. */
+  idleTimeoutMs: number;
+  /** An open connection between requests. */
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
+}
+
+/** A form is a few hundred bytes: even a slow mobile link sends one in well under these. */
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 20_000,
+  idleTimeoutMs: 20_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 2_000,
+};
+
+/** Only where the web app may load from: react-native-web writes its styles into <style> elements. */
+const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  workerSrc: ["'self'"],
+  manifestSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+};
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,6 +93,8 @@ function clientMessage(error: FastifyError): string {
       return 'Request too large';
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'Send the form fields as application/x-www-form-urlencoded';
+    case 'FST_ERR_BAD_URL':
+      return 'The address is not valid';
     default:
       return 'Bad request';
   }
@@ -57,6 +107,26 @@ function sendAnswer(reply: FastifyReply, status: number, answer: object): Fastif
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', 'no-store')
     .send(answer instanceof Written ? answer.text : answer);
+}
+
+function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof LoginLimited) {
+    return sendAnswer(reply.header('retry-after', String(error.retryAfterSeconds)), 429, refused(error.message));
+  }
+  if (error instanceof HashingBusy) {
+    return sendAnswer(reply.header('retry-after', '60'), 503, refused('The server is busy checking other logins; please try again in a minute'));
+  }
+  const status = error.statusCode ?? 500;
+  const onApi = request.url.startsWith(API_PREFIX);
+  if (status < 500) return onApi ? sendAnswer(reply, 200, refused(clientMessage(error))) : reply.code(status).send();
+  // Only the message: never the request, whose fields may hold a password or a serial.
+  request.log.error({ err: { message: error.message, code: error.code } }, 'request failed');
+  return sendAnswer(reply, 500, refused('The server could not answer; please try again'));
+}
+
+/** A request in the log: its path only, since a careless client may put a password in the query. */
+function requestForLog(request: FastifyRequest) {
+  return { method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip };
 }
 
 /** "http://127.0.0.1:8080" of a listening server. */
@@ -87,33 +157,44 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     cache: new AnswerCache(),
   };
 
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
-    logger: options.logLevel ? { level: options.logLevel } : false,
+    logger: options.logLevel
+      ? { level: options.logLevel, serializers: { req: requestForLog }, ...(options.logStream && { stream: options.logStream }) }
+      : false,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: 30_000,
+    requestTimeout: connections.requestTimeoutMs,
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    // Timeouts are only looked at this often; Node's own 30 s would let half-sent requests linger.
+    http: { headersTimeout: connections.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    trustProxy: options.trustProxy || false,
+    frameworkErrors: (error, request, reply) => answerError(error, request, reply),
   });
+  app.server.maxConnections = connections.maxConnections;
   app.decorate('quillora', { db, store });
   app.addHook('onClose', async () => db.close());
 
   // Forms only: JSON and text bodies are refused rather than half-understood.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    const onApi = request.url.startsWith(API_PREFIX);
-    if (status < 500) return onApi ? sendAnswer(reply, 200, refused(clientMessage(error))) : reply.code(status).send();
-    // Only the message: never the request, whose fields may hold a password or a serial.
-    request.log.error({ err: { message: error.message, code: error.code } }, 'request failed');
-    return sendAnswer(reply, 500, refused('The server could not answer; please try again'));
+  // The server speaks plain HTTP; strict transport is for the HTTPS proxy in front to set.
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+    frameguard: { action: 'deny' },
+    strictTransportSecurity: false,
   });
+  const limitLogins = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS);
+
+  app.setErrorHandler(answerError);
 
   const known = new Set(scripts.map((s) => s.script));
   for (const script of scripts) {
-    app.post(`${API_PREFIX}${script.script}`, async (request, reply) => {
+    app.post(`${API_PREFIX}${script.script}`, { preHandler: script === login ? limitLogins : [] }, async (request, reply) => {
       let answer;
       try {
-        answer = await script.answer(ctx, readForm(request.body, script.fields));
+        // Logins from one address queue for the hashing threads in a line of their own.
+        answer = await hashLane.run(request.ip, () => script.answer(ctx, readForm(request.body, script.fields)));
       } catch (e) {
         if (!(e instanceof BadRequest)) throw e;
         answer = refused(e.message);

@@ -142,6 +142,7 @@ export class Store {
           WHERE ${SCOPE_WHERE[scope]}) ${numeric('u.id')}`),
       ),
       recordLogin: p(`UPDATE app_user SET imei_no = ?, push_token = ?, last_login_at = ? WHERE id = ?`),
+      setPasswordHash: p('UPDATE app_user SET password_hash = ? WHERE id = ?'),
       insertReport: p(`INSERT INTO queue_report (station_id, user_id, voters_queue, delay_min, reported_at)
         VALUES (?, ?, ?, ?, ?)`),
       recordView: p('INSERT OR IGNORE INTO citizen_view (device_hash, ac_id, first_seen) VALUES (?, ?, ?)'),
@@ -218,6 +219,10 @@ export class Store {
     const marker = serial === '' ? 'no-serial' : this.deviceMarker(serial).slice(0, 16);
     const token = pushToken === '' || pushToken === 'null' ? null : pushToken;
     this.s.recordLogin.run(marker, token, at, userId);
+  }
+
+  setPasswordHash(userId: string, hash: string): void {
+    this.s.setPasswordHash.run(hash, userId);
   }
 
   insertReport(stationId: string, userId: string, votersQueue: number, delayMin: number, at: number): void {

@@ -40,7 +40,15 @@ export async function startHarness(options: Partial<ServerOptions> = {}, dir?: s
   const root = dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-test-'));
   const dbFile = path.join(root, 'test.sqlite');
   const clock = { now: T0 };
-  const app = await buildServer({ dbFile, now: () => clock.now, demo: { passwordCost: 1024 }, ...options });
+  // Tests send many logins for one name; the login limits have tests of their own.
+  const roomy = { max: 1_000_000, windowMs: 60_000 };
+  const app = await buildServer({
+    dbFile,
+    now: () => clock.now,
+    demo: { passwordCost: 1024 },
+    loginLimits: { perAddress: roomy, perUser: roomy },
+    ...options,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = originOf(app);
   const reader = new Database(dbFile, { readonly: true });

@@ -1,5 +1,5 @@
 // Officers log in with their phone number, mail address or user id.
-import { verifyNothing, verifyPassword } from '../passwords';
+import { hashPassword, needsRehash, verifyNothing, verifyPassword } from '../passwords';
 import type { User } from '../store';
 import { moment, refused, type Answer, type Context, type Script } from './common';
 
@@ -47,6 +47,10 @@ export const login: Script = {
     const user = ctx.store.userByLogin(f.username!.trim());
     const valid = user ? await verifyPassword(f.password!, user.password_hash) : await verifyNothing(f.password!);
     if (!user || !valid) return refused(INVALID);
+    // Stronger from now on; a busy moment leaves it to the next login.
+    if (needsRehash(user.password_hash)) {
+      await hashPassword(f.password!).then((hash) => ctx.store.setPasswordHash(user.id, hash), () => undefined);
+    }
     const records = userRecords(ctx, user);
     if (records.length === 0) return refused('No polling booth is assigned to you; please call your sector magistrate');
     ctx.store.recordLogin(user.id, f.imei_no!, f.device_id!, moment(ctx).now);
