@@ -1,0 +1,256 @@
+// The server against guessers, floods, slow clients and careless clients: each case sends what
+// such a client sends and checks what the others still get.
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { HashingBusy, HashPool } from '../src/hash_pool';
+import { hashPassword, needsRehash, STRONG, verifyPassword } from '../src/passwords';
+import { DEMO_PASSWORDS } from '../src/seed/demo';
+import { form, startHarness, type Harness, type Posted } from './harness';
+
+const OTHER_ADDRESS = '127.0.0.2';
+
+/** A login from a given loopback address, so the server sees another client. */
+function loginFrom(h: Harness, address: string, username: string, password: string): Promise<Posted> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${h.origin}/api/login_api.php`,
+      { method: 'POST', agent: false, localAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString()));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, contentType: res.headers['content-type'], body, json: JSON.parse(body) as Record<string, unknown> }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(form({ username, password, device_id: '', imei_no: '' }));
+  });
+}
+
+const login = (h: Harness, username: string, password: string) => h.post('login_api.php', { username, password, device_id: '', imei_no: '' });
+
+const blos = (h: Harness) =>
+  h.query<{ id: string; phone: string }>("SELECT id, phone FROM app_user WHERE role = 'BLO' ORDER BY CAST(id AS INTEGER)");
+
+function expectLimited(res: Posted, whose: string) {
+  expect(res.status).toBe(429);
+  expect(res.contentType).toBe('application/json; charset=utf-8');
+  expect(res.json).toEqual({ success: 0, details: expect.stringMatching(new RegExp(`^Too many login attempts ${whose}; please try again in `)) });
+}
+
+describe('login limits', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({
+      loginLimits: { perAddress: { max: 8, windowMs: 60_000 }, perUser: { max: 3, windowMs: 60_000 } },
+    });
+  });
+  afterAll(() => h.close());
+
+  test('a user name is closed to guesses after its limit, for every address, and stays open to others', async () => {
+    const [target, other] = blos(h);
+    for (const name of [target!.phone, ` ${target!.phone}`, target!.phone]) {
+      expect((await login(h, name, 'guess')).json).toEqual({ success: 0, details: 'Invalid user name or password' });
+    }
+    // The right password no longer helps a guesser, from here or elsewhere.
+    const limited = await login(h, target!.phone, DEMO_PASSWORDS.BLO);
+    expectLimited(limited, 'for this user name');
+    expect(Number(limited.body && (await login(h, target!.phone, 'guess')).status)).toBe(429);
+    expectLimited(await loginFrom(h, OTHER_ADDRESS, target!.phone, DEMO_PASSWORDS.BLO), 'for this user name');
+    expect((await login(h, other!.phone, DEMO_PASSWORDS.BLO)).json.success).toBe(1);
+  });
+
+  test('an address is closed after its limit, whatever the names, while other addresses log in', async () => {
+    const names = blos(h).slice(10);
+    let answers: Posted[] = [];
+    for (const u of names.slice(0, 8)) answers.push(await loginFrom(h, '127.0.0.3', u.phone, 'guess'));
+    expect(answers.map((a) => a.status)).toEqual(Array(8).fill(200));
+    answers = [await loginFrom(h, '127.0.0.3', names[8]!.phone, DEMO_PASSWORDS.BLO)];
+    expectLimited(answers[0]!, 'from this address');
+    expect(answers[0]!.body).not.toContain(names[8]!.phone);
+    expect((await loginFrom(h, '127.0.0.4', names[8]!.phone, DEMO_PASSWORDS.BLO)).json.success).toBe(1);
+  });
+
+  test('other scripts are not counted or limited', async () => {
+    for (let i = 0; i < 12; i++) {
+      expect((await h.post('paliament_assemble_detail.php', { pc_id: '1' })).status).toBe(200);
+    }
+  });
+});
+
+describe('password hashes', () => {
+  test('a hash of a lower cost still logs in, is made again at the strong cost, and keeps working', async () => {
+    const h = await startHarness();
+    try {
+      const [u] = blos(h);
+      const stored = () => h.query<{ password_hash: string }>('SELECT password_hash FROM app_user WHERE id = ?', u!.id)[0]!.password_hash;
+      const seeded = stored();
+      expect(seeded).toMatch(/^scrypt\$1024\$8\$1\$/);
+      expect((await login(h, u!.phone, 'wrong')).json.success).toBe(0);
+      expect(stored()).toBe(seeded);
+      expect((await login(h, u!.phone, DEMO_PASSWORDS.BLO)).json.success).toBe(1);
+      expect(stored()).toMatch(new RegExp(`^scrypt\\$${STRONG.N}\\$${STRONG.r}\\$${STRONG.p}\\$`));
+      expect((await login(h, u!.phone, DEMO_PASSWORDS.BLO)).json.success).toBe(1);
+      expect((await login(h, u!.phone, 'wrong')).json.success).toBe(0);
+    } finally {
+      await h.close();
+    }
+  });
+
+  test.each([
+    ['a light hash', () => hashPassword('pw', 1024), true, true],
+    ['a strong hash', () => hashPassword('pw'), false, true],
+    ['N=2^17, r=8, p=1, as strong', () => Promise.resolve(`scrypt$${2 ** 17}$8$1$c2FsdA==$a2V5`), false, false],
+    ['a cost beyond any of ours', () => Promise.resolve('scrypt$1073741824$8$1$c2FsdA==$a2V5'), true, false],
+    ['not a hash', () => Promise.resolve('plain text'), true, false],
+  ])('%s: made again when right, and checked as it should', async (_, make, rehash, verifies) => {
+    const stored = await make();
+    expect(needsRehash(stored)).toBe(rehash);
+    expect(await verifyPassword('pw', stored)).toBe(verifies);
+  });
+});
+
+describe('the hashing threads', () => {
+  const cost = { N: 2 ** 14, r: 8, p: 1 };
+  const salt = Buffer.from('salt');
+
+  test('leave the thread pool of file reads free', async () => {
+    // Before, hashes ran on the same four libuv threads as file reads, which waited behind them all.
+    const done: string[] = [];
+    const hashes = Array.from({ length: 12 }, (_, i) => hashPassword(`pw${i}`, 2 ** 14).then(() => done.push('hash')));
+    const read = fs.promises.readFile(__filename).then(() => done.push('file'));
+    await Promise.all([...hashes, read]);
+    expect(done.indexOf('file')).toBeLessThan(2);
+  });
+
+  test('take lanes in turn, so one address cannot hold up another', async () => {
+    const pool = new HashPool({ threads: 1, perLane: 16 });
+    const done: string[] = [];
+    const flood = Array.from({ length: 8 }, (_, i) => pool.derive('flooder', `pw${i}`, salt, 32, cost).then(() => done.push('flood')));
+    const officer = pool.derive('officer', 'pw', salt, 32, cost).then(() => done.push('officer'));
+    await Promise.all([...flood, officer]);
+    expect(done.indexOf('officer')).toBeLessThanOrEqual(2);
+  });
+
+  test('refuse a lane beyond its fill at once, but never the server’s own work', async () => {
+    const pool = new HashPool({ threads: 1, perLane: 2 });
+    const lane = Array.from({ length: 4 }, () => pool.derive('flooder', 'pw', salt, 32, cost).then(() => 'hashed', (e: unknown) => e));
+    const own = Array.from({ length: 4 }, () => pool.derive(null, 'pw', salt, 32, cost).then(() => 'hashed'));
+    const results = await Promise.all(lane);
+    // One on the thread, two waiting, the fourth refused.
+    expect(results.slice(0, 3)).toEqual(['hashed', 'hashed', 'hashed']);
+    expect(results[3]).toBeInstanceOf(HashingBusy);
+    expect(await Promise.all(own)).toEqual(Array(4).fill('hashed'));
+  });
+});
+
+describe('slow clients', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({
+      connections: { headersTimeoutMs: 1000, requestTimeoutMs: 1500, idleTimeoutMs: 5000, maxConnections: 40 },
+    });
+  });
+  afterAll(() => h.close());
+
+  /** A connection that sends `text` and no more; resolves when the server closes it. */
+  function halfSent(text: string): { socket: net.Socket; closed: Promise<string> } {
+    const socket = net.connect(Number(new URL(h.origin).port), '127.0.0.1', () => socket.write(text));
+    let answer = '';
+    socket.on('data', (c: Buffer) => (answer += c.toString()));
+    socket.on('error', () => undefined);
+    return { socket, closed: new Promise((resolve) => socket.on('close', () => resolve(answer.split('\r\n')[0]!))) };
+  }
+
+  test.each([
+    ['half the headers', 'POST /api/login_api.php HTTP/1.1\r\nHost: x\r\nContent-Le'],
+    ['the headers and part of the body', 'POST /api/login_api.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nusername=a'],
+    ['nothing at all', ''],
+  ])('connections that send %s are closed, and other clients keep their answers', async (_, text) => {
+    const slow = Array.from({ length: 30 }, () => halfSent(text));
+    const served = await h.post('paliament_assemble_detail.php', { pc_id: '1' });
+    expect(served.json.success).toBe(1);
+    const ends = await Promise.all(slow.map((s) => s.closed));
+    // Nothing sent at all is left to the idle timeout; the others hear why.
+    if (text !== '') expect(new Set(ends)).toEqual(new Set(['HTTP/1.1 408 Request Timeout']));
+  });
+
+  test('connections beyond the cap are turned away, and room comes back when the slow ones are closed', async () => {
+    const slow = Array.from({ length: 40 }, () => halfSent('GET / HTTP/1.1\r\nHost: x\r\n'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect(h.post('paliament_assemble_detail.php', { pc_id: '1' })).rejects.toThrow(/ECONNRESET|socket hang up/);
+    await Promise.all(slow.map((s) => s.closed));
+    expect((await h.post('paliament_assemble_detail.php', { pc_id: '1' })).json.success).toBe(1);
+  });
+});
+
+describe('what every answer carries', () => {
+  let h: Harness;
+  let web: string;
+  const log: string[] = [];
+  beforeAll(async () => {
+    web = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'quillora-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Quillora</title>');
+    fs.writeFileSync(path.join(web, 'app.js'), 'console.log(1)');
+    h = await startHarness({ webRoot: web, logLevel: 'info', logStream: { write: (line) => void log.push(line) } });
+  });
+  afterAll(async () => {
+    await h.close();
+    fs.rmSync(web, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/api/%zz', 'GET'],
+    ['/api/login_api.php%', 'POST'],
+    ['/api/%E0%A4%A', 'POST'],
+  ])('an address under /api/ that is not valid percent-encoding (%s) gets the envelope', async (url, method) => {
+    const res = method === 'GET' ? await h.request(method, url) : await h.request(method, url, 'a=1', { 'content-type': 'application/x-www-form-urlencoded' });
+    expect([res.status, res.contentType, res.json]).toEqual([200, 'application/json; charset=utf-8', { success: 0, details: 'The address is not valid' }]);
+  });
+
+  test('a bad address outside /api/ is a plain 400 that does not echo it', async () => {
+    const res = await h.request('GET', '/%zz<script>');
+    expect(res.status).toBe(400);
+    expect(res.body).not.toContain('%zz');
+  });
+
+  test.each([
+    ['the page', 'GET', '/', 'text/html'],
+    ['a page address of the app', 'GET', '/login/page', 'text/html'],
+    ['a script file', 'GET', '/app.js', 'javascript'],
+    ['a script answer', 'POST', '/api/paliament_assemble_detail.php', 'application/json; charset=utf-8'],
+    ['an unknown script', 'POST', '/api/nothing.php', 'application/json; charset=utf-8'],
+  ])('%s carries nosniff, the content security policy and frame protection', async (_, method, url, type) => {
+    const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      const req = http.request(`${h.origin}${url}`, { method, agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded' } }, (r) => {
+        r.resume();
+        r.on('end', () => resolve(r));
+      });
+      req.on('error', reject);
+      req.end(method === 'POST' ? form({ pc_id: '1' }) : undefined);
+    });
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    const csp = res.headers['content-security-policy'];
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).not.toMatch(/script-src[^;]*unsafe/);
+    if (url.startsWith('/api/')) expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  test('the log names the path of a request, never its query', async () => {
+    log.length = 0;
+    await h.request('POST', '/api/login_api.php?password=hunter2&imei_no=serial-9', form({ username: 'a', password: 'b', device_id: '', imei_no: '' }), {
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+    await h.request('GET', '/login/page?password=hunter2');
+    const text = log.join('');
+    expect(text).toContain('"path":"/api/login_api.php"');
+    expect(text).toContain('"path":"/login/page"');
+    expect(text).not.toMatch(/hunter2|serial-9/);
+  });
+});
