@@ -174,7 +174,7 @@ describe('slow clients', () => {
     const served = await h.post('paliament_assemble_detail.php', { pc_id: '1' });
     expect(served.json.success).toBe(1);
     const ends = await Promise.all(slow.map((s) => s.closed));
-    // Nothing sent at all is left to the idle timeout; the others hear why.
+    // A connection that sent nothing is closed without a word; the others hear why.
     if (text !== '') expect(new Set(ends)).toEqual(new Set(['HTTP/1.1 408 Request Timeout']));
   });
 
