@@ -27,14 +27,14 @@ const ROOT = path.resolve(__dirname, '..');
 // `concurrency` logins in flight until `ms` have passed and prints what it was answered.
 const FLOOD_CLIENT = `
 const http = require('node:http');
-const { origin, concurrency, ms, username } = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
+const { origin, path, concurrency, ms, username } = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
 const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
 const end = Date.now() + ms;
 const answers = {};
 let n = 0;
 function post(body) {
   return new Promise((resolve) => {
-    const req = http.request(origin + '/api/login_api.php', { method: 'POST', agent,
+    const req = http.request(origin + path, { method: 'POST', agent,
       headers: { 'content-type': 'application/x-www-form-urlencoded' } }, (res) => {
       let text = '';
       res.on('data', (c) => (text += c));
@@ -92,14 +92,14 @@ async function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode === null) child.kill('SIGKILL');
 }
 
-function flood(origin: string, concurrency: number, username?: string): { child: ChildProcess; done: Promise<FloodResult> } {
+function flood(origin: string, concurrency: number, options: { path?: string; username?: string } = {}): { child: ChildProcess; done: Promise<FloodResult> } {
   const child = spawn(process.execPath, ['-e', FLOOD_CLIENT], { stdio: ['pipe', 'pipe', 'inherit'] });
   const done = new Promise<FloodResult>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
     child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as FloodResult) : reject(new Error(`the flood client stopped (exit ${code})`))));
   });
-  child.stdin!.end(JSON.stringify({ origin, concurrency, ms: FLOOD_MS, username }));
+  child.stdin!.end(JSON.stringify({ origin, concurrency, ms: FLOOD_MS, path: options.path ?? '/api/login_api.php', username: options.username }));
   return { child, done };
 }
 
@@ -156,6 +156,8 @@ const loginForm = (username: string, password: string) =>
 interface Scenario {
   name: string;
   env: Record<string, string>;
+  /** What the flood posts to; the login by default. */
+  floodPath?: string;
 }
 
 async function measure(dir: string, scenario: Scenario): Promise<void> {
@@ -170,12 +172,12 @@ async function measure(dir: string, scenario: Scenario): Promise<void> {
     for (const u of [...quiet, ...busy]) await probe(server.origin, 'POST', '/api/login_api.php', loginForm(u, 'blo@ormala'));
 
     const calm = await probes(server.origin, quiet, Date.now() + FLOOD_MS);
-    const f = flood(server.origin, FLOOD_CONCURRENCY);
+    const f = flood(server.origin, FLOOD_CONCURRENCY, { path: scenario.floodPath });
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const during = await probes(server.origin, busy, Date.now() + FLOOD_MS - SETTLE_MS);
     const flooded = await f.done;
     // A guesser on one user name (the probe users are done with by now).
-    const guess = await flood(server.origin, GUESS_CONCURRENCY, blos[blos.length - 1]).done;
+    const guess = scenario.floodPath ? null : await flood(server.origin, GUESS_CONCURRENCY, { username: blos[blos.length - 1] }).done;
 
     const ratio = (a: number[], b: number[]) => (a.length && b.length ? (median(a) / median(b)).toFixed(2) : 'n/a');
     const total = (r: FloodResult) => Object.values(r.answers).reduce((n, c) => n + c, 0);
@@ -191,8 +193,12 @@ async function measure(dir: string, scenario: Scenario): Promise<void> {
       { measure: 'flood answers a second', value: Math.round(total(flooded) / flooded.seconds) },
       { measure: 'flood passwords checked a second', value: Math.round(checked(flooded) / flooded.seconds) },
       { measure: 'flood answered', value: JSON.stringify(flooded.answers) },
-      { measure: 'one-name guesses checked', value: `${checked(guess)} of ${total(guess)} in ${guess.seconds.toFixed(0)} s` },
-      { measure: 'one-name guesses answered', value: JSON.stringify(guess.answers) },
+      ...(guess
+        ? [
+            { measure: 'one-name guesses checked', value: `${checked(guess)} of ${total(guess)} in ${guess.seconds.toFixed(0)} s` },
+            { measure: 'one-name guesses answered', value: JSON.stringify(guess.answers) },
+          ]
+        : []),
     ]);
   } finally {
     await stop(server.child);
@@ -211,7 +217,8 @@ export default async function abuseBench(): Promise<void> {
     console.log(
       `loopback; flood of ${FLOOD_CONCURRENCY} concurrent wrong logins (a new user name each) from 127.0.0.1 for ${FLOOD_MS / 1000} s; ` +
         `probes from ${PROBE_ADDRESS}, one at a time, ${PROBES} of each, against the same probes with no flood; ` +
-        `then ${GUESS_CONCURRENCY} concurrent wrong passwords for one user name for ${FLOOD_MS / 1000} s; ${os.cpus().length} cores`,
+        `then ${GUESS_CONCURRENCY} concurrent wrong passwords for one user name for ${FLOOD_MS / 1000} s; ${os.cpus().length} cores. ` +
+        'A flood answered at once comes back at once: the last scenario shows what answering that many costs alone.',
     );
     const unlimited = String(10_000_000);
     const scenarios: Scenario[] = [
@@ -220,6 +227,8 @@ export default async function abuseBench(): Promise<void> {
         name: 'login limits off (hashing alone)',
         env: { QUILLORA_LOGIN_LIMIT_ADDRESS: `${unlimited}/1m`, QUILLORA_LOGIN_LIMIT_USER: `${unlimited}/1m` },
       },
+      // The floor: the same flood on an unknown script, which costs the server nothing but answering.
+      { name: 'the same flood on an unknown script', env: {}, floodPath: '/api/nothing.php' },
     ];
     for (const scenario of scenarios) {
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(path.join(dir, `abuse.sqlite${suffix}`), { force: true });

@@ -40,9 +40,9 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 it('the web app runs with no content security policy violation', async () => {
   const { page, context } = await stack.newPage();
   const violations = await watchViolations(page);
-  const document = page.waitForResponse((r) => r.url() === `${stack.origin}/`);
+  const served = page.waitForResponse((r) => r.url() === `${stack.origin}/`);
   await openHome(page, stack.origin);
-  expect((await document).headers()['content-security-policy']).toContain("default-src 'self'");
+  expect((await served).headers()['content-security-policy']).toContain("default-src 'self'");
 
   const blo = credentials(stack.server, 'BLO', 'one booth');
   const booth = boothOf(stack.server, blo.username);

@@ -2,7 +2,7 @@
 // own route hook runs its key function at onRequest, before the form is read; these limits run
 // as the login's preHandler instead, when the user name is known.
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export interface Limit {
   max: number;
@@ -39,14 +39,10 @@ export function parseLimit(text: string, name: string): Limit {
   return { max, windowMs };
 }
 
-/** A login turned away by a limit: answered 429 with the envelope and when to try again. */
-export class LoginLimited extends Error {
-  constructor(
-    message: string,
-    readonly retryAfterSeconds: number,
-  ) {
-    super(message);
-  }
+/** Why a login is turned away, and when to try again. */
+export interface LoginLimited {
+  message: string;
+  retryAfterSeconds: number;
 }
 
 /** The name as the login looks it up, so "Asha" and " asha" count as one. */
@@ -60,7 +56,8 @@ const inMinutes = (seconds: number) => {
   return minutes === 1 ? 'a minute' : `${minutes} minutes`;
 };
 
-export async function loginLimiter(app: FastifyInstance, limits: LoginLimits): Promise<preHandlerAsyncHookHandler> {
+/** Counts a login against each limit; what it answers is null while none is exceeded. */
+export async function loginLimiter(app: FastifyInstance, limits: LoginLimits): Promise<(request: FastifyRequest) => Promise<LoginLimited | null>> {
   await app.register(rateLimit, { global: false });
   const counter = (limit: Limit, key: (request: FastifyRequest) => string) =>
     app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: key, ...{ cache: KEYS_KEPT } });
@@ -73,11 +70,12 @@ export async function loginLimiter(app: FastifyInstance, limits: LoginLimits): P
       if (!check.applies(request)) continue;
       const state = await check.count(request);
       if (!state.isAllowed && state.isExceeded) {
-        throw new LoginLimited(
-          `Too many login attempts ${check.whose}; please try again in ${inMinutes(state.ttlInSeconds)}`,
-          state.ttlInSeconds,
-        );
+        return {
+          message: `Too many login attempts ${check.whose}; please try again in ${inMinutes(state.ttlInSeconds)}`,
+          retryAfterSeconds: state.ttlInSeconds,
+        };
       }
     }
+    return null;
   };
 }

@@ -11,7 +11,7 @@ import type { Now } from './clock';
 import { getMeta, openDatabase, type Db } from './db/open';
 import { BadRequest, readForm } from './form';
 import { HashingBusy, hashLane } from './hash_pool';
-import { DEFAULT_LOGIN_LIMITS, LoginLimited, loginLimiter, type LoginLimits } from './login_limits';
+import { DEFAULT_LOGIN_LIMITS, loginLimiter, type LoginLimits } from './login_limits';
 import { prepareDemo } from './seed/demo';
 import { Store } from './store';
 
@@ -110,12 +110,6 @@ function sendAnswer(reply: FastifyReply, status: number, answer: object): Fastif
 }
 
 function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (error instanceof LoginLimited) {
-    return sendAnswer(reply.header('retry-after', String(error.retryAfterSeconds)), 429, refused(error.message));
-  }
-  if (error instanceof HashingBusy) {
-    return sendAnswer(reply.header('retry-after', '60'), 503, refused('The server is busy checking other logins; please try again in a minute'));
-  }
   const status = error.statusCode ?? 500;
   const onApi = request.url.startsWith(API_PREFIX);
   if (status < 500) return onApi ? sendAnswer(reply, 200, refused(clientMessage(error))) : reply.code(status).send();
@@ -184,7 +178,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameguard: { action: 'deny' },
     strictTransportSecurity: false,
   });
-  const limitLogins = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS);
+  const loginLimited = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS);
+  // Answered here rather than thrown: a flood of refusals should cost as little as can be.
+  const limitLogins = async (request: FastifyRequest, reply: FastifyReply) => {
+    const limited = await loginLimited(request);
+    if (limited) return sendAnswer(reply.header('retry-after', String(limited.retryAfterSeconds)), 429, refused(limited.message));
+  };
 
   app.setErrorHandler(answerError);
 
@@ -196,6 +195,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         // Logins from one address queue for the hashing threads in a line of their own.
         answer = await hashLane.run(request.ip, () => script.answer(ctx, readForm(request.body, script.fields)));
       } catch (e) {
+        if (e instanceof HashingBusy) {
+          return sendAnswer(reply.header('retry-after', '60'), 503, refused('The server is busy checking other logins; please try again in a minute'));
+        }
         if (!(e instanceof BadRequest)) throw e;
         answer = refused(e.message);
       }
