@@ -5,6 +5,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { HashingBusy, HashPool } from '../src/hash_pool';
+import { parseLimit } from '../src/login_limits';
 import { hashPassword, needsRehash, STRONG, verifyPassword } from '../src/passwords';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
 import { form, startHarness, type Harness, type Posted } from './harness';
@@ -12,11 +13,11 @@ import { form, startHarness, type Harness, type Posted } from './harness';
 const OTHER_ADDRESS = '127.0.0.2';
 
 /** A login from a given loopback address, so the server sees another client. */
-function loginFrom(h: Harness, address: string, username: string, password: string): Promise<Posted> {
+function loginFrom(h: Harness, address: string, username: string, password: string, headers: Record<string, string> = {}): Promise<Posted> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       `${h.origin}/api/login_api.php`,
-      { method: 'POST', agent: false, localAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      { method: 'POST', agent: false, localAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } },
       (res) => {
         let body = '';
         res.on('data', (c: Buffer) => (body += c.toString()));
@@ -66,12 +67,45 @@ describe('login limits', () => {
   test('an address is closed after its limit, whatever the names, while other addresses log in', async () => {
     const names = blos(h).slice(10);
     let answers: Posted[] = [];
-    for (const u of names.slice(0, 8)) answers.push(await loginFrom(h, '127.0.0.3', u.phone, 'guess'));
+    // A forwarded-for header from a client that is not a trusted proxy changes nothing.
+    for (const [i, u] of names.slice(0, 8).entries()) {
+      answers.push(await loginFrom(h, '127.0.0.3', u.phone, 'guess', { 'x-forwarded-for': `10.0.0.${i}` }));
+    }
     expect(answers.map((a) => a.status)).toEqual(Array(8).fill(200));
     answers = [await loginFrom(h, '127.0.0.3', names[8]!.phone, DEMO_PASSWORDS.BLO)];
     expectLimited(answers[0]!, 'from this address');
     expect(answers[0]!.body).not.toContain(names[8]!.phone);
     expect((await loginFrom(h, '127.0.0.4', names[8]!.phone, DEMO_PASSWORDS.BLO)).json.success).toBe(1);
+  });
+
+  test('behind a trusted proxy, each forwarded client has its own count', async () => {
+    const proxied = await startHarness({
+      trustProxy: '127.0.0.1',
+      loginLimits: { perAddress: { max: 2, windowMs: 60_000 }, perUser: { max: 100, windowMs: 60_000 } },
+    });
+    try {
+      const [u] = blos(proxied);
+      const from = (client: string) => loginFrom(proxied, '127.0.0.1', u!.phone, 'guess', { 'x-forwarded-for': client });
+      expect([(await from('10.0.0.1')).status, (await from('10.0.0.1')).status, (await from('10.0.0.1')).status]).toEqual([200, 200, 429]);
+      expect((await from('10.0.0.2')).status).toBe(200);
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  test.each([
+    ['600/10m', { max: 600, windowMs: 600_000 }],
+    [' 10/15m ', { max: 10, windowMs: 900_000 }],
+    ['5/30s', { max: 5, windowMs: 30_000 }],
+    ['100/1h', { max: 100, windowMs: 3_600_000 }],
+    ['0/1m', null],
+    ['10', null],
+    ['10/0s', null],
+    ['10/1d', null],
+    ['ten/1m', null],
+  ])('the limit setting %s', (text, limit) => {
+    if (limit) expect(parseLimit(text, 'QUILLORA_LOGIN_LIMIT_USER')).toEqual(limit);
+    else expect(() => parseLimit(text, 'QUILLORA_LOGIN_LIMIT_USER')).toThrow(/QUILLORA_LOGIN_LIMIT_USER must read like 600\/10m/);
   });
 
   test('other scripts are not counted or limited', async () => {
