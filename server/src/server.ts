@@ -163,7 +163,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Timeouts are only looked at this often; Node's own 30 s would let half-sent requests linger.
     http: { headersTimeout: connections.headersTimeoutMs, connectionsCheckingInterval: 1000 },
     trustProxy: options.trustProxy || false,
-    frameworkErrors: (error, request, reply) => answerError(error, request, reply),
+    frameworkErrors: answerError,
   });
   app.server.maxConnections = connections.maxConnections;
   app.decorate('quillora', { db, store });
