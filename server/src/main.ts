@@ -4,7 +4,7 @@
 //   QUILLORA_POLL_OPENS (07:00), QUILLORA_RESEED=1 or --reseed (make the demo afresh),
 //   QUILLORA_LOG_LEVEL (warn; info logs every request, by method, path and address only),
 //   QUILLORA_LOGIN_LIMIT_ADDRESS (600/10m), QUILLORA_LOGIN_LIMIT_USER (10/15m),
-//   QUILLORA_HASH_THREADS (cores - 1, 1 to 4), QUILLORA_MAX_CONNECTIONS (2000),
+//   QUILLORA_HASH_THREADS (cores - 1, 1 to 4), QUILLORA_MAX_CONNECTIONS (5000),
 //   QUILLORA_TRUST_PROXY (none: the proxies whose X-Forwarded-For names the client).
 import path from 'node:path';
 import { hashThreads } from './hash_pool';

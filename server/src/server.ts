@@ -61,7 +61,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 20_000,
   idleTimeoutMs: 20_000,
   keepAliveTimeoutMs: 5_000,
-  maxConnections: 2_000,
+  maxConnections: 5_000,
 };
 
 /** Only where the web app may load from: react-native-web writes its styles into <style> elements. */
