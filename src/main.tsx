@@ -13,7 +13,7 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { textForm } from './api/kinds';
-import { controllerRegistrations } from './bloc/controllers';
+import { appRegistrations } from './app_controllers';
 import { ControllerRegistry, RegistryProvider } from './bloc/registry';
 import { config, configProblem } from './config';
 import { RootStack } from './navigation/root_stack';
@@ -72,7 +72,7 @@ export async function main(services: StartupServices = defaultServices): Promise
   services.registerBackgroundHandler(backgroundHandler);
   services.initializeLocalNotifications();
   await services.preferences.load();
-  const registry = new ControllerRegistry(controllerRegistrations, {
+  const registry = new ControllerRegistry(appRegistrations, {
     baseUrl: config.apiBaseUrl,
     networkDialog: openNetworkErrorDialog,
   });

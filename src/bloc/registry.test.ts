@@ -1,6 +1,6 @@
 import { newRegistry } from '../test/render';
 import { HomePageBloc } from '../screens/home_page/home_page_bloc/home_page_bloc';
-import { controllerRegistrations } from './controllers';
+import { controllerRegistrations } from '../app_controllers';
 
 describe('controller registry', () => {
   it('holds the twelve controllers in order', () => {

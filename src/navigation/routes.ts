@@ -7,7 +7,17 @@ import type { PollingStation } from '../screens/home_page/home_page_respository/
 import type { PollingStationDelay as RoPollingStationDelay } from '../screens/ro_screen_page/ro_screen_respository/ro_screen_model';
 import type { UserListDetail } from '../screens/sm_blo_login_detail/sm_blo_login_repository/sm_blo_login_model';
 import type { PollingStationDelay as SmPollingStationDelay } from '../screens/sm_screen/sm_data_respository/sm_data_model';
-import type { CitizenRow, OfficerRow } from '../widgets/login_status_list';
+
+/** An officer with a name and a phone number (ARO, SM and BLO records all fit). */
+export interface OfficerRow {
+  readonly name?: string | null;
+  readonly phone_no?: string | null;
+}
+
+export interface CitizenRow {
+  readonly constituency_name?: string | null;
+  readonly totalusers_count?: string | null;
+}
 
 export type RootStackParamList = {
   splashscreen: undefined;

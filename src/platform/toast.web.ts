@@ -1,5 +1,5 @@
 // Browsers have no platform toast; the app's own overlay shows it.
-import { host } from '../widgets/host';
+import { host } from './ui_host';
 
 export function showToast(text: string): void {
   host.showToast(text);

@@ -51,7 +51,7 @@ describe('a failing answer', () => {
   beforeEach(async () => {
     rejections.length = 0;
     await preferences.clear();
-    await setBloSharedList(preferences, [BloPollingStation.fromJson({ ...station, user_type: 'BLO', id: '7' })]);
+    await setBloSharedList(preferences, BloPollingStation.encode([BloPollingStation.fromJson({ ...station, user_type: 'BLO', id: '7' })]));
   });
 
   it.each(cases)('on %s (%s) shows why and leaves no spinner', async (_name, _what, script, route, answer, shown) => {

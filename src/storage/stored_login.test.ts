@@ -88,7 +88,7 @@ describe('stored login', () => {
   it('logout clears only the flag, the user name and a password; the rest stays', async () => {
     markLoggedIn(prefs, 'asha');
     setDataInShared(prefs, booth({}));
-    await setBloSharedList(prefs, [booth({})]);
+    await setBloSharedList(prefs, BloPollingStation.encode([booth({})]));
     await prefs.setString(Keys.password, 'left over by an old build');
     logout(prefs);
     await prefs.flushed();

@@ -1,5 +1,4 @@
 // Every preference key the app uses, and the operations that write the stored login.
-import { BloPollingStation } from '../screens/login_page/login_page_respository/login_page_model';
 import { textForm } from '../api/kinds';
 import type { Preferences } from '../platform/preferences';
 
@@ -42,8 +41,25 @@ export function isLoggedIn(prefs: Preferences): boolean {
   return prefs.getBool(Keys.isLoggedIn) === true;
 }
 
+/** The fields of a login record that the stored login keeps, each in its text form. */
+export type StoredUser = Readonly<
+  Record<
+    | 'user_type'
+    | 'station_name'
+    | 'constituency_name'
+    | 'booth_name'
+    | 'bhag_sankhya'
+    | 'name'
+    | 'id'
+    | 'station_id'
+    | 'constituency_id'
+    | 'pc_id',
+    unknown
+  >
+>;
+
 /** The user keys of a booth record; "pc_id" only at login, not on a booth pick. */
-function writeUserKeys(prefs: Preferences, record: BloPollingStation, withPcId: boolean): void {
+function writeUserKeys(prefs: Preferences, record: StoredUser, withPcId: boolean): void {
   const write = (key: TextKey, value: unknown) => void prefs.setString(key, textForm(value));
   write(Keys.userType, record.user_type);
   write(Keys.stationName, record.station_name);
@@ -57,17 +73,18 @@ function writeUserKeys(prefs: Preferences, record: BloPollingStation, withPcId: 
   if (withPcId) write(Keys.pcId, record.pc_id);
 }
 
-export function setDataInShared(prefs: Preferences, record: BloPollingStation): void {
+export function setDataInShared(prefs: Preferences, record: StoredUser): void {
   writeUserKeys(prefs, record, true);
 }
 
 /** A booth officer picked another of his booths. */
-export function setPickedBooth(prefs: Preferences, record: BloPollingStation): void {
+export function setPickedBooth(prefs: Preferences, record: StoredUser): void {
   writeUserKeys(prefs, record, false);
 }
 
-export function setBloSharedList(prefs: Preferences, records: readonly BloPollingStation[]): Promise<void> {
-  return prefs.setString(Keys.bloLoginArray, BloPollingStation.encode(records));
+/** A booth officer's booths, encoded by the login record that also reads them back. */
+export function setBloSharedList(prefs: Preferences, encodedBooths: string): Promise<void> {
+  return prefs.setString(Keys.bloLoginArray, encodedBooths);
 }
 
 /** The start of a login: the typed user name and the flag. The password is never stored. */

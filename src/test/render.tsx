@@ -4,19 +4,19 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { controllerRegistrations } from '../bloc/controllers';
+import { appRegistrations } from '../app_controllers';
 import { config } from '../config';
 import { ControllerRegistry } from '../bloc/registry';
 import { AppProviders } from '../main';
 import { RootStack, type InitialRoute } from '../navigation/root_stack';
 import { openNetworkErrorDialog } from '../widgets/network_error_dialog';
-import { host } from '../widgets/host';
+import { host } from '../platform/ui_host';
 import { FakeServer } from './fake_server';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function newRegistry(): ControllerRegistry {
-  return new ControllerRegistry(controllerRegistrations, { baseUrl: config.apiBaseUrl, networkDialog: openNetworkErrorDialog });
+  return new ControllerRegistry(appRegistrations, { baseUrl: config.apiBaseUrl, networkDialog: openNetworkErrorDialog });
 }
 
 /** A fresh registry and host each time; returns the render result and the registry. */

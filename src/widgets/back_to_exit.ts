@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { exitApp } from '../platform/exit';
-import { host } from './host';
+import { host } from '../platform/ui_host';
 
 export const BACK_AGAIN_TEXT = 'Please click back again to exit !!';
 

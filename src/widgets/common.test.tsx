@@ -11,7 +11,7 @@ import { Keys } from '../storage/stored_login';
 import { recorded } from '../test/fakes';
 import { newRegistry, pressBackKey } from '../test/render';
 import { Common } from './common';
-import { host } from './host';
+import { host } from '../platform/ui_host';
 
 const ALERT_TITLE = 'App Version Update!';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

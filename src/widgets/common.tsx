@@ -10,7 +10,7 @@ import { openLinkQuietly } from '../platform/links';
 import { preferences } from '../platform/preferences';
 import { clearAll, Keys, readText } from '../storage/stored_login';
 import { colors, font } from '../theme';
-import { host, type DialogHandle } from './host';
+import { host, type DialogHandle } from '../platform/ui_host';
 
 /** Shown by the splash screen and the home screen's title bar. */
 export const DISTRICT_TITLE = 'ज़िला निर्वाचन अधिकारी, ओरमला\nDistrict Election Officer, Ormala';

@@ -1,71 +1,12 @@
-// One place that shows dialogs, snack bars and toasts opened from outside a screen's own
-// tree (controllers, repositories, platform fallbacks). Rendered once above every screen.
+// Draws what the host service holds: its dialogs, the snack bar and the toast.
 import React, { Fragment, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-type RenderDialog = (close: () => void) => React.ReactNode;
-
-export interface DialogHandle {
-  close(): void;
-}
-
-export interface SnackBarStyle {
-  color?: string;
-  background?: string;
-}
-
-interface HostState {
-  dialogs: readonly { id: number; render: RenderDialog }[];
-  snack: { id: number; text: string; style: SnackBarStyle } | null;
-  toast: { id: number; text: string } | null;
-}
-
-const TOAST_MS = 2000;
-let nextId = 1;
-let state: HostState = { dialogs: [], snack: null, toast: null };
-const listeners = new Set<() => void>();
-
-function update(next: Partial<HostState>): void {
-  state = { ...state, ...next };
-  listeners.forEach((l) => l());
-}
-
-function closeDialog(id: number): void {
-  update({ dialogs: state.dialogs.filter((d) => d.id !== id) });
-}
-
-export const host = {
-  /** Opens a dialog above everything; `render` gets the function that closes it. */
-  openDialog(render: RenderDialog): DialogHandle {
-    const id = nextId++;
-    update({ dialogs: [...state.dialogs, { id, render }] });
-    return { close: () => closeDialog(id) };
-  },
-  showSnackBar(text: string, style: SnackBarStyle = {}): void {
-    update({ snack: { id: nextId++, text, style } });
-  },
-  showToast(text: string): void {
-    const id = nextId++;
-    update({ toast: { id, text } });
-    setTimeout(() => {
-      if (state.toast?.id === id) update({ toast: null });
-    }, TOAST_MS);
-  },
-  /** Tests start from an empty host. */
-  reset(): void {
-    state = { dialogs: [], snack: null, toast: null };
-    listeners.forEach((l) => l());
-  },
-};
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+import { closeDialog, host, hostState, subscribeHost } from '../platform/ui_host';
 
 export function UiHost() {
-  const { dialogs, snack, toast } = useSyncExternalStore(subscribe, () => state);
+  const { dialogs, snack, toast } = useSyncExternalStore(subscribeHost, hostState);
   return (
     <Portal>
       {dialogs.map((d) => (
@@ -75,7 +16,7 @@ export function UiHost() {
         <Snackbar
           key={snack.id}
           visible
-          onDismiss={() => update({ snack: null })}
+          onDismiss={host.dismissSnackBar}
           duration={4000}
           style={snack.style.background ? { backgroundColor: snack.style.background } : undefined}
         >

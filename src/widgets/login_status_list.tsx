@@ -6,7 +6,7 @@ import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } 
 import { Divider, Text, TextInput } from 'react-native-paper';
 
 import { textForm } from '../api/kinds';
-import { useAppNavigation } from '../navigation/routes';
+import { type CitizenRow, type OfficerRow, useAppNavigation } from '../navigation/routes';
 import { colors, font } from '../theme';
 import { DialLink } from './dial_link';
 import { type ListFields, searchList } from './list_search';
@@ -22,17 +22,6 @@ export interface LoginListForm<R> {
   dial: boolean;
   /** 'page': the rows scroll together with the search box; 'box': they scroll by themselves in a box. */
   area: 'page' | 'box';
-}
-
-/** An officer with a name and a phone number (ARO, SM and BLO records all fit). */
-export interface OfficerRow {
-  readonly name?: string | null;
-  readonly phone_no?: string | null;
-}
-
-export interface CitizenRow {
-  readonly constituency_name?: string | null;
-  readonly totalusers_count?: string | null;
 }
 
 const officerFields: ListFields<OfficerRow> = { name: (r) => r.name, phone: (r) => r.phone_no };

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { host } from './host';
+import { host } from '../platform/ui_host';
 
 export function openNetworkErrorDialog(refresh: () => void): void {
   host.openDialog((close) => (

@@ -5,7 +5,7 @@ import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import { textForm } from '../api/kinds';
 import { colors, font } from '../theme';
-import { host } from './host';
+import { host } from '../platform/ui_host';
 
 export interface QueueReport {
   readonly no_of_voters_queue?: string | null;

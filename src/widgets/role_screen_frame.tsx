@@ -10,7 +10,7 @@ import { logout } from '../storage/stored_login';
 import { colors, font } from '../theme';
 import { useBackToExit } from './back_to_exit';
 import { MakerFooter } from './footer';
-import { host } from './host';
+import { host } from '../platform/ui_host';
 import { TitleBar } from './title_bar';
 
 interface Props {

@@ -7,8 +7,10 @@ import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper'
 import { textForm } from '../../api/kinds';
 import { showToast } from '../../platform/toast';
 import { colors, font } from '../../theme';
-import { host } from '../../widgets/host';
+import { useRepository } from '../../bloc/registry';
+import { host } from '../../platform/ui_host';
 import { InsertBloDataRespository } from './blo_page_data/blo_data_insert_respository';
+import { WaitIndicator } from './blo_page_data/wait_indicator';
 
 export const NOT_SENT_TEXT = 'The queue status was not sent. Please check your connection and try again.';
 
@@ -43,6 +45,7 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
   const [entry, setEntry] = useState('');
   const [invalid, setInvalid] = useState(false);
   const sending = useRef(false);
+  const repository = useRepository(InsertBloDataRespository);
 
   const send = async (origin: Origin, closeDecision: () => void) => {
     if (entry === '') {
@@ -52,11 +55,13 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
     if (sending.current) return;
     sending.current = true;
     let answer;
+    const wait = host.openDialog(() => <WaitIndicator />);
     try {
-      answer = await new InsertBloDataRespository().insertBloData(target.stationId, target.userId, entry);
+      answer = await repository.insertBloData(target.stationId, target.userId, entry);
     } catch {
       answer = null;
     } finally {
+      wait.close();
       sending.current = false;
     }
     closeDecision();

@@ -58,7 +58,7 @@ async function storeLogin(records: BloPollingStation[] = [booth()]) {
   await preferences.setBool(Keys.isLoggedIn, true);
   await preferences.setString(Keys.email, 'asha');
   setDataInShared(preferences, records[0]!);
-  await setBloSharedList(preferences, records);
+  await setBloSharedList(preferences, BloPollingStation.encode(records));
 }
 
 async function openScreen(stationId = '301') {

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, u
 import { Text } from 'react-native-paper';
 
 import { textForm, type Json } from '../../api/kinds';
-import { useBloc, useBlocState } from '../../bloc/registry';
+import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
 import { useAppNavigation, type ScreenProps } from '../../navigation/routes';
 import { DialLink } from '../../widgets/dial_link';
 import { FixedHeaderTable, type TableColumn } from '../../widgets/fixed_header_table';
@@ -19,6 +19,7 @@ import type { AdminPollingStationModel, AroPollingDetail } from '../admin_page/a
 export function AdminFirstPage({ route }: ScreenProps<'AdminFirstPage'>) {
   const { stationId } = route.params;
   const bloc = useBloc(AdminPollingVtaStatusBlocBloc);
+  const home = useRepository(HomePageRespository);
   const state = useBlocState(bloc);
   const reload = () => bloc.add({ constituencyId: stationId });
 
@@ -26,7 +27,7 @@ export function AdminFirstPage({ route }: ScreenProps<'AdminFirstPage'>) {
   useLayoutEffect(() => {
     reload();
     // Sent on every opening; nothing here uses its answer, so its failure is ignored too.
-    new HomePageRespository().adminPageList().catch(() => undefined);
+    home.adminPageList().catch(() => undefined);
     // Once per opening; the id does not change while the screen lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

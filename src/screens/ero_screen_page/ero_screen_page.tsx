@@ -5,13 +5,13 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions,
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { textForm } from '../../api/kinds';
-import { useBloc, useBlocState } from '../../bloc/registry';
+import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
 import { useAppNavigation, type ScreenProps } from '../../navigation/routes';
 import { colors, font } from '../../theme';
 import { Common } from '../../widgets/common';
 import { DialLink } from '../../widgets/dial_link';
 import { FixedHeaderTable, type TableColumn } from '../../widgets/fixed_header_table';
-import { host } from '../../widgets/host';
+import { host } from '../../platform/ui_host';
 import { loginList } from '../../widgets/login_rule';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
 import { SMBloLoginRepository } from '../sm_blo_login_detail/sm_blo_login_repository/sm_blo_login_repository';
@@ -93,11 +93,12 @@ function Centred({ text }: { text: string }) {
 
 function useDetailRequest() {
   const navigation = useAppNavigation();
+  const repository = useRepository(SMBloLoginRepository);
   return async (row: DroPollingDetail, figure: number | undefined, detail: DetailRequest) => {
     if (figure === undefined || figure <= 0) return;
     Common.showDialogLoading();
     try {
-      const answer = await new SMBloLoginRepository().smBloLoginDetail(
+      const answer = await repository.smBloLoginDetail(
         textForm(row.constituency_id),
         detail.userType,
         detail.loginType,

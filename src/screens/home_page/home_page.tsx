@@ -7,7 +7,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { textForm } from '../../api/kinds';
-import { useBloc, useBlocState } from '../../bloc/registry';
+import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
 import { roleRoute } from '../../navigation/role_routes';
 import type { ScreenProps } from '../../navigation/routes';
 import { getDeviceSerial } from '../../platform/device_serial';
@@ -75,7 +75,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   useBackToExit();
   const bloc = useBloc(HomePageBloc);
   const state = useBlocState(bloc);
-  const [repositories] = useState(() => ({ home: new HomePageRespository(), ero: new EroScreenRepository() }));
+  const home = useRepository(HomePageRespository);
+  const ero = useRepository(EroScreenRepository);
   const imei = useRef('');
 
   const [pcList, setPcList] = useState<readonly PaliamentConstituency[]>([]);
@@ -96,7 +97,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     })();
     bloc.add({ imeiNo: imei.current, citAcId: '' });
     // setDropdownList: silent on failure, the drop-down keeps what it has.
-    repositories.home
+    home
       .homePageList(imei.current, '')
       .then((answer) => {
         if (textForm(answer.success) === '1') {
@@ -104,16 +105,16 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         }
       })
       .catch(() => undefined);
-  }, [bloc, repositories]);
+  }, [bloc, home]);
 
   const pollingControllerList = useCallback(
     async (pcId: string): Promise<readonly ConstituencyList[]> => {
-      const answer = await repositories.ero.eroScreenList(pcId);
+      const answer = await ero.eroScreenList(pcId);
       const list = answer.constituency_list ?? [];
       setAcList(list);
       return list;
     },
-    [repositories],
+    [ero],
   );
 
   const record = state.kind === 'loaded' ? state.record : null;

@@ -7,6 +7,7 @@ import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 import { SocketError, HttpStatusError } from '../../api/transport';
 import { textForm } from '../../api/kinds';
 import { config } from '../../config';
+import { useRepository } from '../../bloc/registry';
 import { roleRoute } from '../../navigation/role_routes';
 import { useAppNavigation } from '../../navigation/routes';
 import { getDeviceSerial } from '../../platform/device_serial';
@@ -23,9 +24,9 @@ import {
 } from '../../storage/stored_login';
 import { colors, font } from '../../theme';
 import { MakerFooter } from '../../widgets/footer';
-import { host, type DialogHandle } from '../../widgets/host';
+import { host, type DialogHandle } from '../../platform/ui_host';
 import { TitleBar } from '../../widgets/title_bar';
-import type { BloPollingStation, loginModel } from './login_page_respository/login_page_model';
+import { BloPollingStation, type loginModel } from './login_page_respository/login_page_model';
 import { LoginPageRespository } from './login_page_respository/login_page_respository';
 
 const FILL_UP_TEXT = 'Fill Up login credentials !';
@@ -99,6 +100,7 @@ export function LoginPage() {
   const deviceSerial = useRef('');
   // An answer that arrives after the user left the screen opens nothing.
   const mounted = useRef(true);
+  const repository = useRepository(LoginPageRespository);
 
   const imeiValue = useCallback(async () => {
     deviceSerial.current = await getDeviceSerial();
@@ -122,7 +124,7 @@ export function LoginPage() {
     const progress = showLoaderDialog();
     let answer: loginModel;
     try {
-      answer = await new LoginPageRespository().loginPage(username, password, readText(preferences, Keys.token), serial);
+      answer = await repository.loginPage(username, password, readText(preferences, Keys.token), serial);
     } catch (error) {
       progress.close();
       if (mounted.current) showLoginSnackBar(loginFailureText(error));
@@ -138,7 +140,7 @@ export function LoginPage() {
     markLoggedIn(preferences, username);
     showLoginSnackBar(LOGGED_IN_TEXT);
     setDataInShared(preferences, accepted.first);
-    if (accepted.role === 'BLO') await setBloSharedList(preferences, accepted.records);
+    if (accepted.role === 'BLO') await setBloSharedList(preferences, BloPollingStation.encode(accepted.records));
     navigation.reset({ index: 0, routes: [roleRoute(accepted.role, givenFor(accepted.role, accepted.first))] });
   };
 

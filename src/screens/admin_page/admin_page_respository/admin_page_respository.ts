@@ -1,10 +1,9 @@
 import { endpoints } from '../../../api/endpoints';
 import { postEndpoint } from '../../../api/transport';
-import { config } from '../../../config';
 import { AdminPollingStationModel } from './adminPollingStation';
 
 export class AdminPollingStationRespository {
-  constructor(private readonly baseUrl: string = config.apiBaseUrl) {}
+  constructor(private readonly baseUrl: string) {}
 
   async addAdminVtaStatus(constituencyId: string): Promise<AdminPollingStationModel> {
     return AdminPollingStationModel.fromJson(

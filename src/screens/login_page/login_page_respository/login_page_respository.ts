@@ -1,10 +1,9 @@
 import { endpoints } from '../../../api/endpoints';
 import { postEndpoint } from '../../../api/transport';
-import { config } from '../../../config';
 import { loginModel } from './login_page_model';
 
 export class LoginPageRespository {
-  constructor(private readonly baseUrl: string = config.apiBaseUrl) {}
+  constructor(private readonly baseUrl: string) {}
 
   /** Neither the values sent nor the answer reach the debug log. */
   async loginPage(username: string, password: string, deviceId: string, imeiNo: string): Promise<loginModel> {
