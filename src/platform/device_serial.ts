@@ -1,10 +1,13 @@
-// The device serial sent as "imei_no". Never log it.
 import * as Application from 'expo-application';
 
-export async function getDeviceSerial(): Promise<string> {
-  try {
-    return Application.getAndroidId() ?? '';
-  } catch {
-    return '';
-  }
-}
+import type { DeviceSerialService } from './device_serial.types';
+
+export const deviceSerial: DeviceSerialService = {
+  async getDeviceSerial() {
+    try {
+      return Application.getAndroidId() ?? '';
+    } catch {
+      return '';
+    }
+  },
+};

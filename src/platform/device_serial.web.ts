@@ -1,4 +1,6 @@
 // Browsers have no device serial: a random id kept in local storage stands in for it.
+import type { DeviceSerialService } from './device_serial.types';
+
 const KEY = 'quillora.device_serial';
 
 function randomId(): string {
@@ -7,14 +9,16 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export async function getDeviceSerial(): Promise<string> {
-  try {
-    const stored = window.localStorage.getItem(KEY);
-    if (stored) return stored;
-    const id = randomId();
-    window.localStorage.setItem(KEY, id);
-    return id;
-  } catch {
-    return '';
-  }
-}
+export const deviceSerial: DeviceSerialService = {
+  async getDeviceSerial() {
+    try {
+      const stored = window.localStorage.getItem(KEY);
+      if (stored) return stored;
+      const id = randomId();
+      window.localStorage.setItem(KEY, id);
+      return id;
+    } catch {
+      return '';
+    }
+  },
+};

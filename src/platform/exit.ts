@@ -1,5 +1,9 @@
 import { BackHandler } from 'react-native';
 
-export function exitApp(): void {
-  BackHandler.exitApp();
-}
+import type { ExitService } from './exit.types';
+
+export const exit: ExitService = {
+  exitApp() {
+    BackHandler.exitApp();
+  },
+};

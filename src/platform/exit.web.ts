@@ -1,4 +1,8 @@
 // A page cannot end itself unless the script opened it; closing is the nearest harmless thing.
-export function exitApp(): void {
-  window.close();
-}
+import type { ExitService } from './exit.types';
+
+export const exit: ExitService = {
+  exitApp() {
+    window.close();
+  },
+};

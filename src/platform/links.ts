@@ -1,15 +1,16 @@
 import { Linking } from 'react-native';
 
-/** Opens a web, "tel: " or store link outside the app. */
-export async function openLink(url: string): Promise<void> {
-  try {
-    await Linking.openURL(url);
-  } catch {
-    throw new Error(`Could not launch ${url}`);
-  }
-}
+import type { LinkService } from './links.types';
 
-/** For taps: a link that cannot be opened shows nothing. */
-export function openLinkQuietly(url: string): void {
-  openLink(url).catch(() => undefined);
-}
+export const links: LinkService = {
+  async openLink(url) {
+    try {
+      await Linking.openURL(url);
+    } catch {
+      throw new Error(`Could not launch ${url}`);
+    }
+  },
+  openLinkQuietly(url) {
+    links.openLink(url).catch(() => undefined);
+  },
+};

@@ -1,5 +1,9 @@
 import { ToastAndroid } from 'react-native';
 
-export function showToast(text: string): void {
-  ToastAndroid.show(text, ToastAndroid.SHORT);
-}
+import type { ToastService } from './toast.types';
+
+export const toast: ToastService = {
+  showToast(text) {
+    ToastAndroid.show(text, ToastAndroid.SHORT);
+  },
+};

@@ -1,6 +1,9 @@
 // Browsers have no platform toast; the app's own overlay shows it.
+import type { ToastService } from './toast.types';
 import { host } from './ui_host';
 
-export function showToast(text: string): void {
-  host.showToast(text);
-}
+export const toast: ToastService = {
+  showToast(text) {
+    host.showToast(text);
+  },
+};

@@ -1,15 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { getPackageInfo, UNKNOWN_PACKAGE_INFO, type PackageInfo } from '../platform/app_version';
+import { appVersion } from '../platform/app_version';
+import { UNKNOWN_PACKAGE_INFO, type PackageInfo } from '../platform/app_version.types';
 import { setLogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { Keys } from '../storage/stored_login';
 import { renderApp } from '../test/render';
 
-jest.mock('../platform/app_version', () => ({
-  ...jest.requireActual('../platform/app_version'),
-  getPackageInfo: jest.fn(),
-}));
+jest.mock('../platform/app_version', () => ({ appVersion: { getPackageInfo: jest.fn() } }));
 jest.mock('./home_page/home_page', () => ({
   HomePage: ({ navigation }: { navigation: { getState(): { routes: { name: string }[] } } }) =>
     require('react').createElement(
@@ -20,7 +18,7 @@ jest.mock('./home_page/home_page', () => ({
 }));
 
 const INSTALLED: PackageInfo = { ...UNKNOWN_PACKAGE_INFO, version: '2.3.0', buildNumber: '23' };
-const packageInfo = jest.mocked(getPackageInfo);
+const packageInfo = jest.mocked(appVersion.getPackageInfo);
 
 async function advance(ms: number) {
   await act(async () => {

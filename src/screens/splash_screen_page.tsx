@@ -5,7 +5,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation/routes';
-import { getPackageInfo, UNKNOWN_PACKAGE_INFO } from '../platform/app_version';
+import { appVersion } from '../platform/app_version';
+import { UNKNOWN_PACKAGE_INFO } from '../platform/app_version.types';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { Keys } from '../storage/stored_login';
@@ -21,7 +22,7 @@ export function SplashScreen({ navigation }: ScreenProps<'splashscreen'>) {
 
   useEffect(() => {
     // Not waited for: the timer runs regardless, and a late answer is still stored.
-    getPackageInfo()
+    appVersion.getPackageInfo()
       .then((info) => {
         setPackageInfo(info);
         log('Version : ', info.buildNumber);

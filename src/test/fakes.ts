@@ -1,4 +1,10 @@
-// Stand-ins for the phone services, recording what the app asked of them.
+// Stand-ins for the phone services, recording what the app asked of them. Each has the
+// shape of its module, typed by the service's interface.
+import type { DeviceSerialService } from '../platform/device_serial.types';
+import type { ExitService } from '../platform/exit.types';
+import type { LinkService } from '../platform/links.types';
+import type { ToastService } from '../platform/toast.types';
+
 export const recorded = {
   toasts: [] as string[],
   links: [] as string[],
@@ -13,29 +19,35 @@ export function resetFakes(): void {
   recorded.deviceSerial = 'SERIAL-123';
 }
 
-export const fakeToast = {
-  showToast: (text: string) => {
-    recorded.toasts.push(text);
+export const fakeToast: { toast: ToastService } = {
+  toast: {
+    showToast: (text) => {
+      recorded.toasts.push(text);
+    },
   },
 };
 
-export const fakeLinks = {
-  openLink: async (url: string) => {
-    recorded.links.push(url);
-  },
-  openLinkQuietly: (url: string) => {
-    recorded.links.push(url);
-  },
-};
-
-export const fakeExit = {
-  exitApp: () => {
-    recorded.exits += 1;
+export const fakeLinks: { links: LinkService } = {
+  links: {
+    openLink: async (url) => {
+      recorded.links.push(url);
+    },
+    openLinkQuietly: (url) => {
+      recorded.links.push(url);
+    },
   },
 };
 
-export const fakeDeviceSerial = {
-  getDeviceSerial: async () => recorded.deviceSerial,
+export const fakeExit: { exit: ExitService } = {
+  exit: {
+    exitApp: () => {
+      recorded.exits += 1;
+    },
+  },
+};
+
+export const fakeDeviceSerial: { deviceSerial: DeviceSerialService } = {
+  deviceSerial: { getDeviceSerial: async () => recorded.deviceSerial },
 };
 
 export const fakeNotifications = {

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { exitApp } from '../platform/exit';
+import { exit } from '../platform/exit';
 import { host } from '../platform/ui_host';
 
 export const BACK_AGAIN_TEXT = 'Please click back again to exit !!';
@@ -14,7 +14,7 @@ export function useBackToExit(): void {
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         presses.current += 1;
-        if (presses.current >= 2) exitApp();
+        if (presses.current >= 2) exit.exitApp();
         else host.showSnackBar(BACK_AGAIN_TEXT);
         return true;
       });

@@ -6,7 +6,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { log } from '../platform/log';
-import { openLinkQuietly } from '../platform/links';
+import { links } from '../platform/links';
 import { preferences } from '../platform/preferences';
 import { clearAll, Keys, readText } from '../storage/stored_login';
 import { colors, font } from '../theme';
@@ -65,7 +65,7 @@ function updateApp(): void {
   clearAll(preferences);
   const url = `market://details?id=${config.storeAppId}`;
   log('URL : ', url);
-  openLinkQuietly(url);
+  links.openLinkQuietly(url);
 }
 
 /** The version-update alert: neither the back key nor a tap outside closes it. */

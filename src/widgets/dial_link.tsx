@@ -2,7 +2,7 @@ import React from 'react';
 import { type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { openLinkQuietly } from '../platform/links';
+import { links } from '../platform/links';
 import { colors } from '../theme';
 
 /** A phone number that dials on a tap ("tel: " + the number, as the server gives it). */
@@ -10,7 +10,7 @@ export function DialLink({ phone, style }: { phone: string; style?: StyleProp<Te
   return (
     <Text
       accessibilityRole="link"
-      onPress={() => openLinkQuietly(`tel: ${phone}`)}
+      onPress={() => links.openLinkQuietly(`tel: ${phone}`)}
       style={[{ color: colors.accent, textDecorationLine: 'underline' }, style]}
     >
       {phone}

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { textForm } from '../../api/kinds';
-import { showToast } from '../../platform/toast';
+import { toast } from '../../platform/toast';
 import { colors, font } from '../../theme';
 import { useRepository } from '../../bloc/registry';
 import { host } from '../../platform/ui_host';
@@ -49,7 +49,7 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
 
   const send = async (origin: Origin, closeDecision: () => void) => {
     if (entry === '') {
-      showToast('Fill up No. of persons');
+      toast.showToast('Fill up No. of persons');
       return;
     }
     if (sending.current) return;
@@ -67,17 +67,17 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
     closeDecision();
     if (answer === null) {
       // Nothing reached the server: the entry stays for another try.
-      showToast(NOT_SENT_TEXT);
+      toast.showToast(NOT_SENT_TEXT);
       return;
     }
     const details = textForm(answer.details);
     if (answer.success === 1) {
-      showToast(details);
+      toast.showToast(details);
       close();
       target.onAccepted();
     } else {
       if (origin === 'confirm') close();
-      showToast(details);
+      toast.showToast(details);
     }
   };
 

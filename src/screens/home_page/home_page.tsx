@@ -10,7 +10,7 @@ import { textForm } from '../../api/kinds';
 import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
 import { roleRoute } from '../../navigation/role_routes';
 import type { ScreenProps } from '../../navigation/routes';
-import { getDeviceSerial } from '../../platform/device_serial';
+import { deviceSerial } from '../../platform/device_serial';
 import { log } from '../../platform/log';
 import { preferences } from '../../platform/preferences';
 import { isLoggedIn, isRole, Keys, readText } from '../../storage/stored_login';
@@ -93,7 +93,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   useEffect(() => {
     // imeiValue; the two requests below go out before it has an answer, with "".
     void (async () => {
-      imei.current = isLoggedIn(preferences) ? '' : await getDeviceSerial();
+      imei.current = isLoggedIn(preferences) ? '' : await deviceSerial.getDeviceSerial();
     })();
     bloc.add({ imeiNo: imei.current, citAcId: '' });
     // setDropdownList: silent on failure, the drop-down keeps what it has.

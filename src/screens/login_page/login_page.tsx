@@ -10,8 +10,8 @@ import { config } from '../../config';
 import { useRepository } from '../../bloc/registry';
 import { roleRoute } from '../../navigation/role_routes';
 import { useAppNavigation } from '../../navigation/routes';
-import { getDeviceSerial } from '../../platform/device_serial';
-import { openLink } from '../../platform/links';
+import { deviceSerial as serialService } from '../../platform/device_serial';
+import { links } from '../../platform/links';
 import { preferences } from '../../platform/preferences';
 import {
   isRole,
@@ -59,7 +59,7 @@ export function showLoaderDialog(): DialogHandle {
 
 /** Opens the privacy policy; fails with "Could not launch <url>" when the platform cannot. */
 export function _launchURLPrivacy(): Promise<void> {
-  return openLink(config.privacyPolicyUrl);
+  return links.openLink(config.privacyPolicyUrl);
 }
 
 interface AcceptedLogin {
@@ -103,7 +103,7 @@ export function LoginPage() {
   const repository = useRepository(LoginPageRespository);
 
   const imeiValue = useCallback(async () => {
-    deviceSerial.current = await getDeviceSerial();
+    deviceSerial.current = await serialService.getDeviceSerial();
   }, []);
 
   useEffect(() => {
@@ -115,7 +115,7 @@ export function LoginPage() {
   }, [imeiValue]);
 
   const onLogin = async () => {
-    if (deviceSerial.current === '') deviceSerial.current = await getDeviceSerial();
+    if (deviceSerial.current === '') deviceSerial.current = await serialService.getDeviceSerial();
     const serial = deviceSerial.current;
     if (username === '' || password === '') {
       showLoginSnackBar(FILL_UP_TEXT);

@@ -1,0 +1,4 @@
+export interface ExitService {
+  /** Ends the app (the second press of the back key). */
+  exitApp(): void;
+}
