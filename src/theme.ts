@@ -12,6 +12,20 @@ export const colors = {
   black: '#000000',
   white: '#FFFFFF',
   divider: '#E0E0E0',
+  /** Table borders. */
+  border: '#BDBDBD',
+  /** Header strips and shaded rows. */
+  shade: '#EEEEEE',
+  /** Search fields. */
+  field: '#F5F5F5',
+  /** The count tiles: the accent, faint. */
+  tint: '#FFF3EF',
+  /** The chart's tooltip. */
+  tooltip: '#424242',
+  /** Behind a modal spinner. */
+  backdrop: 'rgba(0,0,0,0.54)',
+  /** The browser's stand-in toast. */
+  toast: 'rgba(50,50,50,0.9)',
 };
 
 export const font = {

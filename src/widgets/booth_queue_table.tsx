@@ -1,10 +1,9 @@
-// The body the sector magistrate and returning officer dashboards share: the body by load
-// state, and the loaded page (official's lines, login-count tiles, the screen's own middle,
+// The body the sector magistrate and returning officer dashboards share: the loaded page (official's lines, login-count tiles, the screen's own middle,
 // then one row per booth with its queue reports). The page is one virtualized list, so a
 // sector of hundreds of booths scrolls as a whole without rendering every row at once.
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
 import { textForm } from '../api/kinds';
 import type { FetchBloc, FetchState } from '../bloc/fetch_bloc';
@@ -12,19 +11,13 @@ import { useBlocState } from '../bloc/registry';
 import { preferences } from '../platform/preferences';
 import { Keys, readText } from '../storage/stored_login';
 import { colors, font } from '../theme';
+import { CountTiles, type CountTileSpec } from './count_tile';
 import { openQueueHistory, type QueueReport } from './queue_history_dialog';
 
 export interface BoothQueueRow {
   readonly booth_name?: string | null;
   readonly bhag_sankhya?: string | null;
   readonly queue_array?: readonly QueueReport[] | null;
-}
-
-export interface CountTile {
-  /** Shown as given, "null" included. */
-  count: string;
-  label: string;
-  onPress: () => void;
 }
 
 const LOADING = { kind: 'loading' } as const;
@@ -54,35 +47,10 @@ export function useOfficialNames(): { name: string; constituencyName: string } {
   return names;
 }
 
-export function StateBody<R>({ state, children }: { state: FetchState<R>; children: (record: R) => React.ReactNode }) {
-  switch (state.kind) {
-    case 'loading':
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.accent} />
-        </View>
-      );
-    case 'error':
-      return (
-        <View style={styles.centre}>
-          <Text style={styles.message}>{state.text}</Text>
-        </View>
-      );
-    case 'loaded':
-      return <>{children(state.record)}</>;
-    default:
-      return (
-        <View style={styles.centre}>
-          <Text style={styles.message}>No Data is found for display</Text>
-        </View>
-      );
-  }
-}
-
 interface PageProps<R extends BoothQueueRow> {
   userName: string;
   constituencyName: string;
-  tiles: readonly [CountTile, CountTile];
+  tiles: readonly [CountTileSpec, CountTileSpec];
   /** What the screen shows between the tiles and the booth table. */
   middle?: React.ReactNode;
   rows: readonly R[] | undefined;
@@ -112,14 +80,7 @@ export function BoothQueuePage<R extends BoothQueueRow>(props: PageProps<R>) {
           <Text style={[styles.value, { maxWidth: width * 0.4 }]}>{props.constituencyName}</Text>
         </View>
       </View>
-      <View style={styles.tiles}>
-        {props.tiles.map((tile) => (
-          <Pressable key={tile.label} onPress={tile.onPress} style={[styles.tile, { width: width * 0.3 }]} accessibilityRole="button">
-            <Text style={styles.count}>{tile.count}</Text>
-            <Text style={styles.tileLabel}>{tile.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <CountTiles tiles={props.tiles} />
       {props.middle}
       <Text style={styles.heading}>Booth wise Queue Status</Text>
       <View style={[styles.row, styles.shaded]}>
@@ -177,20 +138,14 @@ const BoothRow = memo(function BoothRow({
 });
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { textAlign: 'center' },
   lines: { paddingHorizontal: 12, paddingTop: 12, gap: 6 },
   constituency: { flexDirection: 'row', alignItems: 'flex-start' },
   accentText: { ...font.semiBold, color: colors.accent },
   label: { marginRight: 6 },
   value: { ...font.medium },
-  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 14 },
-  tile: { alignItems: 'center', paddingVertical: 10, borderRadius: 8, backgroundColor: '#FFF3EF' },
-  count: { ...font.bold, fontSize: 20 },
-  tileLabel: { ...font.medium, color: colors.accent, textDecorationLine: 'underline', textAlign: 'center' },
   heading: { ...font.semiBold, fontSize: 15, paddingHorizontal: 12, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  shaded: { backgroundColor: '#EEEEEE' },
+  shaded: { backgroundColor: colors.shade },
   booth: { width: 150, paddingRight: 8 },
   part: { flex: 1, textAlign: 'center' },
   reports: { width: 110, textAlign: 'center' },

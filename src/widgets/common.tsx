@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   alertTitle: { color: colors.red },
   alertMessage: { ...font.medium, margin: 8 },
   // Dark enough for the white spinner and text over any screen.
-  backdrop: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backdrop },
   loadingBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   spinnerBox: { height: 40, alignItems: 'center', justifyContent: 'center' },
   wait: { color: colors.white, fontSize: 16, margin: 15 },

@@ -23,8 +23,6 @@ interface Props<Row> {
   rowHeight?: number;
 }
 
-const BORDER = '#BDBDBD';
-const HEADER_SHADE = '#EEEEEE';
 
 function Cell({ width, height, children, header }: { width: number; height: number; children: React.ReactNode; header?: boolean }) {
   return (
@@ -81,18 +79,18 @@ export function FixedHeaderTable<Row>({
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: StyleSheet.hairlineWidth, borderColor: BORDER, overflow: 'hidden' },
+  box: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, overflow: 'hidden' },
   wide: { flexGrow: 1 },
   body: { flex: 1 },
   row: { flexDirection: 'row' },
   cell: {
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: BORDER,
+    borderColor: colors.border,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  headerCell: { backgroundColor: HEADER_SHADE },
+  headerCell: { backgroundColor: colors.shade },
   text: { ...font.regular, fontSize: 13, textAlign: 'center', color: colors.black },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { closeDialog, host, hostState, subscribeHost } from '../platform/ui_host';
+import { colors, font } from '../theme';
 
 export function UiHost() {
   const { dialogs, snack, toast } = useSyncExternalStore(subscribeHost, hostState);
@@ -35,11 +36,11 @@ export function UiHost() {
 }
 
 const styles = StyleSheet.create({
-  snackText: { color: 'white', fontFamily: 'Poppins_500Medium' },
+  snackText: { color: colors.white, ...font.medium },
   toastArea: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(50,50,50,0.9)',
-    color: 'white',
+    backgroundColor: colors.toast,
+    color: colors.white,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,

@@ -139,8 +139,8 @@ const ListRow = memo(function ListRow({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  search: { margin: 10, backgroundColor: '#F5F5F5' },
-  strip: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#EEEEEE' },
+  search: { margin: 10, backgroundColor: colors.field },
+  strip: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.shade },
   stripText: { ...font.semiBold },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
   serial: { width: 40 },

@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: '#424242',
+    backgroundColor: colors.tooltip,
   },
   tipText: { color: colors.white, fontSize: 12 },
 });

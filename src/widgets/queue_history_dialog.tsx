@@ -57,7 +57,7 @@ function QueueHistoryDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
-  header: { backgroundColor: '#EEEEEE' },
+  header: { backgroundColor: colors.shade },
   row: { flexDirection: 'row', paddingVertical: 6, paddingHorizontal: 4 },
   queue: { width: 60 },
   list: { height: 260 },

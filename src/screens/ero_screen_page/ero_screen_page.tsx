@@ -1,8 +1,8 @@
 // The district officer's home: his AROs and citizens, per-constituency SM and BLO login
 // figures with district totals, and the AROs with their constituencies.
 import React, { useLayoutEffect } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { textForm } from '../../api/kinds';
 import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
@@ -12,12 +12,14 @@ import { Common } from '../../widgets/common';
 import { DialLink } from '../../widgets/dial_link';
 import { FixedHeaderTable, type TableColumn } from '../../widgets/fixed_header_table';
 import { host } from '../../platform/ui_host';
-import { loginList } from '../../widgets/login_rule';
+import { useAroColumns, useAroTiles } from '../../widgets/aro_table';
+import { CountTiles, tileRules } from '../../widgets/count_tile';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
+import { StateBody } from '../../widgets/state_body';
 import { SMBloLoginRepository } from '../sm_blo_login_detail/sm_blo_login_repository/sm_blo_login_repository';
 import { EroScreenBloc } from './deo_screen_bloc';
 import { difference, differenceText, districtTotals, figureText, wholeFigure } from './deo_totals';
-import type { AroPollingDetail, DEOMainModel, DroPollingDetail } from './ero_screen_repository/deo_main_model';
+import type { DEOMainModel, DroPollingDetail } from './ero_screen_repository/deo_main_model';
 
 export const DETAIL_FAILED_TEXT = 'The list could not be loaded. Please try again.';
 
@@ -74,20 +76,10 @@ export function EroScreenPage({ route }: ScreenProps<'EroScreenPage'>) {
   // The controller outlives a logout; never paint a previous officer's answer.
   useLayoutEffect(() => bloc.add({ userId }), [bloc, userId]);
 
-  let body: React.ReactNode;
-  if (state.kind === 'loading') body = <ActivityIndicator style={styles.fill} color={colors.accent} />;
-  else if (state.kind === 'error') body = <Centred text={state.text} />;
-  else if (state.kind === 'loaded') body = <Loaded model={state.record} onRefresh={() => bloc.add({ userId })} />;
-  else body = <Centred text="No Data is found for display" />;
-
-  return <RoleScreenFrame title="DEO">{body}</RoleScreenFrame>;
-}
-
-function Centred({ text }: { text: string }) {
   return (
-    <View style={[styles.fill, styles.centred]}>
-      <Text>{text}</Text>
-    </View>
+    <RoleScreenFrame title="DEO">
+      <StateBody state={state}>{(model) => <Loaded model={model} onRefresh={() => bloc.add({ userId })} />}</StateBody>
+    </RoleScreenFrame>
   );
 }
 
@@ -117,15 +109,9 @@ function useDetailRequest() {
 }
 
 function Loaded({ model, onRefresh }: { model: DEOMainModel; onRefresh: () => void }) {
-  const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
   const requestDetail = useDetailRequest();
-
-  // A count of 0 opens nothing; a count without a value still opens its list.
-  const openAroList = (count: number | undefined, screen: 'AroLoginCount' | 'AroNotLoginCount') => {
-    if (count === 0 || model.aro_polling_detail === undefined) return;
-    navigation.push(screen, { records: loginList(model.aro_polling_detail, screen === 'AroLoginCount') });
-  };
+  const aroColumns = useAroColumns([120, 130, 110]);
+  const tiles = useAroTiles(tileRules.EroScreenPage, model);
 
   const constituencyColumns: TableColumn<DroPollingDetail>[] = [
     { label: 'Name of\nAC', width: NAME_WIDTH, cell: (r) => textForm(r.RO_name) },
@@ -151,31 +137,6 @@ function Loaded({ model, onRefresh }: { model: DEOMainModel; onRefresh: () => vo
     width: i === 0 ? NAME_WIDTH : FIGURE_WIDTH,
   }));
 
-  const aroColumns: TableColumn<AroPollingDetail>[] = [
-    { label: 'ARO Name', width: 120, cell: (r) => textForm(r.name) },
-    {
-      label: 'Constituency',
-      width: 130,
-      cell: (r) => (
-        <Text
-          accessibilityRole="link"
-          style={styles.underlined}
-          onPress={() =>
-            navigation.push('AdminSmDetail', {
-              constituencyId: textForm(r.constituency_id),
-              pcId: textForm(r.pc_id),
-              name: textForm(r.name),
-              constituencyName: textForm(r.constituency_name),
-            })
-          }
-        >
-          {textForm(r.constituency_name)}
-        </Text>
-      ),
-    },
-    { label: 'Mobile No.', width: 110, cell: (r) => <DialLink phone={textForm(r.phone_no)} style={styles.redLink} /> },
-  ];
-
   return (
     <ScrollView
       style={styles.fill}
@@ -188,26 +149,7 @@ function Loaded({ model, onRefresh }: { model: DEOMainModel; onRefresh: () => vo
       <Text style={styles.line}>
         Phone No: <DialLink phone={textForm(model.DEO_phone_no)} />
       </Text>
-      <View style={styles.tiles}>
-        <CountTile
-          width={width * 0.3}
-          figure={textForm(model.aro_login_count)}
-          label="Total ARO Login"
-          onPress={() => openAroList(model.aro_login_count, 'AroLoginCount')}
-        />
-        <CountTile
-          width={width * 0.35}
-          figure={textForm(model.aro_not_login_count)}
-          label="Total ARO Not Login"
-          onPress={() => openAroList(model.aro_not_login_count, 'AroNotLoginCount')}
-        />
-        <CountTile
-          width={width * 0.25}
-          figure={textForm(model.customer_login)}
-          label="Citizen Login"
-          onPress={() => navigation.push('CitizenLoginCount', { records: model.customer_ac_detail ?? [] })}
-        />
-      </View>
+      <CountTiles tiles={tiles} />
       <FixedHeaderTable
         columns={constituencyColumns}
         rows={model.dro_polling_detail ?? []}
@@ -222,26 +164,11 @@ function Loaded({ model, onRefresh }: { model: DEOMainModel; onRefresh: () => vo
   );
 }
 
-function CountTile({ width, figure, label, onPress }: { width: number; figure: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tile, { width }]}>
-      <Text style={styles.count}>{figure}</Text>
-      <Text style={styles.tileLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   page: { padding: 12, paddingBottom: 24, gap: 8 },
   line: { ...font.medium, fontSize: 15 },
   accent: { color: colors.accent },
-  underlined: { textDecorationLine: 'underline', textAlign: 'center' },
   redLink: { color: colors.red, textDecorationLine: 'underline', textAlign: 'center' },
-  tiles: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
-  tile: { alignItems: 'center', paddingVertical: 10, borderRadius: 8, backgroundColor: '#FFF3EF' },
-  count: { ...font.bold, fontSize: 20 },
-  tileLabel: { ...font.medium, fontSize: 13, textAlign: 'center', color: colors.accent, textDecorationLine: 'underline' },
   heading: { ...font.bold, fontSize: 16, color: colors.accent, marginTop: 8 },
 });

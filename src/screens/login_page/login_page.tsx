@@ -34,7 +34,7 @@ const INVALID_LOGIN_TEXT = 'Invalid login !';
 const LOGGED_IN_TEXT = 'Successfully logged in !';
 
 function showLoginSnackBar(text: string): void {
-  host.showSnackBar(text, { color: 'white', background: colors.snackLogin });
+  host.showSnackBar(text, { color: colors.white, background: colors.snackLogin });
 }
 
 /** Why a login request failed, in words a user can act on. */

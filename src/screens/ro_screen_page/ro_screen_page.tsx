@@ -1,18 +1,12 @@
 // The returning officer's dashboard for his assembly constituency.
 import React, { useCallback } from 'react';
 
-import { textForm } from '../../api/kinds';
 import { useBloc } from '../../bloc/registry';
 import { type ScreenProps, useAppNavigation } from '../../navigation/routes';
-import {
-  BoothQueuePage,
-  type CountTile,
-  StateBody,
-  useOfficialNames,
-  useScreenLoad,
-} from '../../widgets/booth_queue_table';
-import { loginList } from '../../widgets/login_rule';
+import { BoothQueuePage, useOfficialNames, useScreenLoad } from '../../widgets/booth_queue_table';
+import { loginTile, tileRules } from '../../widgets/count_tile';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
+import { StateBody } from '../../widgets/state_body';
 import { RoScreenBloc } from './ro_screen_bloc';
 import type { PollingStationDelay } from './ro_screen_respository/ro_screen_model';
 
@@ -32,17 +26,10 @@ export function ROScreenPage({ route }: ScreenProps<'ROScreenPage'>) {
     <RoleScreenFrame title="ARO">
       <StateBody state={state}>
         {(model) => {
-          // Here the counts are integers: only 0 is zero, a missing count is not.
-          const tile = (count: number | undefined, label: string, loggedIn: boolean): CountTile => ({
-            count: textForm(count),
-            label,
-            onPress: () => {
-              if (count === 0) return;
-              navigation.push(loggedIn ? 'SmloginCount' : 'SmNotLoginCount', {
-                records: loginList(model.sm_polling_detail, loggedIn),
-              });
-            },
-          });
+          const tile = (count: number | undefined, label: string, loggedIn: boolean) =>
+            loginTile(tileRules.ROScreenPage, count, label, model.sm_polling_detail, loggedIn, (records) =>
+              navigation.push(loggedIn ? 'SmloginCount' : 'SmNotLoginCount', { records }),
+            );
           return (
             <BoothQueuePage
               userName={name}

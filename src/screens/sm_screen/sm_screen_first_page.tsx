@@ -7,15 +7,10 @@ import { Divider, Text } from 'react-native-paper';
 import { useBloc } from '../../bloc/registry';
 import { type ScreenProps, useAppNavigation } from '../../navigation/routes';
 import { colors, font } from '../../theme';
-import {
-  BoothQueuePage,
-  type CountTile,
-  StateBody,
-  useOfficialNames,
-  useScreenLoad,
-} from '../../widgets/booth_queue_table';
-import { loginList } from '../../widgets/login_rule';
+import { BoothQueuePage, useOfficialNames, useScreenLoad } from '../../widgets/booth_queue_table';
+import { loginTile, tileRules } from '../../widgets/count_tile';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
+import { StateBody } from '../../widgets/state_body';
 import { SmDataBloc } from './sm_data_bloc';
 import type { PollingStationDelay, SmDataModel } from './sm_data_respository/sm_data_model';
 
@@ -41,17 +36,10 @@ export function SmDashboard({ userId }: { userId: string }) {
   return (
     <StateBody state={state}>
       {(model) => {
-        // Zero is the text "0"; a missing count reads "null" and still opens its list.
-        const tile = (count: string, label: string, loggedIn: boolean): CountTile => ({
-          count,
-          label,
-          onPress: () => {
-            if (count === '0') return;
-            navigation.push(loggedIn ? 'SmDataloginCount' : 'SmDataNotLogin', {
-              records: loginList(model.blo_polling_detail, loggedIn),
-            });
-          },
-        });
+        const tile = (count: string, label: string, loggedIn: boolean) =>
+          loginTile(tileRules.SMScreenFirstPage, count, label, model.blo_polling_detail, loggedIn, (records) =>
+            navigation.push(loggedIn ? 'SmDataloginCount' : 'SmDataNotLogin', { records }),
+          );
         return (
           <BoothQueuePage
             userName={name}
@@ -103,7 +91,7 @@ function DelayStatusTable({ model }: { model: SmDataModel }) {
 const styles = StyleSheet.create({
   heading: { ...font.semiBold, fontSize: 15, paddingHorizontal: 12, paddingVertical: 10 },
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
-  shaded: { backgroundColor: '#EEEEEE' },
+  shaded: { backgroundColor: colors.shade },
   cell: { flex: 1, textAlign: 'center' },
   delay: { ...font.medium, color: colors.accent },
 });
