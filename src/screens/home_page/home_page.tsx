@@ -8,7 +8,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { textForm } from '../../api/kinds';
 import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
-import { roleRoute } from '../../navigation/role_routes';
+import { storedRoleRoute } from '../../navigation/role_routes';
 import type { ScreenProps } from '../../navigation/routes';
 import { deviceSerial } from '../../platform/device_serial';
 import { log } from '../../platform/log';
@@ -193,13 +193,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       return;
     }
     if (!isRole(userType)) return;
-    const given =
-      userType === 'BLO' || userType === 'Admin'
-        ? readText(preferences, Keys.stationId)
-        : userType === 'RO'
-          ? readText(preferences, Keys.constituencyId)
-          : readText(preferences, Keys.id);
-    const route = roleRoute(userType, given);
+    const route = storedRoleRoute(preferences, userType);
     if (userType === 'DEO') navigation.reset({ index: 0, routes: [route] });
     else navigation.dispatch(StackActions.replace(route.name, route.params));
   };

@@ -5,10 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { SocketError, HttpStatusError } from '../../api/transport';
-import { textForm } from '../../api/kinds';
 import { config } from '../../config';
 import { useRepository } from '../../bloc/registry';
-import { roleRoute } from '../../navigation/role_routes';
+import { loginRoleRoute } from '../../navigation/role_routes';
 import { useAppNavigation } from '../../navigation/routes';
 import { deviceSerial as serialService } from '../../platform/device_serial';
 import { links } from '../../platform/links';
@@ -76,20 +75,6 @@ function acceptedLogin(answer: loginModel): AcceptedLogin | null {
   return { role: first.user_type, first, records };
 }
 
-/** What the role's home screen is opened with, taken from the first record. */
-function givenFor(role: Role, first: BloPollingStation): string {
-  switch (role) {
-    case 'BLO':
-    case 'Admin':
-      return first.station_id;
-    case 'SM':
-    case 'DEO':
-      return textForm(first.id);
-    case 'RO':
-      return first.constituency_id;
-  }
-}
-
 export function LoginPage() {
   const navigation = useAppNavigation();
   const [username, setUsername] = useState('');
@@ -141,7 +126,7 @@ export function LoginPage() {
     showLoginSnackBar(LOGGED_IN_TEXT);
     setDataInShared(preferences, accepted.first);
     if (accepted.role === 'BLO') await setBloSharedList(preferences, BloPollingStation.encode(accepted.records));
-    navigation.reset({ index: 0, routes: [roleRoute(accepted.role, givenFor(accepted.role, accepted.first))] });
+    navigation.reset({ index: 0, routes: [loginRoleRoute(accepted.role, accepted.first)] });
   };
 
   return (
