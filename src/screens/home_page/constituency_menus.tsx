@@ -1,0 +1,170 @@
+// The home screen's two drop-downs: the parliament constituency, then an assembly
+// constituency of it, whose menu is fetched again each time it opens.
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+import { Text } from 'react-native-paper';
+
+import { textForm } from '../../api/kinds';
+import { useRepository } from '../../bloc/registry';
+import { colors, font } from '../../theme';
+import { EroScreenRepository } from '../ero_screen_page/ero_screen_repository/ero_screen_repository';
+import { constituencyListText, type ConstituencyList } from '../ero_screen_page/ero_screen_repository/ero_screen_model';
+import { paliamentConstituencyText, type PaliamentConstituency } from './home_page_respository/home_page_model';
+
+const PC_HINT = 'Select Parliament Constituency';
+const AC_HINT = 'Select Vidhansabha Constituency';
+export const NO_DATA = 'No data found';
+
+/** A drop-down entry: the record, shown by its name; `key` tells entries apart. */
+interface Choice<R> {
+  key: string;
+  label: string;
+  record: R;
+}
+
+type MenuState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'error'; text: string };
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+interface Props {
+  pcList: readonly PaliamentConstituency[];
+  /** A parliament constituency was picked: the assembly choice is cleared. */
+  onChoosePc(): void;
+  onChooseAc(record: ConstituencyList): void;
+}
+
+export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
+  const ero = useRepository(EroScreenRepository);
+  const [chosenPc, setChosenPc] = useState<Choice<PaliamentConstituency> | null>(null);
+  const [pcTouched, setPcTouched] = useState(false);
+  const [acList, setAcList] = useState<readonly ConstituencyList[]>([]);
+  const [acMenu, setAcMenu] = useState<MenuState>({ kind: 'ready' });
+  const acMenuRequest = useRef(0);
+  const [chosenAc, setChosenAc] = useState<Choice<ConstituencyList> | null>(null);
+
+  const pollingControllerList = useCallback(
+    async (pcId: string): Promise<readonly ConstituencyList[]> => {
+      const answer = await ero.eroScreenList(pcId);
+      const list = answer.constituency_list ?? [];
+      setAcList(list);
+      return list;
+    },
+    [ero],
+  );
+
+  const pcItems = useMemo(
+    () => pcList.map((r, i) => ({ key: String(i), label: paliamentConstituencyText(r), record: r })),
+    [pcList],
+  );
+  // While the menu fetches, it shows the spinner in place of the old entries.
+  const acItems = useMemo(
+    () =>
+      acMenu.kind === 'ready'
+        ? acList.map((r, i) => ({ key: `${i}|${textForm(r.constituency_id)}`, label: constituencyListText(r), record: r }))
+        : [],
+    [acList, acMenu],
+  );
+
+  const choosePc = (item: Choice<PaliamentConstituency>) => {
+    setPcTouched(true);
+    // Silent here: the assembly menu fetches again, and reports, when it opens.
+    pollingControllerList(textForm(item.record.pc_id)).catch(() => undefined);
+    setChosenPc(item);
+    setChosenAc(null);
+    onChoosePc();
+  };
+
+  const openAcMenu = () => {
+    const request = ++acMenuRequest.current;
+    setAcMenu({ kind: 'loading' });
+    pollingControllerList(chosenPc ? textForm(chosenPc.record.pc_id) : 'null')
+      .then(() => {
+        if (request === acMenuRequest.current) setAcMenu({ kind: 'ready' });
+      })
+      .catch((e: unknown) => {
+        if (request === acMenuRequest.current) setAcMenu({ kind: 'error', text: errorText(e) });
+      });
+  };
+
+  const chooseAc = (item: Choice<ConstituencyList>) => {
+    onChooseAc(item.record);
+    setChosenAc(item);
+  };
+
+  const pcMissing = pcTouched && !chosenPc?.record.pc_id;
+
+  return (
+    <View>
+      <Text style={styles.label}>Parliament Constituency</Text>
+      <Dropdown
+        style={[styles.picker, pcMissing && styles.pickerInvalid]}
+        placeholderStyle={styles.pickerHint}
+        selectedTextStyle={styles.pickerText}
+        itemTextStyle={styles.pickerText}
+        data={pcItems}
+        labelField="label"
+        valueField="key"
+        value={chosenPc?.key ?? null}
+        placeholder={PC_HINT}
+        maxHeight={120}
+        onBlur={() => setPcTouched(true)}
+        onChange={choosePc}
+        flatListProps={{ ListEmptyComponent: <MenuNote text={NO_DATA} /> }}
+      />
+      {pcMissing && <Text style={styles.invalid}>Parliament Constituency is missing</Text>}
+      <Dropdown
+        style={styles.picker}
+        // The menu's entries are dropped while they are fetched again: the field keeps the choice.
+        placeholder={chosenAc ? chosenAc.label : AC_HINT}
+        placeholderStyle={chosenAc ? styles.pickerText : styles.pickerHint}
+        selectedTextStyle={styles.pickerText}
+        itemTextStyle={styles.pickerText}
+        data={acItems}
+        labelField="label"
+        valueField="key"
+        value={chosenAc?.key ?? null}
+        maxHeight={300}
+        onFocus={openAcMenu}
+        onChange={chooseAc}
+        flatListProps={{ ListEmptyComponent: <AcMenuNote menu={acMenu} /> }}
+      />
+    </View>
+  );
+}
+
+function MenuNote({ text }: { text: string }) {
+  return (
+    <Text style={styles.menuNote} testID="menu-note">
+      {text}
+    </Text>
+  );
+}
+
+function AcMenuNote({ menu }: { menu: MenuState }) {
+  if (menu.kind === 'loading') {
+    return <ActivityIndicator style={styles.menuNote} color={colors.accent} testID="ac-menu-progress" />;
+  }
+  return <MenuNote text={menu.kind === 'error' ? menu.text : NO_DATA} />;
+}
+
+const styles = StyleSheet.create({
+  label: { ...font.medium, fontSize: 14, color: colors.accent, width: '90%', alignSelf: 'center', marginTop: 4 },
+  picker: {
+    width: '90%',
+    alignSelf: 'center',
+    height: 50,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 8,
+  },
+  pickerInvalid: { borderColor: colors.red },
+  pickerHint: { ...font.regular, fontSize: 14, color: colors.grey },
+  pickerText: { ...font.regular, fontSize: 14, color: colors.black },
+  invalid: { ...font.regular, fontSize: 12, color: colors.red, width: '90%', alignSelf: 'center', marginTop: 4 },
+  menuNote: { ...font.regular, fontSize: 14, color: colors.grey, padding: 16, textAlign: 'center' },
+});

@@ -1,0 +1,74 @@
+// The home screen's booth list: its header strip, one row per booth, and the picture shown
+// when there is nothing to list.
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors, font } from '../../theme';
+import { NO_DATA } from './constituency_menus';
+import type { PollingStation } from './home_page_respository/home_page_model';
+
+const emptyDataImage = require('../../../assets/empty_data.png');
+
+export function NoData() {
+  return (
+    <View style={styles.noData}>
+      <Image source={emptyDataImage} style={styles.noDataImage} accessibilityIgnoresInvertColors />
+      <Text style={styles.noDataText}>{NO_DATA}</Text>
+    </View>
+  );
+}
+
+export function BoothHeader() {
+  return (
+    <View style={[styles.row, styles.headerRow]}>
+      <Text style={[styles.headerCell, styles.partColumn]}>Part No.</Text>
+      <Text style={[styles.headerCell, styles.nameColumn]}>Booth Name</Text>
+      <Text style={[styles.headerCell, styles.queueColumn]}>{'Queue\n(No of Person)'}</Text>
+      <Text style={[styles.headerCell, styles.timeColumn]}>Last Updated</Text>
+    </View>
+  );
+}
+
+export const BoothRow = memo(function BoothRow({
+  booth,
+  onOpen,
+}: {
+  booth: PollingStation;
+  onOpen: (booth: PollingStation) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.cell, styles.partColumn]}>{booth.bhag_sankhya}</Text>
+      <Pressable style={styles.nameColumn} onPress={() => onOpen(booth)} accessibilityRole="link">
+        <Text style={styles.boothName}>{booth.booth_name}</Text>
+      </Pressable>
+      <Text style={[styles.cell, styles.queueColumn]}>{booth.no_of_voters_queue}</Text>
+      <Text style={[styles.cell, styles.timeColumn]}>
+        {booth.queue_updatedatetime === '' ? '--' : booth.queue_updatedatetime}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  noData: { alignItems: 'center', paddingVertical: 24 },
+  noDataImage: { width: 180, height: 180 },
+  noDataText: { ...font.medium, fontSize: 16, color: colors.grey, marginTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.accent },
+  headerCell: { ...font.semiBold, fontSize: 12, color: colors.accent, textAlign: 'center' },
+  cell: { ...font.regular, fontSize: 12, textAlign: 'center' },
+  partColumn: { flex: 2 },
+  nameColumn: { flex: 3, alignItems: 'center' },
+  queueColumn: { flex: 3 },
+  timeColumn: { flex: 3 },
+  boothName: { ...font.regular, fontSize: 10, color: colors.accent, textDecorationLine: 'underline', width: 70 },
+});

@@ -1,0 +1,59 @@
+// The home screen's search by part number: the field shows each keystroke at once, the list
+// filters after the shared debounce.
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { log } from '../../platform/log';
+import { colors } from '../../theme';
+import { debounce } from './named_debounce';
+
+// Shared by every search field of the app under this name.
+const SEARCH_DEBOUNCE = 'tFMemberController';
+const SEARCH_DEBOUNCE_MS = 2;
+
+export interface BoothSearch {
+  /** What the field shows. */
+  text: string;
+  /** What the list is filtered by, once the debounce has run. */
+  applied: { searching: boolean; text: string };
+  change(text: string): void;
+  /** Empties the field (a new parliament constituency); the filter follows as it was. */
+  clear(): void;
+}
+
+export function useBoothSearch(): BoothSearch {
+  const [text, setText] = useState('');
+  const [applied, setApplied] = useState({ searching: false, text: '' });
+  return {
+    text,
+    applied,
+    change: (next) => {
+      setText(next);
+      debounce(SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => {
+        const searching = next.length > 0;
+        log('SearchStarted : ', searching);
+        setApplied({ searching, text: next });
+      });
+    },
+    clear: () => setText(''),
+  };
+}
+
+export function BoothSearchField({ search }: { search: BoothSearch }) {
+  return (
+    <TextInput
+      mode="outlined"
+      style={styles.search}
+      placeholder="Search Part Number (भाग संख्या)"
+      value={search.text}
+      onChangeText={search.change}
+      left={<TextInput.Icon icon="magnify" />}
+      dense
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { width: '90%', alignSelf: 'center', marginTop: 16, backgroundColor: colors.white },
+});
