@@ -100,13 +100,10 @@ export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
     <View>
       <Text style={styles.label}>Parliament Constituency</Text>
       <Dropdown
+        {...entryFields}
         style={[styles.picker, pcMissing && styles.pickerInvalid]}
         placeholderStyle={styles.pickerHint}
-        selectedTextStyle={styles.pickerText}
-        itemTextStyle={styles.pickerText}
         data={pcItems}
-        labelField="label"
-        valueField="key"
         value={chosenPc?.key ?? null}
         placeholder={PC_HINT}
         maxHeight={120}
@@ -119,12 +116,9 @@ export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
         style={styles.picker}
         // The menu's entries are dropped while they are fetched again: the field keeps the choice.
         placeholder={chosenAc ? chosenAc.label : AC_HINT}
+        {...entryFields}
         placeholderStyle={chosenAc ? styles.pickerText : styles.pickerHint}
-        selectedTextStyle={styles.pickerText}
-        itemTextStyle={styles.pickerText}
         data={acItems}
-        labelField="label"
-        valueField="key"
         value={chosenAc?.key ?? null}
         maxHeight={300}
         onFocus={openAcMenu}
@@ -168,3 +162,10 @@ const styles = StyleSheet.create({
   invalid: { ...font.regular, fontSize: 12, color: colors.red, width: '90%', alignSelf: 'center', marginTop: 4 },
   menuNote: { ...font.regular, fontSize: 14, color: colors.grey, padding: 16, textAlign: 'center' },
 });
+
+const entryFields = {
+  labelField: 'label',
+  valueField: 'key',
+  selectedTextStyle: styles.pickerText,
+  itemTextStyle: styles.pickerText,
+} as const;
