@@ -1,5 +1,6 @@
 // A line chart of report times (categories) against numbers, with value labels, a tap tooltip,
 // panning and pinch-zoom, drawn with react-native-svg.
+// Our own over a chart library: one module on react-native-svg, which the app already has, does its zoom, pan and labels.
 //
 // Smoothness with many points: lines and labels are laid out once per zoom level and memoised;
 // panning only moves the layers, and a pinch scales them until the fingers lift, when they are
