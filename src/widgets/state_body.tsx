@@ -1,23 +1,30 @@
 // What a data screen shows for its controller's state: a spinner, the error text in place of
 // the content, or the loaded record.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { FetchState } from '../bloc/fetch_bloc';
 import { colors } from '../theme';
 
-export function StateBody<R>({ state, children }: { state: FetchState<R>; children: (record: R) => React.ReactNode }) {
+interface Props<R> {
+  state: FetchState<R>;
+  children: (record: R) => React.ReactNode;
+  /** The box of the spinner and the error text; by default they fill the space given. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export function StateBody<R>({ state, children, style = styles.centre }: Props<R>) {
   switch (state.kind) {
     case 'loading':
       return (
-        <View style={styles.centre}>
+        <View style={style}>
           <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
         </View>
       );
     case 'error':
       return (
-        <View style={styles.centre}>
+        <View style={style}>
           <Text style={styles.message}>{state.text}</Text>
         </View>
       );

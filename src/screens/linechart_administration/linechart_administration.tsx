@@ -1,16 +1,16 @@
 // A booth's queue chart of the day, loaded through BloGraphBloc: the queue line and, for
 // officials, the booth's maximum (red) and optimum (green) as flat lines over the same times.
 import React, { useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { textForm } from '../../api/kinds';
 import { useBloc, useBlocState } from '../../bloc/registry';
 import { log } from '../../platform/log';
 import { BloGraphBloc } from '../BLO_screen/bloGraph/blo_graph_bloc';
 import type { BloGraphModel, BLOGraphList } from '../BLO_screen/bloGraph/blo_graph_model';
-import { colors, font } from '../../theme';
+import { colors } from '../../theme';
 import { QueueChart, type ChartSeries } from '../../widgets/queue_chart';
+import { StateBody } from '../../widgets/state_body';
 import type { ChartPoint } from '../../widgets/queue_chart_math';
 
 /** A chart point: the report time (a category) and the value. */
@@ -87,23 +87,15 @@ export function BoothHistoryChart({ stationId, seriesOf }: BoothChartProps) {
     if (state.kind === 'error') log('Error state: ' + state.text);
   }, [state]);
 
-  const record = state.kind === 'loaded' ? state.record : undefined;
-  const series = useMemo(() => (record ? seriesOf(record) : undefined), [record, seriesOf]);
+  return (
+    <StateBody state={state} style={styles.centre}>
+      {(record) => <HistoryChart record={record} seriesOf={seriesOf} />}
+    </StateBody>
+  );
+}
 
-  if (state.kind === 'error') {
-    return (
-      <View style={styles.centre}>
-        <Text style={[font.regular, styles.error]}>{state.text}</Text>
-      </View>
-    );
-  }
-  if (!series) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+function HistoryChart({ record, seriesOf }: { record: BloGraphModel; seriesOf: BoothChartProps['seriesOf'] }) {
+  const series = useMemo(() => seriesOf(record), [record, seriesOf]);
   return <QueueChart series={series} height={CHART_HEIGHT} leftMargin={10} />;
 }
 
@@ -113,5 +105,4 @@ export function LineChartAdministrationPage({ stationId }: { stationId: string }
 
 const styles = StyleSheet.create({
   centre: { height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  error: { textAlign: 'center', fontSize: 14 },
 });
