@@ -1,4 +1,4 @@
-import { checkApiBaseUrl } from './config';
+import { checkApiBaseUrl, checkRequestTimeout, DEFAULT_REQUEST_TIMEOUT_MS } from './config';
 
 describe('API base URL', () => {
   it.each([
@@ -19,4 +19,17 @@ describe('API base URL', () => {
     ['https://', 'not a valid address'],
     ['http://user@localhost/api/', 'not a valid address'],
   ])('refuses %s', (value, message) => expect(() => checkApiBaseUrl(value)).toThrow(message));
+});
+
+describe('request time limit', () => {
+  it.each([
+    [undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['1500', 1500],
+    [' 45000 ', 45000],
+  ])('reads %j as %i ms', (value, ms) => expect(checkRequestTimeout(value)).toBe(ms));
+
+  it.each(['0', '-5', '2.5', '30s', '600001'])('refuses %j', (value) =>
+    expect(() => checkRequestTimeout(value)).toThrow('must be a whole number of milliseconds'),
+  );
 });

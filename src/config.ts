@@ -39,10 +39,33 @@ function resolveApiBaseUrl(): { url: string; problem: string | null } {
   }
 }
 
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+// Longer than this, a hung request would keep its dialog open for good in all but name.
+const MAX_REQUEST_TIMEOUT_MS = 10 * 60_000;
+
+/** How long a request may take, answer body included, before it counts as a lost connection. */
+export function checkRequestTimeout(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = /^\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  if (!(ms >= 1 && ms <= MAX_REQUEST_TIMEOUT_MS)) {
+    throw new Error(`The request time limit "${value}" must be a whole number of milliseconds from 1 to ${MAX_REQUEST_TIMEOUT_MS}.`);
+  }
+  return ms;
+}
+
+function resolveRequestTimeout(): { ms: number; problem: string | null } {
+  try {
+    return { ms: checkRequestTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS), problem: null };
+  } catch (e) {
+    return { ms: DEFAULT_REQUEST_TIMEOUT_MS, problem: (e as Error).message };
+  }
+}
+
 const api = resolveApiBaseUrl();
+const timeout = resolveRequestTimeout();
 
 /** Set when a setting is unusable; the app shows it instead of starting. */
-export const configProblem: string | null = api.problem;
+export const configProblem: string | null = api.problem ?? timeout.problem;
 
 export const config = {
   apiBaseUrl: api.url,
@@ -50,4 +73,5 @@ export const config = {
   privacyPolicyUrl:
     process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || 'https://tarnwick.example/quillora/privacy',
   storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID || 'com.tarnwick.quillora',
+  requestTimeoutMs: timeout.ms,
 } as const;

@@ -3,7 +3,15 @@ import { FakeServer, json } from '../test/fake_server';
 import { CharsetError } from './charset';
 import { endpoints } from './endpoints';
 import { DecodeError } from './kinds';
-import { HttpStatusError, JsonSyntaxError, postEndpoint, SocketError } from './transport';
+import {
+  HttpStatusError,
+  JsonSyntaxError,
+  postEndpoint,
+  RequestTimeoutError,
+  setFetch,
+  setRequestTimeout,
+  SocketError,
+} from './transport';
 
 const BASE = 'https://api.example/scripts/';
 const server = new FakeServer();
@@ -98,6 +106,63 @@ describe('socket failures', () => {
   it('raise their own error class', async () => {
     server.on('sm_data_home.php', 'socket-error');
     await expect(postEndpoint(BASE, endpoints.smData, ['1'])).rejects.toBeInstanceOf(SocketError);
+  });
+});
+
+describe('time limit', () => {
+  let restoreLimit: () => void;
+  beforeEach(() => {
+    restoreLimit = setRequestTimeout(50);
+  });
+  afterEach(() => restoreLimit());
+
+  it('fails a request that never answers as a lost connection, and aborts it', async () => {
+    let signal: AbortSignal | undefined;
+    server.uninstall();
+    const restoreFetch = setFetch((_url, init) => {
+      signal = init.signal ?? undefined;
+      return new Promise<Response>((_resolve, reject) =>
+        signal!.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }))),
+      );
+    });
+    try {
+      const call = postEndpoint(BASE, endpoints.smData, ['1']);
+      await expect(call).rejects.toBeInstanceOf(RequestTimeoutError);
+      await expect(call).rejects.toBeInstanceOf(SocketError);
+      expect(signal!.aborted).toBe(true);
+    } finally {
+      restoreFetch();
+    }
+  });
+
+  it('counts the body: headers in time but a body that never ends still times out', async () => {
+    server.uninstall();
+    const restoreFetch = setFetch(async (_url, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"a":'));
+          init.signal!.addEventListener('abort', () => controller.error(new Error('Aborted')));
+        },
+      });
+      return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+    });
+    try {
+      await expect(postEndpoint(BASE, endpoints.smData, ['1'])).rejects.toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      restoreFetch();
+    }
+  });
+
+  it('leaves an answer in time alone, and a plain connection failure is no time-out', async () => {
+    server.on('sm_data_home.php', async () => {
+      await new Promise((r) => setTimeout(r, 10));
+      return json({ ok: 1 });
+    });
+    expect(await postEndpoint(BASE, endpoints.smData, ['1'])).toEqual({ ok: 1 });
+    server.on('sm_data_home.php', 'socket-error');
+    const failure = await postEndpoint(BASE, endpoints.smData, ['1']).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SocketError);
+    expect(failure).not.toBeInstanceOf(RequestTimeoutError);
   });
 });
 

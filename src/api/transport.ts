@@ -1,4 +1,5 @@
 // The one POST every repository goes through: a form body in, a JSON object out.
+import { config } from '../config';
 import { log } from '../platform/log';
 import { decodeBody } from './charset';
 import type { Endpoint, FormValues } from './endpoints';
@@ -13,6 +14,17 @@ export class SocketError extends Error {
 }
 
 /** A status other than 200; the message is what the user sees. */
+/**
+ * No whole answer within the time limit. A kind of lost connection, so every caller that
+ * handles one (the network dialog and its "Refresh") handles this too.
+ */
+export class RequestTimeoutError extends SocketError {
+  constructor(readonly limitMs: number) {
+    super(new Error(`no answer within ${limitMs / 1000} s`));
+    this.name = 'RequestTimeoutError';
+  }
+}
+
 export class HttpStatusError extends Error {
   constructor(
     readonly status: number,
@@ -43,6 +55,47 @@ export function setFetch(next: Fetch): () => void {
   };
 }
 
+let timeLimitMs: number = config.requestTimeoutMs;
+
+/** Tests shorten the time limit here. */
+export function setRequestTimeout(ms: number): () => void {
+  const previous = timeLimitMs;
+  timeLimitMs = ms;
+  return () => {
+    timeLimitMs = previous;
+  };
+}
+
+/**
+ * One request's time limit. React Native's fetch (whatwg-fetch over its XMLHttpRequest)
+ * honours the signal: abort() cancels the native request and the fetch rejects.
+ */
+class Deadline {
+  private readonly controller = new AbortController();
+  private timedOut = false;
+  private readonly timer: ReturnType<typeof setTimeout>;
+
+  constructor(readonly limitMs: number) {
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort();
+    }, limitMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** The error a failed step ends in: a time-out once the limit has passed. */
+  failure(cause: unknown): SocketError {
+    return this.timedOut ? new RequestTimeoutError(this.limitMs) : new SocketError(cause);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+  }
+}
+
 const REASON_PHRASES: Record<number, string> = {
   400: 'Bad Request',
   401: 'Unauthorized',
@@ -65,7 +118,7 @@ export function encodeForm(names: readonly string[], values: readonly string[]):
     .replace(/%20/g, '+');
 }
 
-async function send(url: string, body: string): Promise<Response> {
+async function send(url: string, body: string, deadline: Deadline): Promise<Response> {
   try {
     return await currentFetch(url, {
       method: 'POST',
@@ -74,18 +127,19 @@ async function send(url: string, body: string): Promise<Response> {
       body,
       credentials: 'omit',
       cache: 'no-store',
+      signal: deadline.signal,
     });
   } catch (e) {
-    throw new SocketError(e);
+    throw deadline.failure(e);
   }
 }
 
-async function readBytes(response: Response): Promise<Uint8Array> {
+async function readBytes(response: Response, deadline: Deadline): Promise<Uint8Array> {
   try {
     return new Uint8Array(await response.arrayBuffer());
   } catch (e) {
-    // The connection broke while the body was arriving.
-    throw new SocketError(e);
+    // The connection broke (or the time ran out) while the body was arriving.
+    throw deadline.failure(e);
   }
 }
 
@@ -97,24 +151,41 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** The status and the whole body, within one time limit. */
+async function exchange(url: string, body: string, needBody: (status: number) => boolean) {
+  const deadline = new Deadline(timeLimitMs);
+  try {
+    const response = await send(url, body, deadline);
+    const bytes = needBody(response.status) ? await readBytes(response, deadline) : null;
+    return { response, bytes };
+  } finally {
+    deadline.end();
+  }
+}
+
 /**
  * Posts the endpoint's form fields under the base URL and returns the decoded top-level
- * JSON object. Fails with SocketError, HttpStatusError, CharsetError, JsonSyntaxError or
- * DecodeError.
+ * JSON object. Fails with SocketError (RequestTimeoutError among them), HttpStatusError,
+ * CharsetError, JsonSyntaxError or DecodeError.
  */
 export async function postEndpoint<E extends Endpoint>(
   baseUrl: string,
   endpoint: E,
   values: FormValues<E>,
 ): Promise<JsonObject> {
-  const response = await send(baseUrl + endpoint.script, encodeForm(endpoint.fields, values));
+  const { response, bytes } = await exchange(
+    baseUrl + endpoint.script,
+    encodeForm(endpoint.fields, values),
+    (status) => status === 200 || endpoint.statusError === 'body',
+  );
+  const contentType = response.headers.get('content-type');
   if (response.status !== 200) {
-    const reason = endpoint.statusError === 'body'
-      ? decodeBody(await readBytes(response), response.headers.get('content-type'))
+    const reason = bytes
+      ? decodeBody(bytes, contentType)
       : response.statusText || REASON_PHRASES[response.status] || String(response.status);
     throw new HttpStatusError(response.status, `Exception: ${reason}`);
   }
-  const text = decodeBody(await readBytes(response), response.headers.get('content-type'));
+  const text = decodeBody(bytes!, contentType);
   const parsed = parseJson(text);
   if (endpoint.label !== null) log(endpoint.label, parsed);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {

@@ -2,11 +2,12 @@ import { HttpStatusError, SocketError } from '../api/transport';
 import { FetchBloc, IdleBloc, type FetchState, type NetworkDialog } from './fetch_bloc';
 
 type Record = { id: string };
+type Call = { value: string; resolve: (r: Record) => void; reject: (e: unknown) => void };
 
 /** A controller whose requests the test resolves or fails by hand. */
 class ManualBloc extends FetchBloc<string, Record> {
   protected readonly networkText = 'Network Error';
-  readonly calls: { value: string; resolve: (r: Record) => void; reject: (e: unknown) => void }[] = [];
+  readonly calls: Call[] = [];
 
   protected load(value: string): Promise<Record> {
     return new Promise((resolve, reject) => this.calls.push({ value, resolve, reject }));
@@ -76,15 +77,46 @@ describe('FetchBloc', () => {
     expect(bloc.calls.map((c) => c.value)).toEqual(['a', 'b']);
   });
 
-  it('runs concurrent events and ends with whichever answer came last', async () => {
-    const { bloc } = setup();
+  // The earlier request's outcome arrives last in every row; the latest event's must win.
+  it.each([
+    ['an earlier answer', (c: Call) => c.resolve({ id: 'first' })],
+    ['an earlier socket error', (c: Call) => c.reject(new SocketError(undefined))],
+    ['an earlier server error', (c: Call) => c.reject(new HttpStatusError(500, 'Exception: boom'))],
+  ])('drops %s that comes after the latest answer: no state, no dialog', async (_what, settleFirst) => {
+    const { bloc, states, dialogs } = setup();
     bloc.add('first');
     bloc.add('second');
-    bloc.calls[1]!.resolve({ id: 'second' });
+    const second = { id: 'second' };
+    bloc.calls[1]!.resolve(second);
     await flush();
+    settleFirst(bloc.calls[0]!);
+    await flush();
+    expect(states).toEqual([{ kind: 'loading' }, { kind: 'loaded', record: second }]);
+    expect(dialogs).toHaveLength(0);
+  });
+
+  it('drops an earlier answer that comes first, and shows the latest when it comes', async () => {
+    const { bloc, states } = setup();
+    bloc.add('first');
+    bloc.add('second');
     bloc.calls[0]!.resolve({ id: 'first' });
     await flush();
-    expect(bloc.state).toEqual({ kind: 'loaded', record: { id: 'first' } });
+    expect(states).toEqual([{ kind: 'loading' }]);
+    bloc.calls[1]!.reject(new HttpStatusError(404, 'Exception: Not Found'));
+    await flush();
+    expect(states).toEqual([{ kind: 'loading' }, { kind: 'error', text: 'Exception: Not Found' }]);
+  });
+
+  it('lets Refresh supersede too: the failed request stays dropped once refreshed', async () => {
+    const { bloc, states, dialogs } = setup();
+    bloc.add('a');
+    bloc.calls[0]!.reject(new SocketError(undefined));
+    await flush();
+    dialogs[0]!();
+    const record = { id: 'a' };
+    bloc.calls[1]!.resolve(record);
+    await flush();
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'error', 'loading', 'loaded']);
   });
 
   it('emits a new loaded state for an equal but different record', async () => {

@@ -1,5 +1,6 @@
 // The controller pattern every data screen loads through: an event in, loading then
-// loaded or error out. Handlers run concurrently; the last one to finish wins.
+// loaded or error out. Handlers run concurrently; the answer to the latest event wins and
+// earlier answers are dropped, however late they come.
 import { SocketError } from '../api/transport';
 
 export type FetchState<R> =
@@ -60,22 +61,33 @@ export abstract class FetchBloc<E, R, Repo = unknown> extends StateHolder<FetchS
 
   protected abstract load(event: E): Promise<R>;
 
+  private latest = 0;
+
   /** Returns at once; the request runs in the background. */
   add(event: E): void {
     void this.handle(event);
   }
 
   private async handle(event: E): Promise<void> {
+    const request = ++this.latest;
     this.emit(LOADING);
+    let record: R;
     try {
-      this.emit({ kind: 'loaded', record: await this.load(event) });
+      record = await this.load(event);
     } catch (e) {
-      if (e instanceof SocketError) {
-        this.emit({ kind: 'error', text: this.networkText });
-        this.networkDialog(() => this.add(event));
-      } else {
-        this.emit({ kind: 'error', text: e instanceof Error ? e.message : String(e) });
-      }
+      if (request === this.latest) this.fail(event, e);
+      return;
+    }
+    // Another event came since: its answer, not this one, is for what the screen shows now.
+    if (request === this.latest) this.emit({ kind: 'loaded', record });
+  }
+
+  private fail(event: E, e: unknown): void {
+    if (e instanceof SocketError) {
+      this.emit({ kind: 'error', text: this.networkText });
+      this.networkDialog(() => this.add(event));
+    } else {
+      this.emit({ kind: 'error', text: e instanceof Error ? e.message : String(e) });
     }
   }
 }

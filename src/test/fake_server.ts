@@ -9,7 +9,10 @@ export interface FakeAnswer {
   body: unknown;
 }
 
-export type Handler = (form: Record<string, string>) => FakeAnswer | 'socket-error' | Promise<FakeAnswer | 'socket-error'>;
+/** 'socket-error' fails at once like a lost connection; 'hang' never answers. */
+export type FakeOutcome = FakeAnswer | 'socket-error' | 'hang';
+
+export type Handler = (form: Record<string, string>) => FakeOutcome | Promise<FakeOutcome>;
 
 export interface SentRequest {
   script: string;
@@ -29,7 +32,7 @@ export class FakeServer {
   private restore: (() => void) | null = null;
 
   /** Answers `script` with a fixed answer or a handler of the form. */
-  on(script: string, answer: FakeAnswer | Handler | 'socket-error'): this {
+  on(script: string, answer: FakeOutcome | Handler): this {
     this.handlers.set(script, typeof answer === 'function' ? answer : () => answer);
     return this;
   }
@@ -52,8 +55,13 @@ export class FakeServer {
       const headers = Object.fromEntries(new Headers(init.headers).entries());
       this.requests.push({ script, form, order: [...params.keys()], headers });
       const handler = this.handlers.get(script);
-      const answer = handler ? await handler(form) : { status: 404, statusText: 'Not Found', body: '' };
+      // As a real fetch does, an aborted request fails whatever the server is still doing.
+      const answer = await abortable(
+        Promise.resolve(handler ? handler(form) : { status: 404, statusText: 'Not Found', body: '' }),
+        init.signal,
+      );
       if (answer === 'socket-error') throw new TypeError('Network request failed');
+      if (answer === 'hang') return abortable(new Promise<never>(() => undefined), init.signal);
       return toResponse(answer);
     });
     return this;
@@ -63,6 +71,16 @@ export class FakeServer {
     this.restore?.();
     this.restore = null;
   }
+}
+
+function abortable<T>(work: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return work;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 function toResponse(answer: FakeAnswer): Response {
