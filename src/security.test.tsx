@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { failureSentence } from './api/failure_text';
 import { main, type StartupServices } from './main';
 import { setLogSink } from './platform/log';
 import { preferences } from './platform/preferences';
@@ -59,9 +60,9 @@ describe('secrets on the start-up and login paths', () => {
     ['a booth officer', json({ success: 1, blo_polling_station: [booth({ user_type: 'BLO' }), booth({ user_type: 'BLO' })] }), 'Successfully logged in !'],
     ['a sector magistrate', json({ success: 1, blo_polling_station: [booth({ user_type: 'SM' })] }), 'Successfully logged in !'],
     ['a refusal', json({ success: 0, details: `bad password ${PASSWORD}` }), 'Invalid login !'],
-    ['a server error', { status: 500, statusText: 'Internal Server Error', body: PASSWORD }, 'Could not log in: the server answered with an error (Exception: Internal Server Error)'],
-    ['an undecodable answer', json({ success: '1', password: PASSWORD }), "Could not log in: the server's answer could not be read."],
-    ['no connection', 'socket-error', 'Could not log in: the server could not be reached. Check your connection and try again.'],
+    ['a server error', { status: 500, statusText: 'Internal Server Error', body: PASSWORD }, `Could not log in. ${failureSentence('server')}`],
+    ['an undecodable answer', json({ success: '1', password: PASSWORD }), `Could not log in. ${failureSentence('unreadable')}`],
+    ['no connection', 'socket-error', `Could not log in. ${failureSentence('connection')}`],
   ])('%s', async (_case, answer, shown) => {
     await main(startupServices());
     server.on('login_api.php', answer);

@@ -4,7 +4,8 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { textForm } from '../../api/kinds';
+import { failureKind, failureSentence, failureText } from '../../api/failure_text';
+import { textForm, type JsonObject } from '../../api/kinds';
 import { toast } from '../../platform/toast';
 import { colors, font } from '../../theme';
 import { useRepository } from '../../bloc/registry';
@@ -12,7 +13,8 @@ import { host } from '../../platform/ui_host';
 import { InsertBloDataRespository } from './blo_page_data/blo_data_insert_respository';
 import { WaitIndicator } from './blo_page_data/wait_indicator';
 
-export const NOT_SENT_TEXT = 'The queue status was not sent. Please check your connection and try again.';
+export const NOT_SENT_LEAD = 'The queue status was not sent.';
+export const MAYBE_SENT_LEAD = 'The queue status may not have been sent.';
 
 const MAX_DIGITS = 3;
 
@@ -54,20 +56,23 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
     }
     if (sending.current) return;
     sending.current = true;
-    let answer;
+    let answer: JsonObject | null;
     const wait = host.openDialog(() => <WaitIndicator />);
     try {
       answer = await repository.insertBloData(target.stationId, target.userId, entry);
-    } catch {
-      answer = null;
+    } catch (e) {
+      closeDecision();
+      // The entry stays for another try. A late answer may still have been stored: say so.
+      toast.showToast(failureText(failureKind(e) === 'timeout' ? MAYBE_SENT_LEAD : NOT_SENT_LEAD, e));
+      return;
     } finally {
       wait.close();
       sending.current = false;
     }
     closeDecision();
     if (answer === null) {
-      // Nothing reached the server: the entry stays for another try.
-      toast.showToast(NOT_SENT_TEXT);
+      // A status other than 200: nothing stored, the entry stays too.
+      toast.showToast(`${NOT_SENT_LEAD} ${failureSentence('server')}`);
       return;
     }
     const details = textForm(answer.details);

@@ -1,16 +1,18 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { failureSentence } from '../../api/failure_text';
+import { setRequestTimeout } from '../../api/transport';
 import { setLogSink } from '../../platform/log';
 import { preferences } from '../../platform/preferences';
 import { Keys, setBloSharedList, setDataInShared } from '../../storage/stored_login';
 import { fireAlarm, recorded, reminders } from '../../test/fakes';
-import { json, type FakeAnswer } from '../../test/fake_server';
+import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server';
 import { boothJson } from '../../test/records';
 import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 import { BloPollingStation } from '../login_page/login_page_respository/login_page_model';
 import { REMINDER_ALARM_ID, REMINDER_PERIOD_MS } from './blo_reminder';
-import { NOT_SENT_TEXT } from './blo_report_dialog';
+import { MAYBE_SENT_LEAD, NOT_SENT_LEAD } from './blo_report_dialog';
 import { NO_BOOTHS_TEXT } from './blo_screen';
 
 // The public home screen is someone else's; a stand-in shows that it opened.
@@ -234,16 +236,22 @@ describe('booth officer screen', () => {
       expect(reminders.alarms.size).toBe(0);
     });
 
-    it.each<[string, FakeAnswer | 'socket-error']>([
-      ['a status other than 200', { status: 500, statusText: 'Internal Server Error', body: '' }],
-      ['no connection', 'socket-error'],
-      ['an answer that is not JSON', { body: '<html>busy</html>' }],
-    ])('a report lost to %s says it was not sent and keeps the entry', async (_name, answer) => {
+    it.each<[string, FakeOutcome, string]>([
+      ['a status other than 200', { status: 500, statusText: 'Internal Server Error', body: '' }, `${NOT_SENT_LEAD} ${failureSentence('server')}`],
+      ['no connection', 'socket-error', `${NOT_SENT_LEAD} ${failureSentence('connection')}`],
+      ['an answer that is not JSON', { body: '<html>busy</html>' }, `${NOT_SENT_LEAD} ${failureSentence('unreadable')}`],
+      ['no answer in time', 'hang', `${MAYBE_SENT_LEAD} ${failureSentence('timeout')}`],
+    ])('a report lost to %s says so, closes the wait indicator and keeps the entry', async (_name, answer, told) => {
       server.on('BLO_data_insert.php', answer);
-      await openScreen();
-      await typeReport('12');
-      await fireEvent.press(screen.getByText('Yes'));
-      await waitFor(() => expect(recorded.toasts).toEqual([NOT_SENT_TEXT]));
+      const restoreLimit = setRequestTimeout(300);
+      try {
+        await openScreen();
+        await typeReport('12');
+        await fireEvent.press(screen.getByText('Yes'));
+        await waitFor(() => expect(recorded.toasts).toEqual([told]));
+      } finally {
+        restoreLimit();
+      }
       expect(screen.queryByLabelText('Please wait')).toBeNull();
       expect(screen.queryByText('Are you sure!!')).toBeNull();
       expect(screen.getByLabelText('No. of persons').props.value).toBe('12');

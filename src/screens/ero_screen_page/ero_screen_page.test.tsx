@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { failureSentence } from '../../api/failure_text';
+import { setRequestTimeout } from '../../api/transport';
 import { recorded } from '../../test/fakes';
-import { json, type FakeAnswer } from '../../test/fake_server';
+import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server';
 import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 import { DETAIL_FAILED_TEXT } from './ero_screen_page';
+
+const DETAIL_LEAD = 'The list could not be loaded.';
 
 const north = { RO_name: 'AC North', constituency_name: 'Ormala North', constituency_id: '27', total_sm_count: 8, total_sm_login: '5', total_blo_count: '30', total_blo_login: 30 };
 const south = { RO_name: 'AC South', constituency_name: 'Ormala South', constituency_id: '28', total_sm_count: '12', total_sm_login: '', total_blo_count: 40, total_blo_login: '0' };
@@ -179,16 +183,22 @@ describe('EroScreenPage', () => {
       expect(screen.queryAllByRole('link')).toHaveLength(0);
     });
 
-    it.each<[string, FakeAnswer | 'socket-error']>([
-      ['an answer with "success" 0', json({ user_list_detail: users, success: 0 })],
-      ['a status other than 200', { status: 500, statusText: 'Internal Server Error', body: '' }],
-      ['no connection', 'socket-error'],
-      ['an undecodable answer', json({ user_list_detail: [{ user_phone: 92 }], success: 1 })],
-    ])('closes the loading dialog and says so for %s', async (_label, answer) => {
+    it.each<[string, FakeOutcome, string]>([
+      ['an answer with "success" 0', json({ user_list_detail: users, success: 0 }), DETAIL_FAILED_TEXT],
+      ['a status other than 200', { status: 500, statusText: 'Internal Server Error', body: '' }, `${DETAIL_LEAD} ${failureSentence('server')}`],
+      ['no connection', 'socket-error', `${DETAIL_LEAD} ${failureSentence('connection')}`],
+      ['no answer in time', 'hang', `${DETAIL_LEAD} ${failureSentence('timeout')}`],
+      ['an undecodable answer', json({ user_list_detail: [{ user_phone: 92 }], success: 1 }), `${DETAIL_LEAD} ${failureSentence('unreadable')}`],
+    ])('closes the loading dialog and says so for %s', async (_label, answer, told) => {
       await open();
       server.on('deo_home_data_detail.php', answer);
-      await fireEvent.press(screen.getByRole('link', { name: '3' }));
-      expect(await screen.findByText(DETAIL_FAILED_TEXT)).toBeTruthy();
+      const restoreLimit = setRequestTimeout(300);
+      try {
+        await fireEvent.press(screen.getByRole('link', { name: '3' }));
+        expect(await screen.findByText(told)).toBeTruthy();
+      } finally {
+        restoreLimit();
+      }
       expect(screen.queryByText('Please wait')).toBeNull();
       expect(screen.queryByText('SM Not Login Detail')).toBeNull();
       expect(screen.getByText('ARO List')).toBeTruthy();

@@ -4,6 +4,7 @@ import React, { useLayoutEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { failureText } from '../../api/failure_text';
 import { textForm } from '../../api/kinds';
 import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
 import { useAppNavigation, type ScreenProps } from '../../navigation/routes';
@@ -22,6 +23,7 @@ import { difference, differenceText, districtTotals, figureText, wholeFigure } f
 import type { DEOMainModel, DroPollingDetail } from './ero_screen_repository/deo_main_model';
 
 export const DETAIL_FAILED_TEXT = 'The list could not be loaded. Please try again.';
+const DETAIL_FAILED_LEAD = 'The list could not be loaded.';
 
 interface DetailRequest {
   userType: 'sm' | 'blo';
@@ -89,6 +91,7 @@ function useDetailRequest() {
   return async (row: DroPollingDetail, figure: number | undefined, detail: DetailRequest) => {
     if (figure === undefined || figure <= 0) return;
     Common.showDialogLoading();
+    let message = DETAIL_FAILED_TEXT;
     try {
       const answer = await repository.smBloLoginDetail(
         textForm(row.constituency_id),
@@ -100,11 +103,12 @@ function useDetailRequest() {
         navigation.push('SMBloLoginPage', { title: detail.title, records: answer.user_list_detail ?? [] });
         return;
       }
-    } catch {
-      // Told below like a refused answer; the dialog must not stay open either way.
+    } catch (e) {
+      message = failureText(DETAIL_FAILED_LEAD, e);
     }
+    // The dialog must not stay open, whatever the answer.
     Common.hideDialogLoading();
-    host.showSnackBar(DETAIL_FAILED_TEXT);
+    host.showSnackBar(message);
   };
 }
 

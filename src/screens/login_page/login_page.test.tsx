@@ -4,7 +4,9 @@ import { config } from '../../config';
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
-import { json, type FakeAnswer } from '../../test/fake_server';
+import { failureSentence, type FailureKind } from '../../api/failure_text';
+import { setRequestTimeout } from '../../api/transport';
+import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server';
 import { boothJson } from '../../test/records';
 import { pressBackKey, renderApp, useFakeServer } from '../../test/render';
 import { BloPollingStation } from './login_page_respository/login_page_model';
@@ -205,31 +207,26 @@ describe('LoginPage', () => {
   });
 
   describe('login screen: a request that fails', () => {
-    it.each<[string, FakeAnswer | 'socket-error', string]>([
-      [
-        'no connection',
-        'socket-error',
-        'Could not log in: the server could not be reached. Check your connection and try again.',
-      ],
-      [
-        'status 404',
-        { status: 404, statusText: 'Not Found', body: '' },
-        'Could not log in: the server answered with an error (Exception: Not Found)',
-      ],
-      [
-        'status 500',
-        { status: 500, statusText: 'Internal Server Error', body: '{"success":1}' },
-        'Could not log in: the server answered with an error (Exception: Internal Server Error)',
-      ],
-      ['an answer that is not JSON', { body: '<html>oops</html>' }, "Could not log in: the server's answer could not be read."],
-      ['"success" as text', json({ success: '1', blo_polling_station: [booth()] }), "Could not log in: the server's answer could not be read."],
-      ['"station_id" as a number', json({ success: 1, blo_polling_station: [booth({ station_id: 301 })] }), "Could not log in: the server's answer could not be read."],
-    ])('%s: the spinner closes and a snack bar says why', async (_case, answer, text) => {
+    let restoreLimit: () => void;
+    beforeEach(() => {
+      restoreLimit = setRequestTimeout(300);
+    });
+    afterEach(() => restoreLimit());
+
+    it.each<[string, FakeOutcome, FailureKind]>([
+      ['no connection', 'socket-error', 'connection'],
+      ['no answer at all', 'hang', 'timeout'],
+      ['status 404', { status: 404, statusText: 'Not Found', body: '' }, 'server'],
+      ['status 500', { status: 500, statusText: 'Internal Server Error', body: '{"success":1}' }, 'server'],
+      ['an answer that is not JSON', { body: '<html>oops</html>' }, 'unreadable'],
+      ['"success" as text', json({ success: '1', blo_polling_station: [booth()] }), 'unreadable'],
+      ['"station_id" as a number', json({ success: 1, blo_polling_station: [booth({ station_id: 301 })] }), 'unreadable'],
+    ])('%s: the spinner closes and a snack bar says why', async (_case, answer, kind) => {
       server.on('login_api.php', answer);
       await renderApp({ name: 'LoginPage' });
       await typeCredentials('asha', 'pw');
       await pressLogin();
-      expect(await screen.findByText(text)).toBeTruthy();
+      expect(await screen.findByText(`Could not log in. ${failureSentence(kind)}`)).toBeTruthy();
       await expectStillOnLogin('asha', 'pw');
     });
   });

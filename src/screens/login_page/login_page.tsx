@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
-import { SocketError, HttpStatusError } from '../../api/transport';
+import { failureText } from '../../api/failure_text';
 import { config } from '../../config';
 import { useRepository } from '../../bloc/registry';
 import { loginRoleRoute } from '../../navigation/role_routes';
@@ -36,16 +36,7 @@ function showLoginSnackBar(text: string): void {
   host.showSnackBar(text, { color: colors.white, background: colors.snackLogin });
 }
 
-/** Why a login request failed, in words a user can act on. */
-export function loginFailureText(error: unknown): string {
-  if (error instanceof SocketError) {
-    return 'Could not log in: the server could not be reached. Check your connection and try again.';
-  }
-  if (error instanceof HttpStatusError) {
-    return `Could not log in: the server answered with an error (${error.message})`;
-  }
-  return "Could not log in: the server's answer could not be read.";
-}
+export const LOGIN_FAILED_LEAD = 'Could not log in.';
 
 /** The spinner shown while the login is under way; only the back key closes it. */
 export function showLoaderDialog(): DialogHandle {
@@ -112,7 +103,7 @@ export function LoginPage() {
       answer = await repository.loginPage(username, password, readText(preferences, Keys.token), serial);
     } catch (error) {
       progress.close();
-      if (mounted.current) showLoginSnackBar(loginFailureText(error));
+      if (mounted.current) showLoginSnackBar(failureText(LOGIN_FAILED_LEAD, error));
       return;
     }
     progress.close();
