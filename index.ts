@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { main, Root } from './src/main';
+import { main, Root, showStartProblem } from './src/main';
+import { reasonOf } from './src/start_problem';
 
 registerRootComponent(Root);
-void main();
+// main shows its own start problems; this catches whatever it did not foresee.
+main().catch((e: unknown) => showStartProblem(reasonOf(e)));

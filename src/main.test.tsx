@@ -23,6 +23,7 @@ function services(over: Partial<StartupServices> = {}) {
     initializeLocalNotifications: () => void steps.push('local notifications'),
     preferences: prefs,
     showRoot: () => void steps.push('root'),
+    showStartProblem: (reason) => void steps.push(`cannot start: ${reason}`),
     getPushToken: async () => {
       steps.push('token');
       return 'tok-1';
@@ -32,10 +33,13 @@ function services(over: Partial<StartupServices> = {}) {
       return true;
     },
     requestNotificationPermission: () => void steps.push('request permission'),
+    resumeReminder: () => void steps.push('reminder'),
     ...over,
   };
   return { s, steps, prefs };
 }
+
+const BEFORE_ROOT = ['push', 'background handler', 'local notifications', 'preferences', 'root'];
 
 describe('main', () => {
   let logged: string[];
@@ -49,10 +53,7 @@ describe('main', () => {
   it('runs the start-up steps in order and stores the token', async () => {
     const { s, steps, prefs } = services();
     await main(s);
-    expect(steps).toEqual([
-      'push', 'background handler', 'local notifications', 'preferences', 'root',
-      'token', 'permission?', 'request permission',
-    ]);
+    expect(steps).toEqual([...BEFORE_ROOT, 'token', 'permission?', 'request permission', 'reminder']);
     expect(prefs.getString('token')).toBe('tok-1');
     expect(logged).toEqual(['Permission']);
   });
@@ -65,11 +66,41 @@ describe('main', () => {
     expect(logged).toEqual(['No Permission']);
   });
 
-  it('stores nothing and asks nothing when the token request fails', async () => {
-    const { s, steps, prefs } = services({ getPushToken: async () => Promise.reject(new Error('no play services')) });
+  // A build without push configuration: the reminder still needs the permission.
+  it('still asks for the permission when the token request fails, and stores no token', async () => {
+    const { s, steps, prefs } = services({
+      getPushToken: async () => {
+        steps.push('token');
+        throw new Error('no push configuration');
+      },
+    });
     await main(s);
+    expect(steps).toEqual([...BEFORE_ROOT, 'token', 'permission?', 'request permission', 'reminder']);
     expect(prefs.getString('token')).toBeUndefined();
-    expect(steps.at(-1)).toBe('root');
+    expect(logged).toEqual(['Permission']);
+  });
+
+  it('ends on the start problem, without the root, when the preferences cannot be opened', async () => {
+    const { s, steps, prefs } = services();
+    prefs.load = async () => {
+      throw new Error('storage is full');
+    };
+    await main(s);
+    expect(steps).toEqual(['push', 'background handler', 'local notifications', 'cannot start: storage is full']);
+  });
+
+  it.each<[string, Partial<StartupServices>]>([
+    ['push', { initializePush: async () => Promise.reject(new Error('boom')) }],
+    ['the background handler', { registerBackgroundHandler: () => { throw new Error('boom'); } }],
+    ['local notifications', { initializeLocalNotifications: () => { throw new Error('boom'); } }],
+    ['the permission question', { isNotificationPermissionDenied: async () => Promise.reject(new Error('boom')) }],
+    ['the reminder', { resumeReminder: () => { throw new Error('boom'); } }],
+  ])('carries on past a failure of %s', async (_what, failing) => {
+    const { s, steps } = services(failing);
+    await main(s);
+    expect(steps).toContain('root');
+    expect(steps.filter((step) => step.startsWith('cannot start'))).toEqual([]);
+    expect(logged.some((line) => line.endsWith('failed: boom'))).toBe(true);
   });
 });
 

@@ -8,8 +8,7 @@ import {
   useFonts,
 } from '@expo-google-fonts/poppins';
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { textForm } from './api/kinds';
@@ -19,10 +18,12 @@ import { config, configProblem } from './config';
 import { RootStack } from './navigation/root_stack';
 import { log } from './platform/log';
 import { preferences as appPreferences, type Preferences } from './platform/preferences';
-import * as notifications from './platform/notifications';
-import * as push from './platform/push';
-import type { PushMessage } from './platform/push';
+import { notifications } from './platform/notifications';
+import { push } from './platform/push';
+import type { PushMessage } from './platform/push.types';
+import { resumeReminder } from './screens/BLO_screen/blo_reminder';
 import { LocalNotificationService } from './screens/local_notification_sevices';
+import { reasonOf, StartErrorBoundary, StartProblem } from './start_problem';
 import { Keys } from './storage/stored_login';
 import { theme } from './theme';
 import { UiHost } from './widgets/host';
@@ -42,18 +43,28 @@ export interface StartupServices {
   getPushToken(): Promise<string | null>;
   isNotificationPermissionDenied(): Promise<boolean>;
   requestNotificationPermission(): void;
+  /** Carries on a reminder series set before this start. */
+  resumeReminder(): void;
   showRoot(registry: ControllerRegistry): void;
+  showStartProblem(reason: string): void;
 }
 
-// ---- the root, shown once the registry exists ----
+// ---- the root: nothing, then the app under its registry, or why it cannot start ----
 
-let shownRegistry: ControllerRegistry | null = null;
+type RootState = { kind: 'waiting' } | { kind: 'ready'; registry: ControllerRegistry } | { kind: 'failed'; reason: string };
+
+let rootState: RootState = configProblem ? { kind: 'failed', reason: configProblem } : { kind: 'waiting' };
 const rootListeners = new Set<() => void>();
 
-function showRoot(registry: ControllerRegistry): void {
-  shownRegistry = registry;
+function setRootState(next: RootState): void {
+  // A start problem stays: nothing after it may paint over the reason.
+  if (rootState.kind === 'failed') return;
+  rootState = next;
   rootListeners.forEach((l) => l());
 }
+
+const showRoot = (registry: ControllerRegistry) => setRootState({ kind: 'ready', registry });
+export const showStartProblem = (reason: string) => setRootState({ kind: 'failed', reason });
 
 const defaultServices: StartupServices = {
   initializePush: push.initializePush,
@@ -63,35 +74,58 @@ const defaultServices: StartupServices = {
   getPushToken: push.getPushToken,
   isNotificationPermissionDenied: notifications.isNotificationPermissionDenied,
   requestNotificationPermission: notifications.requestNotificationPermission,
+  resumeReminder,
   showRoot,
+  showStartProblem,
 };
+
+/** A service the app can do without: its failure is logged and start-up goes on. */
+async function optional(what: string, step: () => void | Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    log(`${what} failed: `, reasonOf(e));
+  }
+}
 
 export async function main(services: StartupServices = defaultServices): Promise<void> {
   // React Native has its bindings before any module code runs.
-  await services.initializePush();
-  services.registerBackgroundHandler(backgroundHandler);
-  services.initializeLocalNotifications();
-  await services.preferences.load();
-  const registry = new ControllerRegistry(appRegistrations, {
-    baseUrl: config.apiBaseUrl,
-    networkDialog: openNetworkErrorDialog,
-  });
+  let registry: ControllerRegistry;
+  try {
+    await optional('Push', services.initializePush);
+    await optional('Background handler', () => services.registerBackgroundHandler(backgroundHandler));
+    await optional('Local notifications', services.initializeLocalNotifications);
+    // Without the stored login no role screen can work: this one stops the start.
+    await services.preferences.load();
+    registry = new ControllerRegistry(appRegistrations, {
+      baseUrl: config.apiBaseUrl,
+      networkDialog: openNetworkErrorDialog,
+    });
+  } catch (e) {
+    services.showStartProblem(reasonOf(e));
+    return;
+  }
   services.showRoot(registry);
 
-  let token: string | null;
+  let token: string | null | undefined;
   try {
     token = await services.getPushToken();
   } catch {
-    // No token this start: nothing stored, no permission question.
-    return;
+    // No token this start (a build without push configuration): nothing stored.
   }
-  void services.preferences.setString(Keys.token, textForm(token));
-  if (await services.isNotificationPermissionDenied()) {
-    log('Permission');
-    services.requestNotificationPermission();
-  } else {
-    log('No Permission');
+  if (token !== undefined) {
+    services.preferences.setString(Keys.token, textForm(token)).catch(() => log('Token not stored'));
   }
+  // Asked whether or not push works: the reminder is a local notification and needs it.
+  await optional('Permission question', async () => {
+    if (await services.isNotificationPermissionDenied()) {
+      log('Permission');
+      services.requestNotificationPermission();
+    } else {
+      log('No Permission');
+    }
+  });
+  await optional('Reminder', services.resumeReminder);
 }
 
 /** Paper, the controllers and the dialog host around the screen stack. */
@@ -107,21 +141,13 @@ export function AppProviders({ registry, children }: { registry: ControllerRegis
 }
 
 export function MyApp({ registry }: { registry: ControllerRegistry }) {
-  const [fontsLoaded] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
-  if (!fontsLoaded) return null;
+  const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
+  // A font that cannot load (the web loader gives up after a few seconds) leaves the system font.
+  if (!fontsLoaded && !fontError) return null;
   return (
     <AppProviders registry={registry}>
       <RootStack />
     </AppProviders>
-  );
-}
-
-function StartProblem({ text }: { text: string }) {
-  return (
-    <View style={styles.problem}>
-      <Text variant="titleMedium">Quillora cannot start</Text>
-      <Text>{text}</Text>
-    </View>
   );
 }
 
@@ -132,20 +158,18 @@ function subscribeRoot(listener: () => void) {
 
 /** Registered with the platform at load; shows MyApp under the registry once main has built it. */
 export function Root() {
-  const registry = useSyncExternalStore(subscribeRoot, () => shownRegistry);
+  const state = useSyncExternalStore(subscribeRoot, () => rootState);
   return (
     <SafeAreaProvider>
-      {configProblem ? (
-        <PaperProvider theme={theme}>
-          <StartProblem text={configProblem} />
-        </PaperProvider>
+      {state.kind === 'failed' ? (
+        <StartProblem text={state.reason} />
       ) : (
-        registry && <MyApp registry={registry} />
+        state.kind === 'ready' && (
+          <StartErrorBoundary>
+            <MyApp registry={state.registry} />
+          </StartErrorBoundary>
+        )
       )}
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-});

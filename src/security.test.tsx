@@ -28,7 +28,9 @@ function startupServices(): StartupServices {
     getPushToken: async () => PUSH_TOKEN,
     isNotificationPermissionDenied: async () => false,
     requestNotificationPermission: () => undefined,
+    resumeReminder: () => undefined,
     showRoot: () => undefined,
+    showStartProblem: () => undefined,
   };
 }
 

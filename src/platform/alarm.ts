@@ -1,116 +1,60 @@
-// The periodic background alarm, built on expo-background-task (WorkManager on Android).
+// The periodic reminder alarm, built on notifications scheduled ahead (expo-notifications).
 //
-// Why a background task and not a repeating scheduled notification: the reminder's body
-// names the time of each firing plus 20 minutes, and a repeating notification has fixed
-// content. A background task runs our JS at each firing, so the body is written then.
-// It also gives the alarm's other properties: WorkManager keeps the work across app and
-// device restarts, runs it inexactly, never wakes the device and defers it while the
-// device idles. Its limits, which we accept: the interval is at least 15 minutes, the
-// work waits for a network connection, and a firing while the app is in the foreground
-// is put off by one period.
-//
-// Each alarm id is one task name. A registered task keeps its old countdown, so setting
-// an alarm again unregisters it first: one alarm per id, counting from the latest call.
-// The stored due time guards the first firing: a run that comes early (some platforms run
-// a newly registered task at once) does nothing.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as BackgroundTask from 'expo-background-task';
-import * as TaskManager from 'expo-task-manager';
+// Each firing is its own local notification with a date trigger, its text written when it
+// is set. The system's alarm shows it: no JS has to run at the firing, so it fires without
+// a network, while the app is open (see notifications.ts) or closed, and the library sets
+// its alarms again after a restart of the phone. A background task, which would run JS at
+// each firing, waits for a network and is put off while the app is in the foreground.
+// The series ends AHEAD periods after it was set, unless the app starts meanwhile and
+// carries it on (resume); each accepted report sets it anew.
+import type { AlarmService, ReminderAt } from './alarm.types';
+import { reminderNotification } from './reminder_notification';
+import type { ReminderNotificationService } from './reminder_notification.types';
 
-/** The background-task service beneath the alarms. */
-export interface TaskRunner {
-  available(): Promise<boolean>;
-  /** Must run when the bundle loads, so that a background launch finds the task. */
-  define(name: string, run: () => Promise<void>): void;
-  register(name: string, periodMinutes: number): Promise<void>;
-  unregister(name: string): Promise<void>;
-}
+// 24 hours of 20-minute firings: a whole polling day, far below Android's 500 pending
+// alarms per app.
+export const AHEAD = 72;
 
-export interface Due {
-  at: number;
-  periodMs: number;
-}
+export function createAlarmService(reminders: ReminderNotificationService, now: () => number = Date.now): AlarmService {
+  const keyOf = (id: number) => String(id);
 
-/** Where the due time lives between runs; background runs share no memory with the app. */
-export interface DueStore {
-  get(name: string): Promise<Due | null>;
-  set(name: string, due: Due): Promise<void>;
-  remove(name: string): Promise<void>;
-}
+  const series = (from: number, periodMs: number, reminderAt: ReminderAt) =>
+    Array.from({ length: AHEAD }, (_, k) => {
+      const at = from + k * periodMs;
+      return { at, content: reminderAt(new Date(at)) };
+    });
 
-export interface PeriodicAlarm {
-  /** Sets the alarm, replacing an earlier one of its id; the first firing is one period away. */
-  setPeriodic(periodMs: number): Promise<void>;
-  cancel(): Promise<void>;
-}
+  // Calls are not awaited by the screen: two reports in quick succession must not interleave
+  // their cancel and schedule steps.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(step: () => Promise<T>): Promise<T> => {
+    const run = queue.then(step, step);
+    queue = run.catch(() => undefined);
+    return run;
+  };
 
-// A run may start a little before the due time by the clocks involved; that still counts.
-const EARLY_TOLERANCE_MS = 60_000;
-
-export function createAlarmScheduler(runner: TaskRunner, store: DueStore, now: () => number = Date.now) {
   return {
-    /** Whether background work can run here at all. */
-    start: (): Promise<boolean> => runner.available(),
-
-    define(id: number, callback: () => Promise<void>): PeriodicAlarm {
-      const name = `quillora-alarm-${id}`;
-      runner.define(name, async () => {
-        const due = await store.get(name);
-        const time = now();
-        // No due time: the alarm was cancelled and this run is left over.
-        if (!due || time < due.at - EARLY_TOLERANCE_MS) return;
-        await store.set(name, { at: time + due.periodMs, periodMs: due.periodMs });
-        await callback();
+    setPeriodic(id, periodMs, reminderAt) {
+      // One period after the call, not after the calls queued before it.
+      const first = now() + periodMs;
+      return inTurn(async () => {
+        await reminders.open();
+        await reminders.cancel(keyOf(id));
+        await reminders.schedule(keyOf(id), series(first, periodMs, reminderAt));
+        return true;
       });
-      return {
-        async setPeriodic(periodMs) {
-          await store.set(name, { at: now() + periodMs, periodMs });
-          await runner.unregister(name);
-          await runner.register(name, Math.ceil(periodMs / 60_000));
-        },
-        async cancel() {
-          await store.remove(name);
-          await runner.unregister(name);
-        },
-      };
     },
+
+    resume: (id, periodMs, reminderAt) =>
+      inTurn(async () => {
+        const [next] = await reminders.pending(keyOf(id));
+        if (next === undefined) return;
+        await reminders.open();
+        await reminders.schedule(keyOf(id), series(next, periodMs, reminderAt));
+      }),
+
+    cancel: (id) => inTurn(() => reminders.cancel(keyOf(id))),
   };
 }
 
-const backgroundTaskRunner: TaskRunner = {
-  available: async () => (await BackgroundTask.getStatusAsync()) === BackgroundTask.BackgroundTaskStatus.Available,
-  define(name, run) {
-    TaskManager.defineTask(name, async () => {
-      try {
-        await run();
-        return BackgroundTask.BackgroundTaskResult.Success;
-      } catch {
-        return BackgroundTask.BackgroundTaskResult.Failed;
-      }
-    });
-  },
-  register: (name, periodMinutes) => BackgroundTask.registerTaskAsync(name, { minimumInterval: periodMinutes }),
-  unregister: (name) => BackgroundTask.unregisterTaskAsync(name),
-};
-
-const DUE_PREFIX = 'quillora-alarm-due:';
-
-const asyncStorageDueStore: DueStore = {
-  async get(name) {
-    const raw = await AsyncStorage.getItem(DUE_PREFIX + name);
-    if (raw === null) return null;
-    try {
-      const due = JSON.parse(raw) as Partial<Due>;
-      return typeof due.at === 'number' && typeof due.periodMs === 'number' ? { at: due.at, periodMs: due.periodMs } : null;
-    } catch {
-      return null;
-    }
-  },
-  set: (name, due) => AsyncStorage.setItem(DUE_PREFIX + name, JSON.stringify(due)),
-  remove: (name) => AsyncStorage.removeItem(DUE_PREFIX + name),
-};
-
-const scheduler = createAlarmScheduler(backgroundTaskRunner, asyncStorageDueStore);
-
-export const startAlarmService = scheduler.start;
-export const defineAlarm = scheduler.define;
+export const alarm: AlarmService = createAlarmService(reminderNotification);

@@ -1,19 +1,49 @@
 // The local-notification service and the notification permission.
 import * as Notifications from 'expo-notifications';
 
+import type { NotificationsService } from './notifications.types';
+import { isReminder, reminderNotification } from './reminder_notification';
+
 let responseSubscription: Notifications.EventSubscription | undefined;
 
-/** `onSelect` runs when the user taps a notification shown by the app. */
-export function initializeLocalNotifications(onSelect: () => void): void {
-  responseSubscription?.remove();
-  responseSubscription = Notifications.addNotificationResponseReceivedListener(() => onSelect());
-}
+const SHOW: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: true,
+};
+const HIDE: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
 
-export async function isNotificationPermissionDenied(): Promise<boolean> {
-  const { status } = await Notifications.getPermissionsAsync();
-  return status !== 'granted';
-}
+/**
+ * While the app is in the foreground the library shows a notification only when this
+ * handler says so. Reminders show, as they do with the app closed; push messages do not
+ * (the app has no foreground push handler). Each reminder shown removes the earlier ones.
+ */
+export const foregroundHandler: Notifications.NotificationHandler = {
+  handleNotification: async (notification) => (isReminder(notification.request.identifier) ? SHOW : HIDE),
+  handleSuccess: (identifier) => {
+    if (isReminder(identifier)) reminderNotification.tidy().catch(() => undefined);
+  },
+};
 
-export function requestNotificationPermission(): void {
-  Notifications.requestPermissionsAsync().catch(() => undefined);
-}
+export const notifications: NotificationsService = {
+  initializeLocalNotifications(onSelect) {
+    Notifications.setNotificationHandler(foregroundHandler);
+    responseSubscription?.remove();
+    responseSubscription = Notifications.addNotificationResponseReceivedListener(() => onSelect());
+  },
+
+  async isNotificationPermissionDenied() {
+    const { status } = await Notifications.getPermissionsAsync();
+    return status !== 'granted';
+  },
+
+  requestNotificationPermission() {
+    Notifications.requestPermissionsAsync().catch(() => undefined);
+  },
+};

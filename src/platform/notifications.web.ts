@@ -1,8 +1,8 @@
 // In the browser the app shows no notifications and never asks for the permission.
-export function initializeLocalNotifications(_onSelect: () => void): void {}
+import type { NotificationsService } from './notifications.types';
 
-export async function isNotificationPermissionDenied(): Promise<boolean> {
-  return false;
-}
-
-export function requestNotificationPermission(): void {}
+export const notifications: NotificationsService = {
+  initializeLocalNotifications: () => undefined,
+  isNotificationPermissionDenied: async () => false,
+  requestNotificationPermission: () => undefined,
+};

@@ -1,23 +1,12 @@
 // Push messaging on the phone: the device token and the handler of background messages.
+// The token needs the build's push configuration (google-services.json, see app.config.ts);
+// a build without it fails the token request and runs on without push.
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-export interface PushMessage {
-  data: Record<string, unknown>;
-  notification?: { title?: string | null };
-}
+import type { PushMessage, PushService } from './push.types';
 
 const BACKGROUND_TASK = 'quillora-background-push';
-
-/** The service takes its configuration from the platform's resources (google-services.json). */
-export async function initializePush(): Promise<void> {}
-
-export function registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
-  TaskManager.defineTask<Record<string, unknown>>(BACKGROUND_TASK, async ({ data }) => {
-    await handler(toPushMessage(data));
-  });
-  Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => undefined);
-}
 
 function toPushMessage(raw: Record<string, unknown> | undefined): PushMessage {
   const notification = raw?.notification as { title?: string | null } | undefined;
@@ -25,8 +14,19 @@ function toPushMessage(raw: Record<string, unknown> | undefined): PushMessage {
   return notification ? { data, notification: { title: notification.title ?? null } } : { data };
 }
 
-/** The device's push token; fails when the push service cannot give one. */
-export async function getPushToken(): Promise<string | null> {
-  const token = await Notifications.getDevicePushTokenAsync();
-  return typeof token.data === 'string' ? token.data : null;
-}
+export const push: PushService = {
+  // The service takes its configuration from the platform's resources.
+  initializePush: async () => undefined,
+
+  registerBackgroundHandler(handler) {
+    TaskManager.defineTask<Record<string, unknown>>(BACKGROUND_TASK, async ({ data }) => {
+      await handler(toPushMessage(data));
+    });
+    Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => undefined);
+  },
+
+  async getPushToken() {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' ? token.data : null;
+  },
+};

@@ -1,55 +1,105 @@
 // Shows the update reminders as local notifications on the "queuevoter" channel.
+//
+// On Android expo-notifications posts every notification with the Android id 0 and its
+// identifier as the tag, so a notification replaces the one shown with the same
+// identifier. A scheduled reminder needs an identifier of its own (the library keeps one
+// pending request per identifier), so the one-reminder-on-screen rule is kept by `tidy`,
+// run whenever the app's JS runs: at each start and at each reminder shown in the foreground.
 import * as Notifications from 'expo-notifications';
 
-const CHANNEL_ID = 'queuevoter';
-// One identifier for every reminder, so a new one replaces the one shown before.
-const REMINDER_ID = '0';
+import type { ReminderContent, ReminderNotificationService, TimedReminder } from './reminder_notification.types';
 
-export interface ReminderContent {
-  title: string;
-  body: string;
+const CHANNEL_ID = 'queuevoter';
+const PREFIX = 'reminder-';
+
+/** "reminder-<series>@<time>": the time tells the newest apart without another store. */
+function identifierOf(key: string, at: number): string {
+  return `${PREFIX}${key}@${at}`;
 }
 
-export interface ReminderService {
-  show(content: ReminderContent): Promise<void>;
+function parse(identifier: string): { key: string; at: number } | null {
+  const match = /^reminder-([^@]+)@(\d+)$/.exec(identifier);
+  return match ? { key: match[1]!, at: Number(match[2]) } : null;
+}
+
+export function isReminder(identifier: string): boolean {
+  return parse(identifier) !== null;
 }
 
 /**
- * Prepares the service: creates the channel when it does not exist (setting it again
- * changes nothing the user has chosen for it). The small icon is the one drawn for every
+ * Every setting the library lets us give. The small icon is the one drawn for every
  * notification of the app, configured in app.json; it cannot differ per notification.
  */
-export async function openReminderService(): Promise<ReminderService> {
-  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'queuevoterapplication',
-    importance: Notifications.AndroidImportance.MAX,
-    showBadge: true,
+function contentOf({ title, body }: ReminderContent): Notifications.NotificationContentInput {
+  return {
+    title,
+    body,
+    data: { payload: 'item x' },
+    priority: Notifications.AndroidNotificationPriority.HIGH,
     sound: 'default',
-    enableVibrate: true,
-    enableLights: false,
-    audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
-  });
-  return { show: showReminder };
+    autoDismiss: true,
+    sticky: true,
+  };
 }
 
-async function showReminder({ title, body }: ReminderContent): Promise<void> {
-  await Notifications.scheduleNotificationAsync({
-    identifier: REMINDER_ID,
-    content: {
-      title,
-      body,
-      data: { payload: 'item x' },
-      priority: Notifications.AndroidNotificationPriority.HIGH,
+async function scheduledOf(key: string): Promise<{ identifier: string; at: number }[]> {
+  const all = await Notifications.getAllScheduledNotificationsAsync();
+  return all
+    .map((request) => ({ identifier: request.identifier, parsed: parse(request.identifier) }))
+    .filter((r) => r.parsed?.key === key)
+    .map((r) => ({ identifier: r.identifier, at: r.parsed!.at }))
+    .sort((a, b) => a.at - b.at);
+}
+
+export const reminderNotification: ReminderNotificationService = {
+  async open() {
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: 'queuevoterapplication',
+      importance: Notifications.AndroidImportance.MAX,
+      showBadge: true,
       sound: 'default',
-      autoDismiss: true,
-      sticky: true,
-    },
-    // No time: shown at once, on the reminder channel.
-    trigger: { channelId: CHANNEL_ID },
-  });
-}
+      enableVibrate: true,
+      enableLights: false,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    });
+  },
 
-/** Removes a reminder that is shown; none shown is not an error. */
-export async function dismissReminder(): Promise<void> {
-  await Notifications.dismissNotificationAsync(REMINDER_ID);
-}
+  async show(content) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: identifierOf('now', Date.now()),
+      content: contentOf(content),
+      // No time: shown at once, on the reminder channel.
+      trigger: { channelId: CHANNEL_ID },
+    });
+  },
+
+  async schedule(key, reminders: readonly TimedReminder[]) {
+    for (const { at, content } of reminders) {
+      await Notifications.scheduleNotificationAsync({
+        identifier: identifierOf(key, at),
+        content: contentOf(content),
+        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL_ID },
+      });
+    }
+  },
+
+  async pending(key) {
+    const now = Date.now();
+    return (await scheduledOf(key)).map((r) => r.at).filter((at) => at > now);
+  },
+
+  async cancel(key) {
+    for (const { identifier } of await scheduledOf(key)) {
+      await Notifications.cancelScheduledNotificationAsync(identifier);
+    }
+  },
+
+  async tidy(all = false) {
+    const shown = (await Notifications.getPresentedNotificationsAsync())
+      .filter((n) => isReminder(n.request.identifier))
+      .sort((a, b) => b.date - a.date);
+    for (const n of all ? shown : shown.slice(1)) {
+      await Notifications.dismissNotificationAsync(n.request.identifier);
+    }
+  },
+};

@@ -1,16 +1,12 @@
-// A browser has no alarm to raise reminders (see alarm.web.ts), so there is nothing to show:
-// the service accepts a reminder and drops it.
-export interface ReminderContent {
-  title: string;
-  body: string;
-}
+// No reminder exists in a browser (see alarm.web.ts): the service accepts reminders and
+// drops them.
+import type { ReminderNotificationService } from './reminder_notification.types';
 
-export interface ReminderService {
-  show(content: ReminderContent): Promise<void>;
-}
-
-export async function openReminderService(): Promise<ReminderService> {
-  return { show: async () => undefined };
-}
-
-export async function dismissReminder(): Promise<void> {}
+export const reminderNotification: ReminderNotificationService = {
+  open: async () => undefined,
+  show: async () => undefined,
+  schedule: async () => undefined,
+  pending: async () => [],
+  cancel: async () => undefined,
+  tidy: async () => undefined,
+};

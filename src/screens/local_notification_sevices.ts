@@ -1,9 +1,9 @@
-import { initializeLocalNotifications } from '../platform/notifications';
 import { log } from '../platform/log';
+import { notifications } from '../platform/notifications';
 
 export const LocalNotificationService = {
   /** Not awaited by its caller; a tap on a notification only writes to the log. */
   initialize(): void {
-    initializeLocalNotifications(() => log('onSelectNotification'));
+    notifications.initializeLocalNotifications(() => log('onSelectNotification'));
   },
 };

@@ -51,62 +51,72 @@ export const fakeDeviceSerial: { deviceSerial: DeviceSerialService } = {
 };
 
 export const fakeNotifications = {
-  initializeLocalNotifications: (_onSelect: () => void) => undefined,
-  isNotificationPermissionDenied: async () => false,
-  requestNotificationPermission: () => undefined,
+  notifications: {
+    initializeLocalNotifications: (_onSelect: () => void) => undefined,
+    isNotificationPermissionDenied: async () => false,
+    requestNotificationPermission: () => undefined,
+  },
 };
 
 export const fakePush = {
-  initializePush: async () => undefined,
-  registerBackgroundHandler: () => undefined,
-  getPushToken: async () => null,
+  push: {
+    initializePush: async () => undefined,
+    registerBackgroundHandler: () => undefined,
+    getPushToken: async () => null,
+  },
 };
 
 // ---- the reminder alarm and its notification ----
 
+type Content = { title: string; body: string };
+
 /** Alarms set, by id (setting an id again replaces it), and the reminder on screen. */
 export const reminders = {
   alarms: new Map<number, { periodMs: number }>(),
-  shown: null as { title: string; body: string } | null,
+  shown: null as Content | null,
 };
 
-// Kept across tests: each is defined once, when its module loads.
-const alarmCallbacks = new Map<number, () => Promise<void>>();
+const reminderOf = new Map<number, (firing: Date) => Content>();
 
 export function resetReminderFakes(): void {
   reminders.alarms.clear();
+  reminderOf.clear();
   reminders.shown = null;
 }
 
-/** Runs the callback of alarm `id` as the scheduler would when it fires. */
+/** Shows what alarm `id` shows when it fires now. */
 export async function fireAlarm(id: number): Promise<void> {
-  const callback = alarmCallbacks.get(id);
-  if (!callback) throw new Error(`No alarm ${id} is defined`);
-  await callback();
+  const reminderAt = reminderOf.get(id);
+  if (!reminderAt) throw new Error(`No alarm ${id} is set`);
+  reminders.shown = reminderAt(new Date());
 }
 
 export const fakeAlarm = {
-  startAlarmService: async () => true,
-  defineAlarm: (id: number, callback: () => Promise<void>) => {
-    alarmCallbacks.set(id, callback);
-    return {
-      setPeriodic: async (periodMs: number) => {
-        reminders.alarms.set(id, { periodMs });
-      },
-      cancel: async () => {
-        reminders.alarms.delete(id);
-      },
-    };
+  alarm: {
+    setPeriodic: async (id: number, periodMs: number, reminderAt: (firing: Date) => Content) => {
+      reminders.alarms.set(id, { periodMs });
+      reminderOf.set(id, reminderAt);
+      return true;
+    },
+    resume: async () => undefined,
+    cancel: async (id: number) => {
+      reminders.alarms.delete(id);
+      reminderOf.delete(id);
+    },
   },
 };
 
 export const fakeReminderNotification = {
-  openReminderService: async () => ({
-    show: async (content: { title: string; body: string }) => {
+  reminderNotification: {
+    open: async () => undefined,
+    show: async (content: Content) => {
       reminders.shown = content;
     },
-  }),
-  dismissReminder: async () => {
-    reminders.shown = null;
+    schedule: async () => undefined,
+    pending: async () => [],
+    cancel: async () => undefined,
+    tidy: async (all = false) => {
+      if (all) reminders.shown = null;
+    },
   },
 };
