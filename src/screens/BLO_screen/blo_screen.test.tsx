@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { failureSentence } from '../../api/failure_text';
@@ -73,6 +73,8 @@ async function typeReport(entry: string) {
   await fireEvent.changeText(screen.getByLabelText('No. of persons'), entry);
   await fireEvent.press(screen.getByText('Submit'));
 }
+
+const LATE_ROW = { id: '9', no_of_voters_queue: '77', updated_time: '10:20 AM' };
 
 const accepted = json({ success: 1, details: 'Queue status updated' });
 const refused = json({ success: 0, details: 'This polling booth is not assigned to you' });
@@ -328,6 +330,31 @@ describe('booth officer screen', () => {
       await waitFor(() => expect(server.sent('BLOgraph.php')).toHaveLength(3));
       expect(server.sent('BLO_data_insert.php')[0]!.form).toMatchObject({ polling_station_id: '302', user_id: '42' });
       expect(server.sent('BLOgraph.php')[2]!.form.Polling_Station_id).toBe('302');
+    });
+  });
+
+  describe('a late answer', () => {
+    it('for the booth left behind does not replace the booth opened since', async () => {
+      await storeLogin([booth(), SECOND]);
+      const held: (() => void)[] = [];
+      server.on('BLOgraph.php', (form) =>
+        form.Polling_Station_id === '302'
+          ? new Promise<FakeAnswer>((resolve) => held.push(() => resolve(history({ BLOGraph_list: [LATE_ROW] }))))
+          : history(),
+      );
+      const { registry } = await renderApp({ name: 'BLOPollingStation', params: { stationId: '301' } });
+      await screen.findByText('Update Status');
+      // Room 2 is slow to answer; the officer goes home and logs in again, which opens his
+      // first booth on the same shared controller.
+      await pickBooth('Room 2');
+      await fireEvent.press(screen.getByText('Home'));
+      setDataInShared(preferences, booth());
+      await renderApp({ name: 'BLOPollingStation', params: { stationId: '301' } }, registry);
+      expect(await screen.findByText('09:10 AM')).toBeTruthy();
+      await act(async () => held.forEach((answer) => answer()));
+      expect(screen.getByText('Booth Name : Room 1')).toBeTruthy();
+      expect(screen.getByText('09:10 AM')).toBeTruthy();
+      expect(screen.queryByText(LATE_ROW.updated_time)).toBeNull();
     });
   });
 

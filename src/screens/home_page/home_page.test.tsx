@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { setRequestTimeout } from '../../api/transport';
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { json, type FakeAnswer } from '../../test/fake_server';
@@ -354,6 +355,45 @@ describe('HomePage', () => {
       await fireEvent.press(screen.getByText('Login'));
       expect(screen.getByText(PC_HINT)).toBeTruthy();
       expect(screen.queryByText(/stack=/)).toBeNull();
+    });
+  });
+
+  describe('answers that come late or never', () => {
+    const SOUTH_BOOTHS = [booth('201', '3', 'Girls Inter College', '14', '11:05')];
+
+    it('shows the booths of the constituency chosen last when the first answer comes after it', async () => {
+      let answerNorth!: () => void;
+      answerHome((acId) =>
+        acId === '11'
+          ? new Promise<FakeAnswer>((resolve) => (answerNorth = () => resolve(json(boothAnswer(BOOTHS)))))
+          : json(boothAnswer(SOUTH_BOOTHS, { constituency_list: [{ constituency_id: '12', polling_station: SOUTH_BOOTHS }] })),
+      );
+      await openBooths('Ormala', 'Ormala North');
+      await pick('Ormala North', 'Ormala South');
+      expect(await screen.findByText('Girls Inter College')).toBeTruthy();
+      await act(async () => answerNorth());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.getByText('Girls Inter College')).toBeTruthy();
+      expect(shownNames()).toEqual([]);
+      expect(screen.getByText('Ormala South')).toBeTruthy();
+    });
+
+    it('gives up on a server that never answers: the network text and dialog, and Refresh asks again', async () => {
+      const restoreLimit = setRequestTimeout(300);
+      try {
+        answerHome(() => 'hang');
+        await openBooths();
+        expect(await screen.findByText('Network Error !')).toBeTruthy();
+        expect(screen.getByText('Network Error')).toBeTruthy();
+        const asked = server.sent('pollingController.php').filter((r) => r.form.cit_ac_id === '11').length;
+        answerHome(() => json(boothAnswer(BOOTHS)));
+        await fireEvent.press(screen.getByText('Refresh'));
+        expect(await screen.findByText('Primary School Ramnagar')).toBeTruthy();
+        expect(screen.queryByText('Network Error !')).toBeNull();
+        expect(server.sent('pollingController.php').filter((r) => r.form.cit_ac_id === '11')).toHaveLength(asked + 1);
+      } finally {
+        restoreLimit();
+      }
     });
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogSink } from '../../platform/log';
 import { drawnColor, readChart } from '../../test/chart_reading';
@@ -178,6 +178,25 @@ describe('UserDelayGraph', () => {
 
     answers.B!(history([['11:00', '9']]));
     await screen.findByTestId('queue-chart');
+    expect(queueLabels().map(([text]) => text)).toEqual(['9']);
+  });
+
+  it('shows the second booth when the first booth\'s answer comes after it', async () => {
+    const answers: Record<string, (a: FakeAnswer) => void> = {};
+    server.on('BLOgraph.php', (form) => new Promise<FakeAnswer>((resolve) => (answers[form.Polling_Station_id!] = resolve)));
+    await renderApp({ name: 'HomePage' });
+
+    await fireEvent.press(screen.getByText('open A'));
+    await waitFor(() => expect(answers.A).toBeDefined());
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByText('open B'));
+    await waitFor(() => expect(answers.B).toBeDefined());
+
+    answers.B!(history([['11:00', '9']]));
+    await screen.findByTestId('queue-chart');
+    answers.A!(history([['09:00', '5'], ['10:00', '6']]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('Booth B')).toBeOnTheScreen();
     expect(queueLabels().map(([text]) => text)).toEqual(['9']);
   });
 });
