@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { setRequestTimeout } from '../../api/transport';
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
-import { json, type FakeAnswer } from '../../test/fake_server';
+import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server';
 import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 
 // The screens "Login" and the booth link open: stand-ins that show how they were opened.
@@ -73,7 +73,7 @@ describe('HomePage', () => {
   const server = useFakeServer();
 
   /** The home answer for an assembly id; the parliament list for the empty one. */
-  function answerHome(byAssembly: (acId: string) => FakeAnswer | 'socket-error') {
+  function answerHome(byAssembly: (acId: string) => FakeOutcome | Promise<FakeOutcome>) {
     server.on('pollingController.php', (form) => (form.cit_ac_id === '' ? json(PARLIAMENT) : byAssembly(form.cit_ac_id!)));
   }
 
