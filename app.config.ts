@@ -1,0 +1,25 @@
+// The build's Expo config: app.json, plus what a build adds from its environment.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Expo adds these to every Android app by default; the app uses none of them.
+const UNUSED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // The push configuration is a secret of the build (an EAS file secret): never in the
+  // repository. Without it the app runs without push and logs in with device_id "null".
+  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || config.android?.googleServicesFile;
+  return {
+    ...config,
+    name: config.name ?? 'Quillora',
+    slug: config.slug ?? 'quillora',
+    android: {
+      ...config.android,
+      blockedPermissions: [...(config.android?.blockedPermissions ?? []), ...UNUSED_PERMISSIONS],
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+  };
+};
