@@ -30,6 +30,7 @@ export class FakeServer {
   readonly requests: SentRequest[] = [];
   private handlers = new Map<string, Handler>();
   private restore: (() => void) | null = null;
+  private dropConnections: () => void = () => undefined;
 
   /** Answers `script` with a fixed answer or a handler of the form. */
   on(script: string, answer: FakeOutcome | Handler): this {
@@ -48,7 +49,10 @@ export class FakeServer {
   }
 
   install(): this {
+    const gone = new AbortController();
+    this.dropConnections = () => gone.abort();
     this.restore = setFetch(async (url, init) => {
+      const signals = [init.signal, gone.signal];
       const script = url.slice(url.lastIndexOf('/') + 1);
       const params = new URLSearchParams(String(init.body ?? ''));
       const form = Object.fromEntries(params.entries());
@@ -58,28 +62,32 @@ export class FakeServer {
       // As a real fetch does, an aborted request fails whatever the server is still doing.
       const answer = await abortable(
         Promise.resolve(handler ? handler(form) : { status: 404, statusText: 'Not Found', body: '' }),
-        init.signal,
+        signals,
       );
       if (answer === 'socket-error') throw new TypeError('Network request failed');
-      if (answer === 'hang') return abortable(new Promise<never>(() => undefined), init.signal);
+      if (answer === 'hang') return abortable(new Promise<never>(() => undefined), signals);
       return toResponse(answer);
     });
     return this;
   }
 
+  /** Requests still waiting when a test ends fail as a dropped connection, ending their time limits. */
   uninstall(): void {
+    this.dropConnections();
     this.restore?.();
     this.restore = null;
   }
 }
 
-function abortable<T>(work: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
-  if (!signal) return work;
+function abortable<T>(work: Promise<T>, signals: readonly (AbortSignal | null | undefined)[]): Promise<T> {
+  const live = signals.filter((s): s is AbortSignal => !!s);
   return new Promise<T>((resolve, reject) => {
     const abort = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
-    if (signal.aborted) abort();
-    signal.addEventListener('abort', abort, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+    for (const signal of live) {
+      if (signal.aborted) abort();
+      signal.addEventListener('abort', abort, { once: true });
+    }
+    work.then(resolve, reject).finally(() => live.forEach((signal) => signal.removeEventListener('abort', abort)));
   });
 }
 
