@@ -1,8 +1,12 @@
 // Stand-ins for the phone services, recording what the app asked of them. Each has the
 // shape of its module, typed by the service's interface.
+import type { AlarmService, ReminderAt } from '../platform/alarm.types';
 import type { DeviceSerialService } from '../platform/device_serial.types';
 import type { ExitService } from '../platform/exit.types';
 import type { LinkService } from '../platform/links.types';
+import type { NotificationsService } from '../platform/notifications.types';
+import type { PushService } from '../platform/push.types';
+import type { ReminderContent, ReminderNotificationService } from '../platform/reminder_notification.types';
 import type { ToastService } from '../platform/toast.types';
 
 export const recorded = {
@@ -50,15 +54,15 @@ export const fakeDeviceSerial: { deviceSerial: DeviceSerialService } = {
   deviceSerial: { getDeviceSerial: async () => recorded.deviceSerial },
 };
 
-export const fakeNotifications = {
+export const fakeNotifications: { notifications: NotificationsService } = {
   notifications: {
-    initializeLocalNotifications: (_onSelect: () => void) => undefined,
+    initializeLocalNotifications: () => undefined,
     isNotificationPermissionDenied: async () => false,
     requestNotificationPermission: () => undefined,
   },
 };
 
-export const fakePush = {
+export const fakePush: { push: PushService } = {
   push: {
     initializePush: async () => undefined,
     registerBackgroundHandler: () => undefined,
@@ -68,15 +72,13 @@ export const fakePush = {
 
 // ---- the reminder alarm and its notification ----
 
-type Content = { title: string; body: string };
-
 /** Alarms set, by id (setting an id again replaces it), and the reminder on screen. */
 export const reminders = {
   alarms: new Map<number, { periodMs: number }>(),
-  shown: null as Content | null,
+  shown: null as ReminderContent | null,
 };
 
-const reminderOf = new Map<number, (firing: Date) => Content>();
+const reminderOf = new Map<number, ReminderAt>();
 
 export function resetReminderFakes(): void {
   reminders.alarms.clear();
@@ -91,25 +93,25 @@ export async function fireAlarm(id: number): Promise<void> {
   reminders.shown = reminderAt(new Date());
 }
 
-export const fakeAlarm = {
+export const fakeAlarm: { alarm: AlarmService } = {
   alarm: {
-    setPeriodic: async (id: number, periodMs: number, reminderAt: (firing: Date) => Content) => {
+    setPeriodic: async (id, periodMs, reminderAt) => {
       reminders.alarms.set(id, { periodMs });
       reminderOf.set(id, reminderAt);
       return true;
     },
     resume: async () => undefined,
-    cancel: async (id: number) => {
+    cancel: async (id) => {
       reminders.alarms.delete(id);
       reminderOf.delete(id);
     },
   },
 };
 
-export const fakeReminderNotification = {
+export const fakeReminderNotification: { reminderNotification: ReminderNotificationService } = {
   reminderNotification: {
     open: async () => undefined,
-    show: async (content: Content) => {
+    show: async (content) => {
       reminders.shown = content;
     },
     schedule: async () => undefined,
