@@ -43,13 +43,16 @@ export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
   const [acList, setAcList] = useState<readonly ConstituencyList[]>([]);
   const [acMenu, setAcMenu] = useState<MenuState>({ kind: 'ready' });
   const acMenuRequest = useRef(0);
+  const acListRequest = useRef(0);
   const [chosenAc, setChosenAc] = useState<Choice<ConstituencyList> | null>(null);
 
   const pollingControllerList = useCallback(
     async (pcId: string): Promise<readonly ConstituencyList[]> => {
+      const request = ++acListRequest.current;
       const answer = await ero.eroScreenList(pcId);
       const list = answer.constituency_list ?? [];
-      setAcList(list);
+      // A slower answer to an earlier pick would list another parliament constituency's.
+      if (request === acListRequest.current) setAcList(list);
       return list;
     },
     [ero],

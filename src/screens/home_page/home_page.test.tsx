@@ -378,6 +378,23 @@ describe('HomePage', () => {
       expect(screen.getByText('Ormala South')).toBeTruthy();
     });
 
+    it('lists the assemblies of the parliament constituency chosen last when the first answer comes after it', async () => {
+      let answerOrmala!: () => void;
+      server.on('paliament_assemble_detail.php', (form) =>
+        form.pc_id === '1'
+          ? new Promise<FakeAnswer>((resolve) => (answerOrmala = () => resolve(json({ success: 1, constituency_list: ASSEMBLIES['1'] }))))
+          : json({ success: 1, constituency_list: ASSEMBLIES[form.pc_id!] }),
+      );
+      await renderApp({ name: 'HomePage' });
+      await pick(PC_HINT, 'Ormala');
+      await pick('Ormala', 'Kestrel');
+      await fireEvent.press(screen.getByText(AC_HINT));
+      expect(await screen.findByTestId('Kestrel Hills')).toBeTruthy();
+      await act(async () => answerOrmala());
+      expect(screen.getByTestId('Kestrel Hills')).toBeTruthy();
+      expect(screen.queryByTestId('Ormala North')).toBeNull();
+    });
+
     it('gives up on a server that never answers: the network text and dialog, and Refresh asks again', async () => {
       const restoreLimit = setRequestTimeout(300);
       try {
