@@ -1,8 +1,6 @@
 // Facts of the demo district the browser tests act on, read from the server's database.
 import type { FastifyInstance } from 'fastify';
 
-import { demoLogins } from '../../server/src/seed/demo';
-
 export interface Booth {
   stationId: string;
   bhagSankhya: string;
@@ -14,7 +12,7 @@ export interface Booth {
 }
 
 export function credentials(server: FastifyInstance, role: string, note?: string): { username: string; password: string } {
-  const found = demoLogins(server.quillora.db).find((l) => l.role === role && (!note || l.note === note));
+  const found = server.quillora.demoLogins.find((l) => l.role === role && (!note || l.note === note));
   if (!found) throw new Error(`No demo login for ${role}`);
   return found;
 }

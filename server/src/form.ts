@@ -23,6 +23,19 @@ export const id = (name: string, allowEmpty = false): FieldRule => ({
   message: `"${name}" is not a valid id`,
 });
 
+/**
+ * A device serial ("imei_no"): what phones send is an Android ID (16 hex digits), an IMEI (15
+ * digits) or, from the web app, a random id of 16 hex digits. Anything longer or outside these
+ * letters is not a phone's serial. Empty: the phone reports none.
+ */
+export const serial = (name: string): FieldRule => ({
+  name,
+  max: 64,
+  pattern: /^[A-Za-z0-9._:-]+$/,
+  allowEmpty: true,
+  message: `"${name}" is not a device serial`,
+});
+
 export type Form = Readonly<Record<string, string>>;
 
 export function readForm(body: unknown, rules: readonly FieldRule[]): Form {

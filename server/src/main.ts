@@ -1,5 +1,6 @@
 // `npm run server`: the reference server alone. Settings come from the environment:
 //   PORT (8080), HOST (127.0.0.1), QUILLORA_DB (server/data/quillora.sqlite),
+//   DATABASE_URL (a postgres:// address: PostgreSQL instead of the SQLite file),
 //   QUILLORA_WEB_ROOT (a built web app to serve at /), QUILLORA_NEW_VERSION (''),
 //   QUILLORA_POLL_OPENS (07:00), QUILLORA_RESEED=1 or --reseed (make the demo afresh),
 //   QUILLORA_LOG_LEVEL (warn; info logs every request, by method, path and address only),
@@ -9,13 +10,13 @@
 import path from 'node:path';
 import { hashThreads } from './hash_pool';
 import { DEFAULT_LOGIN_LIMITS, parseLimit, type LoginLimits } from './login_limits';
-import { demoLogins } from './seed/demo';
 import { API_PREFIX, buildServer, DEFAULT_CONNECTION_LIMITS, originOf } from './server';
 
 export interface Settings {
   port: number;
   host: string;
   dbFile: string;
+  databaseUrl?: string;
   webRoot?: string;
   newVersion: string;
   pollOpens: string;
@@ -38,6 +39,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     port,
     host: env.HOST || '127.0.0.1',
     dbFile: path.resolve(env.QUILLORA_DB || path.join(__dirname, '..', 'data', 'quillora.sqlite')),
+    databaseUrl: env.DATABASE_URL || undefined,
     webRoot: env.QUILLORA_WEB_ROOT ? path.resolve(env.QUILLORA_WEB_ROOT) : undefined,
     newVersion: env.QUILLORA_NEW_VERSION ?? '',
     pollOpens,
@@ -62,6 +64,7 @@ async function main(): Promise<void> {
   const settings = readSettings(process.env, process.argv.slice(2));
   const app = await buildServer({
     dbFile: settings.dbFile,
+    databaseUrl: settings.databaseUrl,
     webRoot: settings.webRoot,
     newVersion: settings.newVersion,
     pollOpens: settings.pollOpens,
@@ -76,8 +79,8 @@ async function main(): Promise<void> {
 
   const lines = ['', 'Quillora reference server'];
   if (settings.webRoot) lines.push(`  web app   ${origin}/`);
-  lines.push(`  API       ${origin}${API_PREFIX}`, `  database  ${settings.dbFile}`);
-  const logins = demoLogins(app.quillora.db);
+  lines.push(`  API       ${origin}${API_PREFIX}`, `  database  ${app.quillora.database.name}`);
+  const logins = app.quillora.demoLogins;
   if (logins.length > 0) {
     lines.push('', 'Demo logins (user name, password):');
     for (const l of logins) lines.push(`  ${l.role.padEnd(6)} ${l.username.padEnd(34)} ${l.password.padEnd(14)} ${l.note}`);

@@ -3,16 +3,20 @@ import path from 'node:path';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
+import type { Database as SqliteHandle } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AnswerCache, refused, Written, type Context } from './answers/common';
 import { login } from './answers/login';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
-import { getMeta, openDatabase, type Db } from './db/open';
+import { NewDeviceLimit } from './answers/citizen_limit';
+import { getMeta, type Database } from './db/database';
+import { isUnavailable } from './db/errors';
+import { openDatabase } from './db/open';
 import { BadRequest, readForm } from './form';
 import { HashingBusy, hashLane } from './hash_pool';
 import { DEFAULT_LOGIN_LIMITS, loginLimiter, type LoginLimits } from './login_limits';
-import { prepareDemo } from './seed/demo';
+import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
 import { Store } from './store';
 
 export const API_PREFIX = '/api/';
@@ -21,8 +25,10 @@ export const BODY_LIMIT = 8 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export interface ServerOptions {
-  /** The SQLite file (":memory:" for a throw-away database). */
-  dbFile: string;
+  /** The SQLite file (":memory:" for a throw-away database); used when no databaseUrl is given. */
+  dbFile?: string;
+  /** A postgres:// address: the district's data on PostgreSQL, shared by any number of servers. */
+  databaseUrl?: string;
   /** A built web app to serve at "/", with index.html for every other page address. */
   webRoot?: string;
   now?: Now;
@@ -82,7 +88,13 @@ const CONTENT_SECURITY_POLICY = {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    quillora: { db: Db; store: Store };
+    quillora: {
+      database: Database;
+      store: Store;
+      demoLogins: DemoLogin[];
+      /** The SQLite connection, for tests and tools that look into the file; throws on PostgreSQL. */
+      readonly db: SqliteHandle;
+    };
   }
 }
 
@@ -134,22 +146,27 @@ export function originOf(app: FastifyInstance): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const pollOpens = options.pollOpens ?? '07:00';
-  const db = openDatabase(options.dbFile);
+  const location = options.databaseUrl || options.dbFile;
+  if (!location) throw new Error('No database given: set QUILLORA_DB or DATABASE_URL');
+  const database = await openDatabase(location);
+  let ctx: Context;
+  let logins: DemoLogin[];
   try {
-    if (options.demo !== false) await prepareDemo(db, now(), { ...options.demo, pollOpens });
+    const { demo } = options;
+    if (demo !== false) await database.exclusive(() => prepareDemo(database.db, now(), { ...demo, pollOpens }));
+    ctx = {
+      store: await Store.open(database, new NewDeviceLimit()),
+      now,
+      pollOpens,
+      newVersion: options.newVersion ?? '',
+      districtId: (await getMeta(database.db, 'district_id')) ?? '',
+      cache: new AnswerCache(database.changes),
+    };
+    logins = await demoLogins(database.db);
   } catch (e) {
-    db.close();
+    await database.close();
     throw e;
   }
-  const store = new Store(db);
-  const ctx: Context = {
-    store,
-    now,
-    pollOpens,
-    newVersion: options.newVersion ?? '',
-    districtId: getMeta(db, 'district_id') ?? '',
-    cache: new AnswerCache(),
-  };
 
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
@@ -166,8 +183,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: answerError,
   });
   app.server.maxConnections = connections.maxConnections;
-  app.decorate('quillora', { db, store });
-  app.addHook('onClose', async () => db.close());
+  app.decorate('quillora', {
+    database,
+    store: ctx.store,
+    demoLogins: logins,
+    get db() {
+      if (!database.sqlite) throw new Error('The database is not an SQLite file');
+      return database.sqlite;
+    },
+  });
+  app.addHook('onClose', () => database.close());
 
   // Forms only: JSON and text bodies are refused rather than half-understood.
   app.removeAllContentTypeParsers();
@@ -193,8 +218,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       let answer;
       try {
         // Logins from one address queue for the hashing threads in a line of their own.
-        answer = await hashLane.run(request.ip, () => script.answer(ctx, readForm(request.body, script.fields)));
+        answer = await hashLane.run(request.ip, () => script.answer(ctx, readForm(request.body, script.fields), { address: request.ip }));
       } catch (e) {
+        if (isUnavailable(e)) {
+          request.log.error({ err: { message: (e as Error).message } }, 'database unavailable');
+          return sendAnswer(reply, 503, refused('The server cannot reach its database; please try again in a minute'));
+        }
         if (e instanceof HashingBusy) {
           return sendAnswer(reply.header('retry-after', '60'), 503, refused('The server is busy checking other logins; please try again in a minute'));
         }

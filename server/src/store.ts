@@ -1,6 +1,9 @@
-// Every query of the scripts, prepared once. Values always travel as bound parameters.
+// Every query of the scripts, written once for both engines. Values always travel as bound
+// parameters.
 import { createHmac } from 'node:crypto';
-import { getMeta, type Db } from './db/open';
+import { sql, type RawBuilder } from 'kysely';
+import { getMeta, type Database, type Db } from './db/database';
+import type { NewDeviceLimit } from './answers/citizen_limit';
 
 export type Role = 'BLO' | 'SM' | 'RO' | 'DEO' | 'Admin';
 
@@ -68,145 +71,142 @@ export interface TurnoutReport {
   reported_at: number;
 }
 
-export type Scope = 'ac' | 'sm' | 'blo' | 'all';
-const SCOPE_WHERE: Record<Scope, string> = {
-  ac: 'ps.ac_id = @key',
-  sm: 'ps.sm_id = @key',
-  blo: 'ps.blo_id = @key',
-  all: '@key IS NULL', // every booth: the key is null
-};
+/** What became of a queue report. */
+export type ReportOutcome = 'stored' | 'unknown booth' | 'not assigned';
 
-const BOOTHS = `
-  SELECT ps.id, ps.ac_id, ac.name AS ac_name, ac.pc_id, ps.bhag_sankhya, ps.station_name, ps.booth_name,
-         ps.total_voters, ps.optimum_number, ps.max_number, ps.max_queue_no,
-         ps.blo_id, blo.name AS blo_name, blo.phone AS blo_phone,
-         ps.sm_id, sm.name AS sm_name, sm.phone AS sm_phone,
-         q.voters_queue AS q_count, q.reported_at AS q_at, t.votes_cast AS t_votes, t.reported_at AS t_at
-  FROM polling_station ps
+export type Scope = 'ac' | 'sm' | 'blo' | 'all';
+
+function scopeWhere(scope: Scope, key: string | null): RawBuilder<unknown> {
+  switch (scope) {
+    case 'ac':
+      return sql`ps.ac_id = ${key}`;
+    case 'sm':
+      return sql`ps.sm_id = ${key}`;
+    case 'blo':
+      return sql`ps.blo_id = ${key}`;
+    case 'all':
+      return sql`1 = 1`;
+  }
+}
+
+const BOOTH_COLUMNS = sql`ps.id, ps.ac_id, ac.name AS ac_name, ac.pc_id, ps.bhag_sankhya, ps.station_name,
+  ps.booth_name, ps.total_voters, ps.optimum_number, ps.max_number, ps.max_queue_no,
+  ps.blo_id, blo.name AS blo_name, blo.phone AS blo_phone, ps.sm_id, sm.name AS sm_name, sm.phone AS sm_phone,
+  q.voters_queue AS q_count, q.reported_at AS q_at, t.votes_cast AS t_votes, t.reported_at AS t_at`;
+
+const boothsFrom = (day: number) => sql`FROM polling_station ps
   JOIN assembly_constituency ac ON ac.id = ps.ac_id
   LEFT JOIN app_user blo ON blo.id = ps.blo_id
   LEFT JOIN app_user sm ON sm.id = ps.sm_id
   LEFT JOIN queue_report q ON q.id = (
-    SELECT id FROM queue_report WHERE station_id = ps.id AND reported_at >= @day
+    SELECT id FROM queue_report WHERE station_id = ps.id AND reported_at >= ${day}
     ORDER BY reported_at DESC, id DESC LIMIT 1)
   LEFT JOIN turnout_report t ON t.id = (
-    SELECT id FROM turnout_report WHERE station_id = ps.id AND reported_at >= @day
+    SELECT id FROM turnout_report WHERE station_id = ps.id AND reported_at >= ${day}
     ORDER BY reported_at DESC, id DESC LIMIT 1)`;
-const BOOTH_ORDER = 'ORDER BY CAST(ps.ac_id AS INTEGER), ps.ac_id, CAST(ps.bhag_sankhya AS INTEGER), ps.id';
-
-const numeric = (column: string) => `ORDER BY CAST(${column} AS INTEGER), ${column}`;
 
 export class Store {
-  private readonly deviceKey: string;
-  private readonly s;
-  private writes = 0;
+  private readonly db: Db;
   /**
-   * Citizen views already stored, so a citizen's repeated requests skip the database. Read
-   * `version()` first: it forgets them when another connection changed the database.
+   * Citizen views already stored, so a citizen's repeated requests skip the database. Forgotten
+   * when anything changes from outside, since views may have been removed.
    */
   private seenViews = new Set<string>();
-  private seenVersion = -1;
 
-  constructor(readonly db: Db) {
-    this.deviceKey = getMeta(db, 'device_key')!;
-    const p = <T>(sql: string) => db.prepare<unknown[], T>(sql);
-    const booths = (scope: Scope) => p<Booth>(`${BOOTHS} WHERE ${SCOPE_WHERE[scope]} ${BOOTH_ORDER}`);
-    const reports = (scope: Scope) =>
-      p<QueueReport>(`SELECT q.id, q.station_id, q.voters_queue, q.delay_min, q.reported_at
-        FROM queue_report q JOIN polling_station ps ON ps.id = q.station_id
-        WHERE (${SCOPE_WHERE[scope]}) AND q.reported_at >= @day ORDER BY q.station_id, q.reported_at, q.id`);
-    const turnout = (scope: Scope) =>
-      p<TurnoutReport>(`SELECT t.station_id, t.votes_cast, t.reported_at
-        FROM turnout_report t JOIN polling_station ps ON ps.id = t.station_id
-        WHERE (${SCOPE_WHERE[scope]}) AND t.reported_at >= @day ORDER BY t.station_id, t.reported_at, t.id`);
-    const OFFICER = 'SELECT u.id, u.name, u.phone, u.imei_no, u.ac_id FROM app_user u';
-    this.s = {
-      pcs: p<{ id: string; name: string }>(`SELECT id, name FROM parliament_constituency ${numeric('id')}`),
-      pc: p<{ id: string }>('SELECT id FROM parliament_constituency WHERE id = ?'),
-      ac: p<Ac>('SELECT id, pc_id, name FROM assembly_constituency WHERE id = ?'),
-      acsOfPc: p<Ac>(`SELECT id, pc_id, name FROM assembly_constituency WHERE pc_id = ? ${numeric('id')}`),
-      acs: p<Ac>(`SELECT id, pc_id, name FROM assembly_constituency ${numeric('id')}`),
-      booth: p<Booth>(`${BOOTHS} WHERE ps.id = @key`),
-      booths: forScopes(booths),
-      reports: forScopes(reports),
-      turnout: forScopes(turnout),
-      stationReports: p<QueueReport>(`SELECT id, station_id, voters_queue, delay_min, reported_at FROM queue_report
-        WHERE station_id = ? AND reported_at >= ? ORDER BY reported_at, id`),
-      user: p<User>('SELECT * FROM app_user WHERE id = ?'),
-      userByLogin: p<User>(`SELECT * FROM app_user WHERE id = @name OR phone = @name OR email = @name
-        ORDER BY CASE WHEN id = @name THEN 0 WHEN phone = @name THEN 1 ELSE 2 END LIMIT 1`),
-      officersOfAc: p<Officer>(`${OFFICER} WHERE u.role = ? AND u.ac_id = ? ${numeric('u.id')}`),
-      officers: p<Officer>(`${OFFICER} WHERE u.role = ? ${numeric('u.id')}`),
-      blosOf: forScopes((scope) =>
-        p<Officer>(`${OFFICER} WHERE u.role = 'BLO' AND u.id IN (SELECT blo_id FROM polling_station ps
-          WHERE ${SCOPE_WHERE[scope]}) ${numeric('u.id')}`),
-      ),
-      recordLogin: p(`UPDATE app_user SET imei_no = ?, push_token = ?, last_login_at = ? WHERE id = ?`),
-      setPasswordHash: p('UPDATE app_user SET password_hash = ? WHERE id = ?'),
-      insertReport: p(`INSERT INTO queue_report (station_id, user_id, voters_queue, delay_min, reported_at)
-        VALUES (?, ?, ?, ?, ?)`),
-      recordView: p('INSERT OR IGNORE INTO citizen_view (device_hash, ac_id, first_seen) VALUES (?, ?, ?)'),
-      citizens: p<{ n: number }>('SELECT COUNT(DISTINCT device_hash) AS n FROM citizen_view'),
-      citizensOfAc: p<{ n: number }>('SELECT COUNT(*) AS n FROM citizen_view WHERE ac_id = ?'),
-      dataVersion: db.prepare('PRAGMA data_version').pluck(),
-    };
+  private constructor(
+    readonly database: Database,
+    private readonly deviceKey: string,
+    private readonly newDevices: NewDeviceLimit,
+  ) {
+    this.db = database.db;
+    database.changes.listen((acId) => {
+      if (acId === null) this.seenViews = new Set();
+    });
   }
 
-  /** Changes whenever a report is stored here or another connection changes the database. */
-  version(): string {
-    const external = this.s.dataVersion.get() as number;
-    // Another connection may have removed citizen views: forget which ones are stored.
-    if (external !== this.seenVersion) {
-      this.seenViews = new Set();
-      this.seenVersion = external;
-    }
-    return `${this.writes}.${external}`;
+  static async open(database: Database, newDevices: NewDeviceLimit): Promise<Store> {
+    return new Store(database, (await getMeta(database.db, 'device_key'))!, newDevices);
   }
 
-  parliamentConstituencies() {
-    return this.s.pcs.all();
-  }
-  hasPc(id: string): boolean {
-    return this.s.pc.get(id) !== undefined;
-  }
-  ac(id: string): Ac | undefined {
-    return this.s.ac.get(id);
-  }
-  acsOfPc(pcId: string): Ac[] {
-    return this.s.acsOfPc.all(pcId);
-  }
-  acs(): Ac[] {
-    return this.s.acs.all();
+  /** Ids of digits in number order (2 before 10), then as text, alike on both engines. */
+  private numeric(column: string): RawBuilder<unknown> {
+    const ref = sql.ref(column);
+    return this.database.engine === 'sqlite'
+      ? sql`CAST(${ref} AS INTEGER), ${ref}`
+      : sql`COALESCE(CAST(substring(${ref} from '^[0-9]{1,18}') AS BIGINT), 0), ${ref} COLLATE "C"`;
   }
 
-  booth(id: string, day: number): Booth | undefined {
-    return this.s.booth.get({ key: id, day });
+  private async rows<T>(query: RawBuilder<T>): Promise<T[]> {
+    return (await query.execute(this.db)).rows;
+  }
+
+  parliamentConstituencies(): Promise<{ id: string; name: string }[]> {
+    return this.rows(sql<{ id: string; name: string }>`SELECT id, name FROM parliament_constituency ORDER BY ${this.numeric('id')}`);
+  }
+  async hasPc(id: string): Promise<boolean> {
+    return (await this.db.selectFrom('parliament_constituency').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+  }
+  ac(id: string): Promise<Ac | undefined> {
+    return this.db.selectFrom('assembly_constituency').select(['id', 'pc_id', 'name']).where('id', '=', id).executeTakeFirst();
+  }
+  acsOfPc(pcId: string): Promise<Ac[]> {
+    return this.rows(sql<Ac>`SELECT id, pc_id, name FROM assembly_constituency WHERE pc_id = ${pcId} ORDER BY ${this.numeric('id')}`);
+  }
+  acs(): Promise<Ac[]> {
+    return this.rows(sql<Ac>`SELECT id, pc_id, name FROM assembly_constituency ORDER BY ${this.numeric('id')}`);
+  }
+
+  async booth(id: string, day: number): Promise<Booth | undefined> {
+    return (await this.rows(sql<Booth>`SELECT ${BOOTH_COLUMNS} ${boothsFrom(day)} WHERE ps.id = ${id}`))[0];
   }
   /** scope 'all' takes key null. */
-  booths(scope: Scope, key: string | null, day: number): Booth[] {
-    return this.s.booths[scope].all({ key, day });
+  booths(scope: Scope, key: string | null, day: number): Promise<Booth[]> {
+    return this.rows(sql<Booth>`SELECT ${BOOTH_COLUMNS} ${boothsFrom(day)} WHERE ${scopeWhere(scope, key)}
+      ORDER BY ${this.numeric('ps.ac_id')}, ${this.numeric('ps.bhag_sankhya')}, ps.id`);
   }
-  reportsByStation(scope: Scope, key: string | null, day: number): Map<string, QueueReport[]> {
-    return groupBy(this.s.reports[scope].all({ key, day }));
+  async reportsByStation(scope: Scope, key: string | null, day: number): Promise<Map<string, QueueReport[]>> {
+    return groupBy(
+      await this.rows(sql<QueueReport>`SELECT q.id, q.station_id, q.voters_queue, q.delay_min, q.reported_at
+        FROM queue_report q JOIN polling_station ps ON ps.id = q.station_id
+        WHERE (${scopeWhere(scope, key)}) AND q.reported_at >= ${day} ORDER BY q.station_id, q.reported_at, q.id`),
+    );
   }
-  turnoutByStation(scope: Scope, key: string | null, day: number): Map<string, TurnoutReport[]> {
-    return groupBy(this.s.turnout[scope].all({ key, day }));
+  async turnoutByStation(scope: Scope, key: string | null, day: number): Promise<Map<string, TurnoutReport[]>> {
+    return groupBy(
+      await this.rows(sql<TurnoutReport>`SELECT t.station_id, t.votes_cast, t.reported_at
+        FROM turnout_report t JOIN polling_station ps ON ps.id = t.station_id
+        WHERE (${scopeWhere(scope, key)}) AND t.reported_at >= ${day} ORDER BY t.station_id, t.reported_at, t.id`),
+    );
   }
-  stationReports(stationId: string, day: number): QueueReport[] {
-    return this.s.stationReports.all(stationId, day);
+  stationReports(stationId: string, day: number): Promise<QueueReport[]> {
+    return this.db
+      .selectFrom('queue_report')
+      .select(['id', 'station_id', 'voters_queue', 'delay_min', 'reported_at'])
+      .where('station_id', '=', stationId)
+      .where('reported_at', '>=', day)
+      .orderBy('reported_at')
+      .orderBy('id')
+      .execute();
   }
 
-  user(id: string): User | undefined {
-    return this.s.user.get(id);
+  user(id: string): Promise<User | undefined> {
+    return this.db.selectFrom('app_user').selectAll().where('id', '=', id).executeTakeFirst() as Promise<User | undefined>;
   }
-  userByLogin(name: string): User | undefined {
-    return this.s.userByLogin.get({ name });
+  async userByLogin(name: string): Promise<User | undefined> {
+    const rows = await this.rows(sql<User>`SELECT * FROM app_user
+      WHERE id = ${name} OR phone = ${name} OR lower(email) = lower(${name})
+      ORDER BY CASE WHEN id = ${name} THEN 0 WHEN phone = ${name} THEN 1 ELSE 2 END LIMIT 1`);
+    return rows[0];
   }
-  officers(role: Role, acId?: string): Officer[] {
-    return acId === undefined ? this.s.officers.all(role) : this.s.officersOfAc.all(role, acId);
+  officers(role: Role, acId?: string): Promise<Officer[]> {
+    const ofAc = acId === undefined ? sql`` : sql`AND u.ac_id = ${acId}`;
+    return this.rows(sql<Officer>`SELECT u.id, u.name, u.phone, u.imei_no, u.ac_id FROM app_user u
+      WHERE u.role = ${role} ${ofAc} ORDER BY ${this.numeric('u.id')}`);
   }
-  blosOf(scope: Scope, key: string | null): Officer[] {
-    return this.s.blosOf[scope].all({ key });
+  blosOf(scope: Scope, key: string | null): Promise<Officer[]> {
+    return this.rows(sql<Officer>`SELECT u.id, u.name, u.phone, u.imei_no, u.ac_id FROM app_user u
+      WHERE u.role = 'BLO' AND u.id IN (SELECT blo_id FROM polling_station ps WHERE ${scopeWhere(scope, key)})
+      ORDER BY ${this.numeric('u.id')}`);
   }
 
   /** The marker of a device: a keyed hash, so the serial can be neither read back nor guessed. */
@@ -214,40 +214,89 @@ export class Store {
     return createHmac('sha256', this.deviceKey).update(serial).digest('hex');
   }
 
-  recordLogin(userId: string, serial: string, pushToken: string, at: number): void {
+  async recordLogin(userId: string, serial: string, pushToken: string, at: number): Promise<void> {
     // An officer whose phone reports no serial has still logged in.
     const marker = serial === '' ? 'no-serial' : this.deviceMarker(serial).slice(0, 16);
     const token = pushToken === '' || pushToken === 'null' ? null : pushToken;
-    this.s.recordLogin.run(marker, token, at, userId);
+    await this.db.updateTable('app_user').set({ imei_no: marker, push_token: token, last_login_at: at }).where('id', '=', userId).execute();
   }
 
-  setPasswordHash(userId: string, hash: string): void {
-    this.s.setPasswordHash.run(hash, userId);
+  async setPasswordHash(userId: string, hash: string): Promise<void> {
+    await this.db.updateTable('app_user').set({ password_hash: hash }).where('id', '=', userId).execute();
   }
 
-  insertReport(stationId: string, userId: string, votersQueue: number, delayMin: number, at: number): void {
-    this.s.insertReport.run(stationId, userId, votersQueue, delayMin, at);
-    this.writes++;
+  /**
+   * Stores a queue report from the booth's own officer, its delay measured from the booth's last
+   * report. The booth is locked for the while, so that two reports for it at once, even through
+   * two server processes, are stored one after the other and each measured from the one before.
+   */
+  async report(
+    stationId: string,
+    userId: string,
+    votersQueue: number,
+    at: number,
+    day: number,
+    delayAfter: (lastAt: number | null) => number,
+  ): Promise<ReportOutcome> {
+    const outcome = await this.db.transaction().execute(async (trx) => {
+      let booth = trx.selectFrom('polling_station').select(['id', 'ac_id', 'blo_id']).where('id', '=', stationId);
+      if (this.database.engine === 'postgres') booth = booth.forUpdate();
+      const b = await booth.executeTakeFirst();
+      if (!b) return { result: 'unknown booth' as const };
+      const user = await trx.selectFrom('app_user').select(['id', 'role']).where('id', '=', userId).executeTakeFirst();
+      if (!user || user.role !== 'BLO' || b.blo_id !== user.id) return { result: 'not assigned' as const };
+      const last = await trx
+        .selectFrom('queue_report')
+        .select('reported_at')
+        .where('station_id', '=', b.id)
+        .where('reported_at', '>=', day)
+        .orderBy('reported_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst();
+      await trx
+        .insertInto('queue_report')
+        .values({ station_id: b.id, user_id: user.id, voters_queue: votersQueue, delay_min: delayAfter(last?.reported_at ?? null), reported_at: at })
+        .execute();
+      return { result: 'stored' as const, acId: b.ac_id };
+    });
+    if (outcome.result === 'stored') this.database.changes.changed(outcome.acId);
+    return outcome.result;
   }
 
-  recordCitizenView(serial: string, acId: string, at: number): void {
+  /**
+   * Counts a citizen's device once per constituency it looks at. A device not seen before counts
+   * only while its address has not brought too many new ones lately (see NewDeviceLimit).
+   */
+  async recordCitizenView(serial: string, acId: string, at: number, address: string): Promise<void> {
     const marker = this.deviceMarker(serial);
     const view = `${marker}:${acId}`;
     if (this.seenViews.has(view)) return;
+    const known = await this.db.selectFrom('citizen_view').select('ac_id').where('device_hash', '=', marker).limit(1).executeTakeFirst();
+    if (!known && !this.newDevices.admit(address, at)) return;
+    await this.db
+      .insertInto('citizen_view')
+      .values({ device_hash: marker, ac_id: acId, first_seen: at })
+      .onConflict((c) => c.columns(['device_hash', 'ac_id']).doNothing())
+      .execute();
     if (this.seenViews.size >= 100_000) this.seenViews = new Set();
-    this.s.recordView.run(marker, acId, at);
     this.seenViews.add(view);
   }
-  citizenCount(): number {
-    return this.s.citizens.get()!.n;
+  async citizenCount(): Promise<number> {
+    const row = await this.db
+      .selectFrom('citizen_view')
+      .select((e) => e.fn.count<number>('device_hash').distinct().as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
-  citizenCountOfAc(acId: string): number {
-    return this.s.citizensOfAc.get(acId)!.n;
+  async citizenCountOfAc(acId: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('citizen_view')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .where('ac_id', '=', acId)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
-}
-
-function forScopes<T>(make: (scope: Scope) => T): Record<Scope, T> {
-  return { ac: make('ac'), sm: make('sm'), blo: make('blo'), all: make('all') };
 }
 
 function groupBy<T extends { station_id: string }>(rows: T[]): Map<string, T[]> {

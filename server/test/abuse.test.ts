@@ -52,7 +52,7 @@ describe('login limits', () => {
   afterAll(() => h.close());
 
   test('a user name is closed to guesses after its limit, for every address, and stays open to others', async () => {
-    const [target, other] = blos(h);
+    const [target, other] = await blos(h);
     for (const name of [target!.phone, ` ${target!.phone}`, target!.phone]) {
       expect((await login(h, name, 'guess')).json).toEqual({ success: 0, details: 'Invalid user name or password' });
     }
@@ -65,7 +65,7 @@ describe('login limits', () => {
   });
 
   test('an address is closed after its limit, whatever the names, while other addresses log in', async () => {
-    const names = blos(h).slice(10);
+    const names = (await blos(h)).slice(10);
     let answers: Posted[] = [];
     // A forwarded-for header from a client that is not a trusted proxy changes nothing.
     for (const [i, u] of names.slice(0, 8).entries()) {
@@ -84,7 +84,7 @@ describe('login limits', () => {
       loginLimits: { perAddress: { max: 2, windowMs: 60_000 }, perUser: { max: 100, windowMs: 60_000 } },
     });
     try {
-      const [u] = blos(proxied);
+      const [u] = await blos(proxied);
       const from = (client: string) => loginFrom(proxied, '127.0.0.1', u!.phone, 'guess', { 'x-forwarded-for': client });
       expect([(await from('10.0.0.1')).status, (await from('10.0.0.1')).status, (await from('10.0.0.1')).status]).toEqual([200, 200, 429]);
       expect((await from('10.0.0.2')).status).toBe(200);
@@ -119,14 +119,14 @@ describe('password hashes', () => {
   test('a hash of a lower cost still logs in, is made again at the strong cost, and keeps working', async () => {
     const h = await startHarness();
     try {
-      const [u] = blos(h);
-      const stored = () => h.query<{ password_hash: string }>('SELECT password_hash FROM app_user WHERE id = ?', u!.id)[0]!.password_hash;
-      const seeded = stored();
+      const [u] = await blos(h);
+      const stored = async () => (await h.query<{ password_hash: string }>('SELECT password_hash FROM app_user WHERE id = ?', u!.id))[0]!.password_hash;
+      const seeded = await stored();
       expect(seeded).toMatch(/^scrypt\$1024\$8\$1\$/);
       expect((await login(h, u!.phone, 'wrong')).json.success).toBe(0);
-      expect(stored()).toBe(seeded);
+      expect(await stored()).toBe(seeded);
       expect((await login(h, u!.phone, DEMO_PASSWORDS.BLO)).json.success).toBe(1);
-      expect(stored()).toMatch(new RegExp(`^scrypt\\$${STRONG.N}\\$${STRONG.r}\\$${STRONG.p}\\$`));
+      expect(await stored()).toMatch(new RegExp(`^scrypt\\$${STRONG.N}\\$${STRONG.r}\\$${STRONG.p}\\$`));
       expect((await login(h, u!.phone, DEMO_PASSWORDS.BLO)).json.success).toBe(1);
       expect((await login(h, u!.phone, 'wrong')).json.success).toBe(0);
     } finally {

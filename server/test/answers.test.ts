@@ -2,7 +2,6 @@
 // and its figures come from the data.
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { AdminPollingStationModel } from '../../src/screens/admin_page/admin_page_respository/adminPollingStation';
 import { BloGraphModel } from '../../src/screens/BLO_screen/bloGraph/blo_graph_model';
 import { DEOMainModel } from '../../src/screens/ero_screen_page/ero_screen_repository/deo_main_model';
@@ -24,9 +23,10 @@ let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
 });
+afterEach(() => h.clock.reset());
 afterAll(() => h.close());
 
-const one = <T = Row>(sql: string, ...params: unknown[]) => h.query<T>(sql, ...params)[0]!;
+const one = async <T = Row>(sql: string, ...params: unknown[]) => (await h.query<T>(sql, ...params))[0]!;
 const bloWithBooths = (n: number) =>
   one<{ id: string; phone: string; imei_no: string }>(
     `SELECT u.* FROM app_user u JOIN polling_station ps ON ps.blo_id = u.id GROUP BY u.id HAVING COUNT(*) = ?
@@ -34,22 +34,22 @@ const bloWithBooths = (n: number) =>
     n,
   );
 const boothOf = (bloId: string) => one<{ id: string }>('SELECT id FROM polling_station WHERE blo_id = ? ORDER BY id', bloId);
-const reportCount = () => one<{ n: number }>('SELECT COUNT(*) AS n FROM queue_report').n;
+const reportCount = async () => (await one<{ n: number }>('SELECT COUNT(*) AS n FROM queue_report')).n;
 
 describe('every script answers in the keys and kinds of the app record', () => {
   const blo = () => bloWithBooths(2);
-  const cases: [string, () => Record<string, string>, tables.Table, { fromJson(j: unknown): unknown } | null][] = [
+  const cases: [string, () => Promise<Record<string, string>> | Record<string, string>, tables.Table, { fromJson(j: unknown): unknown } | null][] = [
     ['pollingController.php', () => ({ imei_no: 'serial-a', cit_ac_id: '27' }), tables.homeAnswer, ConstituencyModel],
     ['pollingController_citizen.php', () => ({ imei_no: '', cit_ac_id: '' }), tables.homeAnswer, ConstituencyModel],
     [
       'login_api.php',
-      () => ({ username: blo().phone, password: DEMO_PASSWORDS.BLO, device_id: 'push-token', imei_no: 'serial-b' }),
+      async () => ({ username: (await blo()).phone, password: DEMO_PASSWORDS.BLO, device_id: 'push-token', imei_no: 'serial-b' }),
       tables.loginAnswer,
       loginModel,
     ],
     [
       'BLO_data_insert.php',
-      () => ({ polling_station_id: boothOf(blo().id).id, user_id: blo().id, voters_queue: '12' }),
+      async () => ({ polling_station_id: (await boothOf((await blo()).id)).id, user_id: (await blo()).id, voters_queue: '12' }),
       tables.reportAnswer,
       null,
     ],
@@ -68,7 +68,7 @@ describe('every script answers in the keys and kinds of the app record', () => {
   ];
 
   test.each(cases)('%s', async (script, fields, table, record) => {
-    const res = await h.post(script, fields());
+    const res = await h.post(script, await fields());
     expect(res.status).toBe(200);
     expect(res.contentType).toBe('application/json; charset=utf-8');
     expect(res.json.success).toBe(1);
@@ -94,7 +94,7 @@ describe('the public view', () => {
 
     const answer = (await h.post('pollingController.php', { imei_no: '', cit_ac_id: '28' })).json as Answer;
     const booths = answer.constituency_list[0].polling_station as Answer[];
-    const expected = h.query<Row>(
+    const expected = await h.query<Row>(
       `SELECT ps.id, ps.bhag_sankhya,
         (SELECT voters_queue FROM queue_report q WHERE q.station_id = ps.id ORDER BY reported_at DESC, id DESC LIMIT 1) AS last
        FROM polling_station ps WHERE ac_id = '28' ORDER BY CAST(bhag_sankhya AS INTEGER)`,
@@ -121,15 +121,13 @@ describe('the public view', () => {
     expect(await counts()).toEqual({ total: before.total + 1, sitapuri: before.sitapuri + 1, veerpur: before.veerpur + 1 });
 
     // Views removed from outside (an operator clearing the day) are counted again when seen again.
-    const operator = new Database(h.dbFile);
-    operator.exec('DELETE FROM citizen_view');
-    operator.close();
+    await h.exec('DELETE FROM citizen_view');
     await h.post('pollingController.php', { imei_no: 'citizen-phone-1', cit_ac_id: '29' });
     expect(await counts()).toEqual({ total: 1, sitapuri: 1, veerpur: 0 });
   });
 
   test('follows every new report, the turning minute and changes made to the database from outside', async () => {
-    const booth = one<Row>("SELECT * FROM polling_station WHERE ac_id = '32' ORDER BY id");
+    const booth = await one<Row>("SELECT * FROM polling_station WHERE ac_id = '32' ORDER BY id");
     const listed = async () => {
       const answer = (await h.post('pollingController.php', { imei_no: 'watcher', cit_ac_id: '32' })).json as Answer;
       const b = answer.constituency_list[0].polling_station.find((p: Answer) => p.station_id === booth.id);
@@ -144,11 +142,8 @@ describe('the public view', () => {
     h.clock.now += 1000;
     expect(await listed()).toEqual(['41', '1 min']);
 
-    const operator = new Database(h.dbFile);
-    operator.prepare('UPDATE queue_report SET voters_queue = 43 WHERE id = (SELECT MAX(id) FROM queue_report)').run();
-    operator.close();
+    await h.exec('UPDATE queue_report SET voters_queue = 43 WHERE id = (SELECT MAX(id) FROM queue_report)');
     expect(await listed()).toEqual(['43', '1 min']);
-    h.clock.now = T0;
   });
 
   test('gives the assembly constituencies of a parliament constituency', async () => {
@@ -173,7 +168,7 @@ describe('login', () => {
     ['mail address, in any letter case', (u: Row) => u.email.toUpperCase()],
     ['user id, with a stray blank', (u: Row) => `${u.id} `],
   ])('by %s', async (_, name) => {
-    const user = sm();
+    const user = await sm();
     const answer = (await h.post('login_api.php', { username: name(user), password: DEMO_PASSWORDS.SM, device_id: 't', imei_no: 's' }))
       .json as Answer;
     expect(answer.success).toBe(1);
@@ -183,10 +178,10 @@ describe('login', () => {
   });
 
   test('gives a booth officer one record per booth, in part-number order, and never a password', async () => {
-    const blo = bloWithBooths(3);
+    const blo = await bloWithBooths(3);
     const res = await h.post('login_api.php', { username: blo.id, password: DEMO_PASSWORDS.BLO, device_id: '', imei_no: '' });
     const records = res.json.blo_polling_station as Answer[];
-    const booths = h.query<Row>('SELECT id, ac_id FROM polling_station WHERE blo_id = ? ORDER BY CAST(bhag_sankhya AS INTEGER)', blo.id);
+    const booths = await h.query<Row>('SELECT id, ac_id FROM polling_station WHERE blo_id = ? ORDER BY CAST(bhag_sankhya AS INTEGER)', blo.id);
     expect(records.map((r) => [r.user_type, r.id, r.station_id, r.constituency_id])).toEqual(
       booths.map((b) => ['BLO', blo.id, b.id, b.ac_id]),
     );
@@ -194,7 +189,7 @@ describe('login', () => {
   });
 
   test("gives the administrator the district's id, which his screen asks for", async () => {
-    const admin = one<Row>("SELECT * FROM app_user WHERE role = 'Admin'");
+    const admin = await one<Row>("SELECT * FROM app_user WHERE role = 'Admin'");
     const login = await h.post('login_api.php', { username: admin.email, password: DEMO_PASSWORDS.Admin, device_id: '', imei_no: '' });
     const stationId = (login.json.blo_polling_station as Answer[])[0]!.station_id;
     expect(stationId).toBe('ORM');
@@ -202,7 +197,7 @@ describe('login', () => {
   });
 
   test('refuses a wrong password and an unknown user alike', async () => {
-    const user = sm();
+    const user = await sm();
     const wrong = await h.post('login_api.php', { username: user.phone, password: DEMO_PASSWORDS.BLO, device_id: '', imei_no: '' });
     const unknown = await h.post('login_api.php', { username: '9999999999', password: 'x', device_id: '', imei_no: '' });
     expect(wrong.json).toEqual({ success: 0, details: 'Invalid user name or password' });
@@ -210,9 +205,9 @@ describe('login', () => {
   });
 
   test('records the device, which makes the officer count as logged in, without keeping the serial', async () => {
-    const blo = one<Row>(`SELECT u.* FROM app_user u JOIN polling_station ps ON ps.blo_id = u.id
+    const blo = await one<Row>(`SELECT u.* FROM app_user u JOIN polling_station ps ON ps.blo_id = u.id
       WHERE u.imei_no = '' ORDER BY CAST(u.id AS INTEGER)`);
-    const smId = one<Row>('SELECT sm_id FROM polling_station WHERE blo_id = ?', blo.id).sm_id;
+    const smId = (await one<Row>('SELECT sm_id FROM polling_station WHERE blo_id = ?', blo.id)).sm_id;
     const marker = async () =>
       ((await h.post('sm_data_home.php', { user_id: smId })).json.blo_polling_detail as Answer[]).find((o) => o.user_id === blo.id)!
         .imei_no;
@@ -228,24 +223,30 @@ describe('login', () => {
     const after = await marker();
     expect(after).not.toBe('');
     expect(after).not.toContain('SERIAL');
-    expect(one<Row>('SELECT push_token FROM app_user WHERE id = ?', blo.id).push_token).toBe('ExponentPushToken[abc]');
+    expect((await one<Row>('SELECT push_token FROM app_user WHERE id = ?', blo.id)).push_token).toBe('ExponentPushToken[abc]');
 
     // A phone without a push token sends the text null: no token is kept.
     await h.post('login_api.php', { username: blo.phone, password: DEMO_PASSWORDS.BLO, device_id: 'null', imei_no: 'SERIAL-0042-XYZ' });
-    expect(one<Row>('SELECT push_token FROM app_user WHERE id = ?', blo.id).push_token).toBeNull();
+    expect((await one<Row>('SELECT push_token FROM app_user WHERE id = ?', blo.id)).push_token).toBeNull();
 
-    const files = fs.readdirSync(h.dir).filter((f) => f.startsWith('test.sqlite'));
-    for (const f of files) {
-      const bytes = fs.readFileSync(path.join(h.dir, f));
-      expect([f, bytes.includes('SERIAL-0042-XYZ'), bytes.includes(DEMO_PASSWORDS.BLO)]).toEqual([f, false, false]);
+    if (h.place.engine === 'sqlite') {
+      const files = fs.readdirSync(h.dir).filter((f) => f.startsWith('test.sqlite'));
+      for (const f of files) {
+        const bytes = fs.readFileSync(path.join(h.dir, f));
+        expect([f, bytes.includes('SERIAL-0042-XYZ'), bytes.includes(DEMO_PASSWORDS.BLO)]).toEqual([f, false, false]);
+      }
+    } else {
+      const held = await h.query(`SELECT id FROM app_user WHERE imei_no LIKE '%SERIAL%' OR password_hash LIKE '%ormala%'
+        UNION SELECT ac_id FROM citizen_view WHERE device_hash LIKE '%SERIAL%'`);
+      expect(held).toEqual([]);
     }
   });
 });
 
 describe('queue reports', () => {
   test("are stored with the server's time and show in the booth's history, the home list and the dashboards", async () => {
-    const blo = bloWithBooths(1);
-    const booth = one<Row>('SELECT * FROM polling_station WHERE blo_id = ?', blo.id);
+    const blo = await bloWithBooths(1);
+    const booth = await one<Row>('SELECT * FROM polling_station WHERE blo_id = ?', blo.id);
     h.clock.now = T0 + 7 * MINUTE;
     const res = await h.post('BLO_data_insert.php', { polling_station_id: booth.id, user_id: blo.id, voters_queue: '007' });
     expect(res.json).toEqual({ success: 1, details: `Queue status updated: 7 persons at ${clockTime(h.clock.now)}` });
@@ -267,39 +268,38 @@ describe('queue reports', () => {
     const sector = (await h.post('sm_data_home.php', { user_id: booth.sm_id })).json as Answer;
     const row = sector.polling_station_delay.find((b: Answer) => b.station_id === booth.id);
     expect(row.queue_array.at(-1)).toEqual(expect.objectContaining({ no_of_voters_queue: '7', created_at: clockTime(h.clock.now) }));
-    h.clock.now = T0;
   });
 
   test.each([
-    ['another booth officer', () => bloWithBooths(2).id, 'This polling booth is not assigned to you'],
-    ["the booth's sector magistrate", (b: Row) => b.sm_id, 'This polling booth is not assigned to you'],
-    ['an unknown user', () => '999999', 'This polling booth is not assigned to you'],
+    ['another booth officer', async () => (await bloWithBooths(2)).id, 'This polling booth is not assigned to you'],
+    ["the booth's sector magistrate", async (b: Row) => b.sm_id as string, 'This polling booth is not assigned to you'],
+    ['an unknown user', async () => '999999', 'This polling booth is not assigned to you'],
   ])('are refused from %s', async (_, user, details) => {
-    const booth = one<Row>('SELECT * FROM polling_station WHERE blo_id = ?', bloWithBooths(1).id);
-    const before = reportCount();
-    const res = await h.post('BLO_data_insert.php', { polling_station_id: booth.id, user_id: user(booth), voters_queue: '5' });
+    const booth = await one<Row>('SELECT * FROM polling_station WHERE blo_id = ?', (await bloWithBooths(1)).id);
+    const before = await reportCount();
+    const res = await h.post('BLO_data_insert.php', { polling_station_id: booth.id, user_id: await user(booth), voters_queue: '5' });
     expect(res.json).toEqual({ success: 0, details });
-    expect(reportCount()).toBe(before);
+    expect(await reportCount()).toBe(before);
   });
 
   test('are refused for an unknown booth', async () => {
-    const before = reportCount();
-    const res = await h.post('BLO_data_insert.php', { polling_station_id: '99999', user_id: bloWithBooths(1).id, voters_queue: '5' });
+    const before = await reportCount();
+    const res = await h.post('BLO_data_insert.php', { polling_station_id: '99999', user_id: (await bloWithBooths(1)).id, voters_queue: '5' });
     expect(res.json).toEqual({ success: 0, details: 'Unknown polling booth' });
-    expect(reportCount()).toBe(before);
+    expect(await reportCount()).toBe(before);
   });
 });
 
 describe('district and administration', () => {
   test('the district totals and the login lists behind them agree with the officers', async () => {
     const deo = (await h.post('deo_home_data.php', { user_id: '2' })).json as Answer;
-    const ros = h.query<Row>("SELECT imei_no FROM app_user WHERE role = 'RO'");
+    const ros = await h.query<Row>("SELECT imei_no FROM app_user WHERE role = 'RO'");
     expect([deo.aro_login_count, deo.aro_not_login_count]).toEqual([
       ros.filter((r) => r.imei_no !== '').length,
       ros.filter((r) => r.imei_no === '').length,
     ]);
     const row = deo.dro_polling_detail.find((r: Answer) => r.constituency_id === '31');
-    const blos = h.query<Row>(
+    const blos = await h.query<Row>(
       "SELECT DISTINCT u.id, u.imei_no FROM app_user u JOIN polling_station ps ON ps.blo_id = u.id WHERE ps.ac_id = '31'",
     );
     expect([row.total_blo_count, row.total_blo_login]).toEqual([blos.length, blos.filter((b) => b.imei_no !== '').length]);
@@ -312,8 +312,8 @@ describe('district and administration', () => {
   });
 
   test('the administration answer covers the district, or one assembly constituency', async () => {
-    const all = h.query<Row>('SELECT COUNT(*) AS n FROM polling_station')[0]!.n;
-    const of27 = h.query<Row>("SELECT COUNT(*) AS n FROM polling_station WHERE ac_id = '27'")[0]!.n;
+    const all = (await one('SELECT COUNT(*) AS n FROM polling_station')).n;
+    const of27 = (await one("SELECT COUNT(*) AS n FROM polling_station WHERE ac_id = '27'")).n;
     for (const [id, booths, aros] of [
       ['', all, 6],
       ['ORM', all, 6],

@@ -38,7 +38,7 @@ test('npm run backup copies everything, the -wal file included', async () => {
     env: { ...process.env, QUILLORA_DB: h.dbFile },
   });
   expect(stdout).toContain(`Backed up ${h.dbFile} to ${target}`);
-  expect(users(target)).toBe(h.query<{ n: number }>('SELECT COUNT(*) AS n FROM app_user')[0]!.n);
+  expect(users(target)).toBe((await h.query<{ n: number }>('SELECT COUNT(*) AS n FROM app_user'))[0]!.n);
   expect(users(target)).toBeGreaterThan(0);
   expect(fs.existsSync(`${target}.partial`)).toBe(false);
 });

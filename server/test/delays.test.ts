@@ -29,7 +29,7 @@ describe("a sector's booths", () => {
 
   beforeAll(async () => {
     h = await startHarness();
-    booths = h.query('SELECT id, blo_id FROM polling_station WHERE sm_id = ? ORDER BY id', SM);
+    booths = await h.query('SELECT id, blo_id FROM polling_station WHERE sm_id = ? ORDER BY id', SM);
     expect(booths.length).toBeGreaterThanOrEqual(offsets.length);
     // Those beyond the offsets report right at LATER.
     const when = booths.map((_, i) => LATER - (offsets[i] ?? 0) * MINUTE);

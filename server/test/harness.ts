@@ -1,27 +1,106 @@
-// A server on a throw-away database with a clock the test moves, listening on a loopback port
-// of the system's choosing. (Jest cannot load the framework's inject helper, which is an ES module.)
+// A server on a throw-away database with a clock of its own, listening on a loopback port of the
+// system's choosing. The engine is SQLite, or PostgreSQL under the server-pg project. (Jest
+// cannot load the framework's inject helper, which is an ES module.)
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildServer, originOf, type ServerOptions } from '../src/server';
 
 /** 20 May 2025, 11:00 local time: the demo day the tests look at. */
 export const T0 = new Date(2025, 4, 20, 11, 0, 0).getTime();
 export const MINUTE = 60_000;
 
-export interface Harness {
+export type Engine = 'sqlite' | 'postgres';
+export const ENGINE: Engine = process.env.QUILLORA_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+/** A fresh, empty database, and a second connection to it, as an operator would open one. */
+export interface Place {
+  readonly engine: Engine;
+  /** What the server is given: a file, or a database address. */
+  readonly options: Pick<ServerOptions, 'dbFile' | 'databaseUrl'>;
+  query<T = Record<string, any>>(sql: string, ...params: unknown[]): Promise<T[]>;
+  exec(sql: string, ...params: unknown[]): Promise<void>;
+  drop(): Promise<void>;
+}
+
+/** `?` placeholders, as SQLite writes them, numbered for PostgreSQL. */
+const numbered = (sql: string) => {
+  let n = 0;
+  return sql.replace(/\?/g, () => `$${++n}`);
+};
+
+export async function freshPlace(dir: string, engine: Engine = ENGINE, name = 'test.sqlite'): Promise<Place> {
+  if (engine === 'sqlite') {
+    const dbFile = path.join(dir, name);
+    let reader: Database.Database | null = null;
+    return {
+      engine,
+      options: { dbFile },
+      async query<T>(sql: string, ...params: unknown[]) {
+        reader ??= new Database(dbFile, { readonly: true });
+        return reader.prepare(sql).all(...params) as T[];
+      },
+      async exec(sql: string, ...params: unknown[]) {
+        const writer = new Database(dbFile);
+        try {
+          writer.prepare(sql).run(...params);
+        } finally {
+          writer.close();
+        }
+      },
+      async drop() {
+        reader?.close();
+      },
+    };
+  }
+  const admin = process.env.QUILLORA_TEST_PG;
+  if (!admin) throw new Error('QUILLORA_TEST_PG is not set: run these tests in the server-pg project');
+  const database = `quillora_${randomBytes(6).toString('hex')}`;
+  const root = new pg.Client({ connectionString: admin });
+  await root.connect();
+  await root.query(`CREATE DATABASE ${database}`);
+  await root.end();
+  const url = admin.replace(/\/[^/]*$/, `/${database}`);
+  const client = new pg.Client({
+    connectionString: url,
+    types: { getTypeParser: (oid: number, format?: any) => (oid === 20 ? Number : pg.types.getTypeParser(oid, format)) } as any,
+  });
+  await client.connect();
+  return {
+    engine,
+    options: { databaseUrl: url },
+    async query<T>(sql: string, ...params: unknown[]) {
+      return (await client.query(numbered(sql), params)).rows as T[];
+    },
+    async exec(sql: string, ...params: unknown[]) {
+      await client.query(numbered(sql), params);
+    },
+    async drop() {
+      await client.end();
+      const r = new pg.Client({ connectionString: admin });
+      await r.connect();
+      await r.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
+      await r.end();
+    },
+  };
+}
+
+export interface Harness extends Pick<Place, 'query' | 'exec'> {
   app: FastifyInstance;
   dir: string;
+  place: Place;
+  /** The SQLite file ('' on PostgreSQL). */
   dbFile: string;
-  clock: { now: number };
+  /** The server's clock; `reset` puts it back at T0. */
+  clock: { now: number; reset(): void };
   origin: string;
   post(script: string, fields: Record<string, string> | string, headers?: Record<string, string>): Promise<Posted>;
   request(method: string, url: string, body?: string | Buffer, headers?: Record<string, string>): Promise<Posted>;
-  /** A second, read-only look at the database, as an operator would take it. */
-  query<T>(sql: string, ...params: unknown[]): T[];
   close(): Promise<void>;
 }
 
@@ -36,28 +115,40 @@ export function form(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
 }
 
-export async function startHarness(options: Partial<ServerOptions> = {}, dir?: string): Promise<Harness> {
+export interface HarnessOptions extends Partial<ServerOptions> {
+  engine?: Engine;
+  /** A database to use again; a fresh one otherwise. */
+  place?: Place;
+}
+
+export async function startHarness(options: HarnessOptions = {}, dir?: string): Promise<Harness> {
   const root = dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-test-'));
-  const dbFile = path.join(root, 'test.sqlite');
-  const clock = { now: T0 };
+  const { engine, place: given, ...serverOptions } = options;
+  const place = given ?? (await freshPlace(root, engine));
+  const clock = {
+    now: T0,
+    reset() {
+      clock.now = T0;
+    },
+  };
   // Tests send many logins for one name; the login limits have tests of their own.
   const roomy = { max: 1_000_000, windowMs: 60_000 };
   const app = await buildServer({
-    dbFile,
+    ...place.options,
     now: () => clock.now,
     demo: { passwordCost: 1024 },
     loginLimits: { perAddress: roomy, perUser: roomy },
-    ...options,
+    ...serverOptions,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = originOf(app);
-  const reader = new Database(dbFile, { readonly: true });
   const request = (method: string, url: string, body?: string | Buffer, headers: Record<string, string> = {}) =>
     send(origin, method, url, body, headers);
   return {
     app,
     dir: root,
-    dbFile,
+    place,
+    dbFile: place.options.dbFile ?? '',
     clock,
     origin,
     request,
@@ -66,16 +157,17 @@ export async function startHarness(options: Partial<ServerOptions> = {}, dir?: s
         'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
         ...headers,
       }),
-    query: <T>(sql: string, ...params: unknown[]) => reader.prepare(sql).all(...params) as T[],
+    query: (sql, ...params) => place.query(sql, ...params),
+    exec: (sql, ...params) => place.exec(sql, ...params),
     async close() {
-      reader.close();
       await app.close();
+      if (!given) await place.drop();
       if (!dir) fs.rmSync(root, { recursive: true, force: true });
     },
   };
 }
 
-function send(origin: string, method: string, url: string, body: string | Buffer | undefined, headers: Record<string, string>) {
+export function send(origin: string, method: string, url: string, body: string | Buffer | undefined, headers: Record<string, string>) {
   return new Promise<Posted>((resolve, reject) => {
     const req = http.request(`${origin}${url}`, { method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];

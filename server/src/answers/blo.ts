@@ -10,17 +10,14 @@ export const insertQueueReport: Script = {
     id('user_id'),
     { name: 'voters_queue', max: 3, pattern: /^[0-9]{1,3}$/, message: '"voters_queue" must be one to three digits' },
   ],
-  answer(ctx, f) {
+  async answer(ctx, f) {
     const m = moment(ctx);
-    const booth = ctx.store.booth(f.polling_station_id!, m.day);
-    if (!booth) return refused('Unknown polling booth');
-    const user = ctx.store.user(f.user_id!);
-    if (!user || user.role !== 'BLO' || booth.blo_id !== user.id) {
-      return refused('This polling booth is not assigned to you');
-    }
     const persons = Number(f.voters_queue);
-    const delay = minutesLate(m.now, booth.q_at, m.pollOpensAt);
-    ctx.store.insertReport(booth.id, user.id, persons, delay, m.now);
+    const outcome = await ctx.store.report(f.polling_station_id!, f.user_id!, persons, m.now, m.day, (lastAt) =>
+      minutesLate(m.now, lastAt, m.pollOpensAt),
+    );
+    if (outcome === 'unknown booth') return refused('Unknown polling booth');
+    if (outcome === 'not assigned') return refused('This polling booth is not assigned to you');
     return {
       success: 1,
       details: `Queue status updated: ${persons} ${persons === 1 ? 'person' : 'persons'} at ${clockTime(m.now)}`,
@@ -31,11 +28,11 @@ export const insertQueueReport: Script = {
 export const boothHistory: Script = {
   script: 'BLOgraph.php',
   fields: [id('Polling_Station_id')],
-  answer(ctx, f) {
+  async answer(ctx, f) {
     const m = moment(ctx);
-    const booth = ctx.store.booth(f.Polling_Station_id!, m.day);
+    const booth = await ctx.store.booth(f.Polling_Station_id!, m.day);
     if (!booth) return refused('Unknown polling booth');
-    const reports = ctx.store.stationReports(booth.id, m.day);
+    const reports = await ctx.store.stationReports(booth.id, m.day);
     return {
       max_number: String(booth.max_number),
       optimum_number: String(booth.optimum_number),

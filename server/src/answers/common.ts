@@ -10,6 +10,7 @@ import {
   type Now,
 } from '../clock';
 import type { FieldRule, Form } from '../form';
+import type { ChangeFeed } from '../db/database';
 import type { Booth, Officer, Store } from '../store';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -21,20 +22,43 @@ export class Written {
 }
 
 /**
- * Keeps the last written answer per key while its stamp holds. Keys are few and bounded (one
- * per assembly constituency), so nothing needs evicting.
+ * The last written answer per assembly constituency ('' for none), while its minute lasts and
+ * nothing it was made from changed. Keys are few and bounded, so nothing needs evicting. A change
+ * heard while an answer is being made keeps that answer from being kept; while changes may go
+ * unheard (`feed.reliable` false), nothing is kept or reused.
  */
 export class AnswerCache {
-  private readonly entries = new Map<string, { stamp: string; answer: Written }>();
+  private entries = new Map<string, { minute: number; answer: Written }>();
+  private generations = new Map<string, number>();
+  private epoch = 0;
 
-  peek(key: string, stamp: string): Written | undefined {
-    const hit = this.entries.get(key);
-    return hit && hit.stamp === stamp ? hit.answer : undefined;
+  constructor(private readonly feed: ChangeFeed) {
+    feed.listen((acId) => {
+      if (acId === null) {
+        this.epoch++;
+        this.entries = new Map();
+      } else {
+        this.generations.set(acId, (this.generations.get(acId) ?? 0) + 1);
+        this.entries.delete(acId);
+      }
+    });
   }
 
-  put(key: string, stamp: string, answer: Answer): Written {
+  /** The kept answer, after asking the feed for changes it only hears when asked. */
+  async peek(acId: string, minute: number): Promise<Written | undefined> {
+    await this.feed.check();
+    const hit = this.entries.get(acId);
+    return this.feed.reliable && hit && hit.minute === minute ? hit.answer : undefined;
+  }
+
+  /** Taken before the answer is made; `put` keeps it only if nothing changed since. */
+  ticket(acId: string): string {
+    return `${this.epoch}:${this.generations.get(acId) ?? 0}`;
+  }
+
+  put(acId: string, ticket: string, minute: number, answer: Answer): Written {
     const written = new Written(JSON.stringify(answer));
-    this.entries.set(key, { stamp, answer: written });
+    if (this.feed.reliable && ticket === this.ticket(acId)) this.entries.set(acId, { minute, answer: written });
     return written;
   }
 }
@@ -51,10 +75,15 @@ export interface Context {
   readonly cache: AnswerCache;
 }
 
+/** Who asked: the address the request came from (the client's, behind a trusted proxy). */
+export interface Client {
+  readonly address: string;
+}
+
 export interface Script {
   readonly script: string;
   readonly fields: readonly FieldRule[];
-  answer(ctx: Context, form: Form): Answer | Written | Promise<Answer>;
+  answer(ctx: Context, form: Form, client: Client): Promise<Answer | Written>;
 }
 
 export function refused(details: string): Answer {

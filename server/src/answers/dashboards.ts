@@ -30,14 +30,14 @@ const boothNames = (b: Booth) => ({ station_id: b.id, station_name: b.station_na
 export const sectorDashboard: Script = {
   script: 'sm_data_home.php',
   fields: [id('user_id')],
-  answer(ctx, f) {
-    const sm = ctx.store.user(f.user_id!);
+  async answer(ctx, f) {
+    const sm = await ctx.store.user(f.user_id!);
     if (!sm || sm.role !== 'SM') return refused('Unknown sector magistrate');
     const m = moment(ctx);
-    const booths = ctx.store.booths('sm', sm.id, m.day);
-    const reports = ctx.store.reportsByStation('sm', sm.id, m.day);
-    const turnout = ctx.store.turnoutByStation('sm', sm.id, m.day);
-    const blos = ctx.store.blosOf('sm', sm.id);
+    const booths = await ctx.store.booths('sm', sm.id, m.day);
+    const reports = await ctx.store.reportsByStation('sm', sm.id, m.day);
+    const turnout = await ctx.store.turnoutByStation('sm', sm.id, m.day);
+    const blos = await ctx.store.blosOf('sm', sm.id);
     const logins = loginSplit(blos);
     return {
       blo_polling_detail: blos.map(officerRecord),
@@ -67,13 +67,13 @@ export const sectorDashboard: Script = {
 export const constituencyDashboard: Script = {
   script: 'ro_data_home.php',
   fields: [id('constituency_id')],
-  answer(ctx, f) {
-    const ac = ctx.store.ac(f.constituency_id!);
+  async answer(ctx, f) {
+    const ac = await ctx.store.ac(f.constituency_id!);
     if (!ac) return refused('Unknown assembly constituency');
     const m = moment(ctx);
-    const booths = ctx.store.booths('ac', ac.id, m.day);
-    const reports = ctx.store.reportsByStation('ac', ac.id, m.day);
-    const sms = ctx.store.officers('SM', ac.id);
+    const booths = await ctx.store.booths('ac', ac.id, m.day);
+    const reports = await ctx.store.reportsByStation('ac', ac.id, m.day);
+    const sms = await ctx.store.officers('SM', ac.id);
     const logins = loginSplit(sms);
     return {
       sm_polling_detail: sms.map(officerRecord),

@@ -15,15 +15,23 @@ import {
   type Script,
 } from './common';
 
-function deoKeys(ctx: Context): Answer {
-  const deo = ctx.store.officers('DEO')[0];
+async function deoKeys(ctx: Context): Promise<Answer> {
+  const deo = (await ctx.store.officers('DEO'))[0];
   return { DEO_user_id: deo?.id ?? null, DEO_name: deo?.name ?? null, DEO_phone_no: deo?.phone ?? null };
 }
 
-function citizenKeys(ctx: Context, acs: readonly Ac[], whole: boolean): Answer {
-  const perAc = acs.map((ac) => ({ constituency_name: ac.name, totalusers_count: String(ctx.store.citizenCountOfAc(ac.id)) }));
-  const total = whole ? ctx.store.citizenCount() : acs.reduce((n, ac) => n + ctx.store.citizenCountOfAc(ac.id), 0);
+async function citizenKeys(ctx: Context, acs: readonly Ac[], whole: boolean): Promise<Answer> {
+  const counts = await inTurn(acs, (ac) => ctx.store.citizenCountOfAc(ac.id));
+  const total = whole ? await ctx.store.citizenCount() : counts.reduce((n, c) => n + c, 0);
+  const perAc = acs.map((ac, i) => ({ constituency_name: ac.name, totalusers_count: String(counts[i]) }));
   return { customer_login: String(total), customer_ac_detail: perAc };
+}
+
+/** One after another, so that one answer holds at most one connection at a time. */
+async function inTurn<T, R>(items: readonly T[], each: (item: T) => Promise<R>): Promise<R[]> {
+  const out: R[] = [];
+  for (const item of items) out.push(await each(item));
+  return out;
 }
 
 const acOf = (acs: readonly Ac[], o: Officer) => acs.find((ac) => ac.id === o.ac_id);
@@ -31,19 +39,19 @@ const acOf = (acs: readonly Ac[], o: Officer) => acs.find((ac) => ac.id === o.ac
 export const districtDashboard: Script = {
   script: 'deo_home_data.php',
   fields: [id('user_id')],
-  answer(ctx, f) {
-    const deo = ctx.store.user(f.user_id!);
+  async answer(ctx, f) {
+    const deo = await ctx.store.user(f.user_id!);
     if (!deo || deo.role !== 'DEO') return refused('Unknown district election officer');
     const m = moment(ctx);
-    const acs = ctx.store.acs();
-    const booths = ctx.store.booths('all', null, m.day);
+    const acs = await ctx.store.acs();
+    const booths = await ctx.store.booths('all', null, m.day);
     const votesOfAc = (acId: string) =>
       booths.filter((b) => b.ac_id === acId).reduce((n, b) => n + (b.t_votes ?? 0), 0);
-    const aros = ctx.store.officers('RO');
+    const aros = await ctx.store.officers('RO');
     const logins = loginSplit(aros);
     return {
-      ...citizenKeys(ctx, acs, true),
-      ...deoKeys(ctx),
+      ...(await citizenKeys(ctx, acs, true)),
+      ...(await deoKeys(ctx)),
       aro_polling_detail: aros.map((o) => {
         const ac = acOf(acs, o);
         return {
@@ -59,10 +67,10 @@ export const districtDashboard: Script = {
       }),
       aro_login_count: logins.in,
       aro_not_login_count: logins.out,
-      dro_polling_detail: acs.map((ac) => {
+      dro_polling_detail: await inTurn(acs, async (ac) => {
         const ro = aros.find((o) => o.ac_id === ac.id);
-        const sms = ctx.store.officers('SM', ac.id);
-        const blos = ctx.store.blosOf('ac', ac.id);
+        const sms = await ctx.store.officers('SM', ac.id);
+        const blos = await ctx.store.blosOf('ac', ac.id);
         return {
           user_id: ro?.id ?? null,
           // The dashboard shows this key in its "Name of AC" column.
@@ -90,10 +98,10 @@ export const loginDetail: Script = {
     { name: 'user_type', max: 3, pattern: /^(sm|blo)$/, message: '"user_type" must be sm or blo' },
     { name: 'login_type', max: 3, pattern: /^(Yes|No)$/, message: '"login_type" must be Yes or No' },
   ],
-  answer(ctx, f) {
-    const ac = ctx.store.ac(f.constituency_id!);
+  async answer(ctx, f) {
+    const ac = await ctx.store.ac(f.constituency_id!);
     if (!ac) return refused('Unknown assembly constituency');
-    const officers = f.user_type === 'sm' ? ctx.store.officers('SM', ac.id) : ctx.store.blosOf('ac', ac.id);
+    const officers = f.user_type === 'sm' ? await ctx.store.officers('SM', ac.id) : await ctx.store.blosOf('ac', ac.id);
     const wanted = officers.filter((o) => (o.imei_no !== '') === (f.login_type === 'Yes'));
     return {
       user_list_detail: wanted.map((o) => ({ user_name: o.name, user_phone: o.phone })),
@@ -113,21 +121,21 @@ export const administration: Script = {
   script: 'admin_VTA_status_votes.php',
   // '' or the district's id: the whole district; an assembly constituency id: that one.
   fields: [id('constituency_id', true)],
-  answer(ctx, f) {
+  async answer(ctx, f) {
     const key = f.constituency_id!;
     const whole = key === '' || key === ctx.districtId;
-    const ac = whole ? undefined : ctx.store.ac(key);
+    const ac = whole ? undefined : await ctx.store.ac(key);
     if (!whole && !ac) return refused('Unknown constituency');
     const m = moment(ctx);
-    const acs = ac ? [ac] : ctx.store.acs();
-    const booths: Booth[] = ac ? ctx.store.booths('ac', ac.id, m.day) : ctx.store.booths('all', null, m.day);
-    const aros = ctx.store.officers('RO').filter((o) => whole || o.ac_id === ac?.id);
-    const blos = ac ? ctx.store.blosOf('ac', ac.id) : ctx.store.blosOf('all', null);
+    const acs = ac ? [ac] : await ctx.store.acs();
+    const booths: Booth[] = await (ac ? ctx.store.booths('ac', ac.id, m.day) : ctx.store.booths('all', null, m.day));
+    const aros = (await ctx.store.officers('RO')).filter((o) => whole || o.ac_id === ac?.id);
+    const blos = await (ac ? ctx.store.blosOf('ac', ac.id) : ctx.store.blosOf('all', null));
     const aroLogins = loginSplit(aros);
     const bloLogins = loginSplit(blos);
     return {
-      ...citizenKeys(ctx, acs, whole),
-      ...deoKeys(ctx),
+      ...(await citizenKeys(ctx, acs, whole)),
+      ...(await deoKeys(ctx)),
       aro_polling_detail: aros.map((o) => {
         const oac = acOf(acs, o);
         return {

@@ -1,6 +1,6 @@
 // The public view: constituencies and every booth's last queue report.
 import { delayText, minuteOf } from '../clock';
-import { id, type FieldRule } from '../form';
+import { id, serial, type FieldRule } from '../form';
 import type { Ac, Booth } from '../store';
 import {
   moment,
@@ -10,13 +10,14 @@ import {
   timeOrEmpty,
   turnoutLate,
   type Answer,
+  type Client,
   type Context,
   type Moment,
   type Script,
   type Written,
 } from './common';
 
-const homeFields: readonly FieldRule[] = [{ name: 'imei_no', max: 128, allowEmpty: true }, id('cit_ac_id', true)];
+const homeFields: readonly FieldRule[] = [serial('imei_no'), id('cit_ac_id', true)];
 
 function homeBooth(b: Booth, m: Moment): Answer {
   return {
@@ -34,27 +35,28 @@ function homeBooth(b: Booth, m: Moment): Answer {
   };
 }
 
-function homeAnswer(ctx: Context, serial: string, acId: string): Answer | Written {
+async function homeAnswer(ctx: Context, serial: string, acId: string, client: Client): Promise<Answer | Written> {
   const m = moment(ctx);
-  // Every citizen of a constituency gets the same answer until a report arrives, the database
+  // Every citizen of a constituency gets the same answer until a report arrives, the data
   // changes or the minute turns, so it is written once for them all.
-  const key = `home:${acId}`;
-  const stamp = `${ctx.store.version()}:${minuteOf(m.now)}`;
-  let answer = ctx.cache.peek(key, stamp);
+  const minute = minuteOf(m.now);
+  let answer = await ctx.cache.peek(acId, minute);
   if (!answer) {
-    const ac = acId === '' ? undefined : ctx.store.ac(acId);
+    const ticket = ctx.cache.ticket(acId);
+    const ac = acId === '' ? undefined : await ctx.store.ac(acId);
     if (acId !== '' && !ac) return refused('Unknown assembly constituency');
-    answer = ctx.cache.put(key, stamp, homeBody(ctx, ac, ac ? ctx.store.booths('ac', ac.id, m.day) : [], m));
+    const booths = ac ? await ctx.store.booths('ac', ac.id, m.day) : [];
+    answer = ctx.cache.put(acId, ticket, minute, await homeBody(ctx, ac, booths, m));
   }
   // Citizens are counted by the devices that ask; officers' screens send no serial.
-  if (serial !== '') ctx.store.recordCitizenView(serial, acId, m.now);
+  if (serial !== '') await ctx.store.recordCitizenView(serial, acId, m.now, client.address);
   return answer;
 }
 
-function homeBody(ctx: Context, ac: Ac | undefined, booths: Booth[], m: Moment): Answer {
+async function homeBody(ctx: Context, ac: Ac | undefined, booths: Booth[], m: Moment): Promise<Answer> {
   return {
     new_version: ctx.newVersion,
-    paliament_constituency: ctx.store.parliamentConstituencies().map((pc) => ({ pc_id: pc.id, pc_name: pc.name })),
+    paliament_constituency: (await ctx.store.parliamentConstituencies()).map((pc) => ({ pc_id: pc.id, pc_name: pc.name })),
     constituency_list: ac
       ? [
           {
@@ -73,24 +75,22 @@ function homeBody(ctx: Context, ac: Ac | undefined, booths: Booth[], m: Moment):
 export const pollingController: Script = {
   script: 'pollingController.php',
   fields: homeFields,
-  answer: (ctx, f) => homeAnswer(ctx, f.imei_no!, f.cit_ac_id!),
+  answer: (ctx, f, client) => homeAnswer(ctx, f.imei_no!, f.cit_ac_id!, client),
 };
 
 export const pollingControllerCitizen: Script = {
   script: 'pollingController_citizen.php',
   fields: homeFields,
-  answer: (ctx, f) => homeAnswer(ctx, f.imei_no!, f.cit_ac_id!),
+  answer: (ctx, f, client) => homeAnswer(ctx, f.imei_no!, f.cit_ac_id!, client),
 };
 
 export const parliamentAssemblyDetail: Script = {
   script: 'paliament_assemble_detail.php',
   fields: [id('pc_id')],
-  answer(ctx, f) {
-    if (!ctx.store.hasPc(f.pc_id!)) return refused('Unknown parliament constituency');
+  async answer(ctx, f) {
+    if (!(await ctx.store.hasPc(f.pc_id!))) return refused('Unknown parliament constituency');
     return {
-      constituency_list: ctx.store
-        .acsOfPc(f.pc_id!)
-        .map((ac) => ({ pc_id: ac.pc_id, constituency_id: ac.id, constituency_name: ac.name })),
+      constituency_list: (await ctx.store.acsOfPc(f.pc_id!)).map((ac) => ({ pc_id: ac.pc_id, constituency_id: ac.id, constituency_name: ac.name })),
       success: 1,
       details: 'Data found',
     };

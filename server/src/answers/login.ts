@@ -1,14 +1,15 @@
 // Officers log in with their phone number, mail address or user id.
+import { serial } from '../form';
 import { hashPassword, needsRehash, verifyNothing, verifyPassword } from '../passwords';
 import type { User } from '../store';
 import { moment, refused, type Answer, type Context, type Script } from './common';
 
 const INVALID = 'Invalid user name or password';
 
-function userRecords(ctx: Context, user: User): Answer[] {
+async function userRecords(ctx: Context, user: User): Promise<Answer[]> {
   const base = { id: user.id, user_type: user.role, name: user.name, email: user.email };
   if (user.role === 'BLO') {
-    return ctx.store.booths('blo', user.id, moment(ctx).day).map((b) => ({
+    return (await ctx.store.booths('blo', user.id, moment(ctx).day)).map((b) => ({
       ...base,
       station_id: b.id,
       pc_id: b.pc_id,
@@ -19,7 +20,7 @@ function userRecords(ctx: Context, user: User): Answer[] {
       bhag_sankhya: b.bhag_sankhya,
     }));
   }
-  const ac = user.ac_id ? ctx.store.ac(user.ac_id) : undefined;
+  const ac = user.ac_id ? await ctx.store.ac(user.ac_id) : undefined;
   return [
     {
       ...base,
@@ -41,19 +42,19 @@ export const login: Script = {
     { name: 'username', max: 128 },
     { name: 'password', max: 128 },
     { name: 'device_id', max: 512, allowEmpty: true },
-    { name: 'imei_no', max: 128, allowEmpty: true },
+    serial('imei_no'),
   ],
   async answer(ctx, f) {
-    const user = ctx.store.userByLogin(f.username!.trim());
+    const user = await ctx.store.userByLogin(f.username!.trim());
     const valid = user ? await verifyPassword(f.password!, user.password_hash) : await verifyNothing(f.password!);
     if (!user || !valid) return refused(INVALID);
     // Stronger from now on; a busy moment leaves it to the next login.
     if (needsRehash(user.password_hash)) {
       await hashPassword(f.password!).then((hash) => ctx.store.setPasswordHash(user.id, hash), () => undefined);
     }
-    const records = userRecords(ctx, user);
+    const records = await userRecords(ctx, user);
     if (records.length === 0) return refused('No polling booth is assigned to you; please call your sector magistrate');
-    ctx.store.recordLogin(user.id, f.imei_no!, f.device_id!, moment(ctx).now);
+    await ctx.store.recordLogin(user.id, f.imei_no!, f.device_id!, moment(ctx).now);
     return { blo_polling_station: records, success: 1, details: 'Login successful' };
   },
 };

@@ -1,7 +1,8 @@
 // The demo district "Ormala": officers and booths once, and a polling day of activity for
 // today, made again when the server starts on a new day. Only a demo database is touched.
 import { calendarDate, dayStart, timeOfDay } from '../clock';
-import { getMeta, setMeta, type Db } from '../db/open';
+import { sql, type Insertable, type Transaction } from 'kysely';
+import { getMeta, setMeta, type Db, type Tables } from '../db/database';
 import { DEFAULT_COST, hashPassword } from '../passwords';
 import type { Role } from '../store';
 import { ASSEMBLY, BUILDINGS, DISTRICT, FIRST_NAMES, LAST_NAMES, PARLIAMENT, VILLAGES } from './names';
@@ -125,95 +126,98 @@ function planDistrict(): { users: PlannedUser[]; booths: PlannedBooth[] } {
   return { users, booths };
 }
 
+/** Rows in batches, a few hundred parameters each, well inside both engines' limits. */
+async function insertAll<T extends keyof Tables & string>(trx: Transaction<Tables>, table: T, rows: Insertable<Tables[T]>[]) {
+  for (let i = 0; i < rows.length; i += 50) {
+    // The builder cannot follow a table chosen by a type parameter; the rows are typed above.
+    await trx.insertInto(table).values(rows.slice(i, i + 50) as never).execute();
+  }
+}
+
 async function seedDistrict(db: Db, cost: number): Promise<void> {
   const { users, booths } = planDistrict();
   // Hashed in parallel on the thread pool; each officer gets a salt of his own.
   const hashes = await Promise.all(users.map((u) => hashPassword(DEMO_PASSWORDS[u.role], cost)));
-  db.transaction(() => {
-    const pc = db.prepare('INSERT INTO parliament_constituency (id, name) VALUES (?, ?)');
-    for (const p of PARLIAMENT) pc.run(p.id, p.name);
-    const ac = db.prepare('INSERT INTO assembly_constituency (id, pc_id, name) VALUES (?, ?, ?)');
-    for (const a of ASSEMBLY) ac.run(a.id, a.pc, a.name);
-    const user = db.prepare(`INSERT INTO app_user (id, role, name, phone, email, password_hash, ac_id, imei_no)
-      VALUES (@id, @role, @name, @phone, @email, @password_hash, @ac_id, @imei_no)`);
-    users.forEach((u, i) => user.run({ ...u, password_hash: hashes[i] }));
-    const booth = db.prepare(`INSERT INTO polling_station (id, ac_id, bhag_sankhya, station_name, booth_name,
-      total_voters, optimum_number, max_number, max_queue_no, blo_id, sm_id) VALUES (@id, @ac_id, @bhag_sankhya,
-      @station_name, @booth_name, @total_voters, @optimum_number, @max_number, @max_queue_no, @blo_id, @sm_id)`);
-    for (const b of booths) booth.run(b);
-    setMeta(db, 'demo', '1');
-    setMeta(db, 'district_id', DISTRICT.id);
-    setMeta(db, 'district_name', DISTRICT.name);
-  })();
+  await db.transaction().execute(async (trx) => {
+    await insertAll(trx, 'parliament_constituency', PARLIAMENT.map((p) => ({ id: p.id, name: p.name })));
+    await insertAll(trx, 'assembly_constituency', ASSEMBLY.map((a) => ({ id: a.id, pc_id: a.pc, name: a.name })));
+    await insertAll(trx, 'app_user', users.map((u, i) => ({ ...u, password_hash: hashes[i]! })));
+    await insertAll(trx, 'polling_station', booths);
+    await setMeta(trx, 'demo', '1');
+    await setMeta(trx, 'district_id', DISTRICT.id);
+    await setMeta(trx, 'district_name', DISTRICT.name);
+  });
+}
+
+async function clearDay(trx: Transaction<Tables>): Promise<void> {
+  await trx.deleteFrom('queue_report').execute();
+  await trx.deleteFrom('turnout_report').execute();
+  await trx.deleteFrom('citizen_view').execute();
 }
 
 /** Today's queue reports, turnout reports and citizen views, from a few hours ago until now. */
-export function seedDay(db: Db, now: number, pollOpens: string): void {
+export async function seedDay(db: Db, now: number, pollOpens: string): Promise<void> {
   const today = calendarDate(now);
   const r = random(Number(today.replace(/-/g, '')));
   const from = Math.max(dayStart(now), now - 4 * HOUR);
-  const booths = db
-    .prepare(
-      `SELECT ps.id, ps.ac_id, ps.blo_id, ps.optimum_number, ps.max_number, ps.total_voters, u.imei_no
-       FROM polling_station ps JOIN app_user u ON u.id = ps.blo_id ORDER BY ps.id`,
-    )
-    .all() as {
-    id: string;
-    ac_id: string;
-    blo_id: string;
-    optimum_number: number;
-    max_number: number;
-    total_voters: number;
-    imei_no: string;
-  }[];
-  const acs = (db.prepare('SELECT id FROM assembly_constituency ORDER BY id').all() as { id: string }[]).map((a) => a.id);
+  const booths = await db
+    .selectFrom('polling_station as ps')
+    .innerJoin('app_user as u', 'u.id', 'ps.blo_id')
+    .select(['ps.id', 'ps.ac_id', 'ps.blo_id', 'ps.optimum_number', 'ps.max_number', 'ps.total_voters', 'u.imei_no'])
+    .orderBy('ps.id')
+    .execute();
+  const acs = (await db.selectFrom('assembly_constituency').select('id').orderBy('id').execute()).map((a) => a.id);
 
-  db.transaction(() => {
-    db.exec('DELETE FROM queue_report; DELETE FROM turnout_report; DELETE FROM citizen_view;');
-    const report = db.prepare(
-      'INSERT INTO queue_report (station_id, user_id, voters_queue, delay_min, reported_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    const turnout = db.prepare('INSERT INTO turnout_report (station_id, votes_cast, reported_at) VALUES (?, ?, ?)');
-    const pollOpensAt = timeOfDay(now, pollOpens);
-    const pollHours = 11;
-    for (const b of booths) {
-      // An officer who never logged in has reported nothing.
-      if (b.imei_no === '') continue;
-      // How long ago the last report came decides the booth's delay class now.
-      const x = r();
-      const lastAgo =
-        x < 0.45 ? between(r, 0, 14) : x < 0.65 ? between(r, 15, 29) : x < 0.8 ? between(r, 30, 59) : x < 0.88 ? between(r, 60, 75) : between(r, 76, 150);
-      const times: number[] = [];
-      for (let t = now - lastAgo * MINUTE - between(r, 0, 59) * 1000; t >= from; t -= between(r, 15, 40) * MINUTE) {
-        times.unshift(t);
-      }
-      let queue = between(r, Math.floor(b.optimum_number / 2), b.optimum_number + 10);
-      times.forEach((t, i) => {
-        queue = Math.max(0, queue + between(r, -9, 9));
-        const spike = r() < 0.04 ? b.max_number + between(r, 5, 30) : queue;
-        const delay = i === 0 ? between(r, 10, 25) : Math.round((t - times[i - 1]!) / MINUTE);
-        report.run(b.id, b.blo_id, Math.min(999, spike), delay, t);
-      });
-      // Votes cast, counted every two hours.
-      const share = 0.5 + r() * 0.2;
-      for (let mark = Math.floor(now / (2 * HOUR)) * 2 * HOUR, k = 0; k < 4 && mark >= dayStart(now); mark -= 2 * HOUR, k++) {
-        const at = mark + between(r, 0, 15) * MINUTE;
-        if (at > now || (k === 0 && r() < 0.1)) continue;
-        const elapsed = Math.min(1, Math.max(0.05, (at - pollOpensAt) / (pollHours * HOUR)));
-        turnout.run(b.id, Math.round(b.total_voters * share * elapsed), at);
-      }
+  const reports: Omit<Tables['queue_report'], 'id'>[] = [];
+  const turnouts: Omit<Tables['turnout_report'], 'id'>[] = [];
+  const pollOpensAt = timeOfDay(now, pollOpens);
+  const pollHours = 11;
+  for (const b of booths) {
+    // An officer who never logged in has reported nothing.
+    if (b.imei_no === '') continue;
+    // How long ago the last report came decides the booth's delay class now.
+    const x = r();
+    const lastAgo =
+      x < 0.45 ? between(r, 0, 14) : x < 0.65 ? between(r, 15, 29) : x < 0.8 ? between(r, 30, 59) : x < 0.88 ? between(r, 60, 75) : between(r, 76, 150);
+    const times: number[] = [];
+    for (let t = now - lastAgo * MINUTE - between(r, 0, 59) * 1000; t >= from; t -= between(r, 15, 40) * MINUTE) {
+      times.unshift(t);
     }
-    // Citizens who opened the public view today, some of them for two constituencies.
-    const view = db.prepare('INSERT OR IGNORE INTO citizen_view (device_hash, ac_id, first_seen) VALUES (?, ?, ?)');
-    for (let i = 0; i < 1200; i++) {
-      const device = hex(r, 64);
-      const seen = from + Math.floor(r() * Math.max(1, now - from));
-      view.run(device, '', seen);
-      view.run(device, pick(r, acs), seen);
-      if (r() < 0.2) view.run(device, pick(r, acs), seen);
+    let queue = between(r, Math.floor(b.optimum_number / 2), b.optimum_number + 10);
+    times.forEach((t, i) => {
+      queue = Math.max(0, queue + between(r, -9, 9));
+      const spike = r() < 0.04 ? b.max_number + between(r, 5, 30) : queue;
+      const delay = i === 0 ? between(r, 10, 25) : Math.round((t - times[i - 1]!) / MINUTE);
+      reports.push({ station_id: b.id, user_id: b.blo_id!, voters_queue: Math.min(999, spike), delay_min: delay, reported_at: t });
+    });
+    // Votes cast, counted every two hours.
+    const share = 0.5 + r() * 0.2;
+    for (let mark = Math.floor(now / (2 * HOUR)) * 2 * HOUR, k = 0; k < 4 && mark >= dayStart(now); mark -= 2 * HOUR, k++) {
+      const at = mark + between(r, 0, 15) * MINUTE;
+      if (at > now || (k === 0 && r() < 0.1)) continue;
+      const elapsed = Math.min(1, Math.max(0.05, (at - pollOpensAt) / (pollHours * HOUR)));
+      turnouts.push({ station_id: b.id, votes_cast: Math.round(b.total_voters * share * elapsed), reported_at: at });
     }
-    setMeta(db, 'demo_day', today);
-  })();
+  }
+  // Citizens who opened the public view today, some of them for two constituencies.
+  const views = new Map<string, Tables['citizen_view']>();
+  const view = (device_hash: string, ac_id: string, first_seen: number) =>
+    views.has(`${device_hash}:${ac_id}`) || views.set(`${device_hash}:${ac_id}`, { device_hash, ac_id, first_seen });
+  for (let i = 0; i < 1200; i++) {
+    const device = hex(r, 64);
+    const seen = from + Math.floor(r() * Math.max(1, now - from));
+    view(device, '', seen);
+    view(device, pick(r, acs), seen);
+    if (r() < 0.2) view(device, pick(r, acs), seen);
+  }
+
+  await db.transaction().execute(async (trx) => {
+    await clearDay(trx);
+    await insertAll(trx, 'queue_report', reports);
+    await insertAll(trx, 'turnout_report', turnouts);
+    await insertAll(trx, 'citizen_view', [...views.values()]);
+    await setMeta(trx, 'demo_day', today);
+  });
 }
 
 export interface DemoOptions {
@@ -229,21 +233,27 @@ export interface DemoOptions {
  * that holds a real district is never changed here.
  */
 export async function prepareDemo(db: Db, now: number, options: DemoOptions): Promise<void> {
-  const isDemo = getMeta(db, 'demo') === '1';
-  const empty = (db.prepare('SELECT COUNT(*) AS n FROM app_user').get() as { n: number }).n === 0;
+  const isDemo = (await getMeta(db, 'demo')) === '1';
+  const users = await db.selectFrom('app_user').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const empty = Number(users.n) === 0;
   if (options.reseed && !isDemo && !empty) {
     throw new Error('This database holds a district of its own; it is not reseeded.');
   }
   if (options.reseed && isDemo) {
-    db.exec(`DELETE FROM queue_report; DELETE FROM turnout_report; DELETE FROM citizen_view;
-      DELETE FROM polling_station; DELETE FROM app_user; DELETE FROM assembly_constituency;
-      DELETE FROM parliament_constituency; DELETE FROM meta WHERE key LIKE 'demo%' OR key LIKE 'district%';`);
+    await db.transaction().execute(async (trx) => {
+      await clearDay(trx);
+      await trx.deleteFrom('polling_station').execute();
+      await trx.deleteFrom('app_user').execute();
+      await trx.deleteFrom('assembly_constituency').execute();
+      await trx.deleteFrom('parliament_constituency').execute();
+      await trx.deleteFrom('meta').where((e) => e.or([e('key', 'like', 'demo%'), e('key', 'like', 'district%')])).execute();
+    });
   }
   if (empty || options.reseed) {
     await seedDistrict(db, options.passwordCost ?? DEFAULT_COST);
-    seedDay(db, now, options.pollOpens);
-  } else if (isDemo && getMeta(db, 'demo_day') !== calendarDate(now)) {
-    seedDay(db, now, options.pollOpens);
+    await seedDay(db, now, options.pollOpens);
+  } else if (isDemo && (await getMeta(db, 'demo_day')) !== calendarDate(now)) {
+    await seedDay(db, now, options.pollOpens);
   }
 }
 
@@ -255,31 +265,29 @@ export interface DemoLogin {
 }
 
 /** One ready login per role (and a booth officer with several booths), for the start banner. */
-export function demoLogins(db: Db): DemoLogin[] {
-  if (getMeta(db, 'demo') !== '1') return [];
-  const first = (sql: string) => db.prepare(sql).get() as { id: string; phone: string; email: string } | undefined;
-  const rows: [Role, string, 'id' | 'phone' | 'email', string][] = [
-    ['Admin', "SELECT * FROM app_user WHERE role = 'Admin' ORDER BY id", 'email', 'district overview'],
-    ['DEO', "SELECT * FROM app_user WHERE role = 'DEO' ORDER BY id", 'phone', 'district dashboard'],
-    ['RO', "SELECT * FROM app_user WHERE role = 'RO' ORDER BY CAST(id AS INTEGER)", 'id', 'one assembly constituency'],
-    ['SM', "SELECT * FROM app_user WHERE role = 'SM' ORDER BY CAST(id AS INTEGER)", 'phone', 'one sector'],
-    [
-      'BLO',
-      `SELECT u.* FROM app_user u JOIN polling_station ps ON ps.blo_id = u.id GROUP BY u.id
-       HAVING COUNT(*) >= 2 ORDER BY CAST(u.id AS INTEGER)`,
-      'phone',
-      'several booths',
-    ],
-    [
-      'BLO',
-      `SELECT u.* FROM app_user u JOIN polling_station ps ON ps.blo_id = u.id GROUP BY u.id
-       HAVING COUNT(*) = 1 ORDER BY CAST(u.id AS INTEGER)`,
-      'id',
-      'one booth',
-    ],
+export async function demoLogins(db: Db): Promise<DemoLogin[]> {
+  if ((await getMeta(db, 'demo')) !== '1') return [];
+  const byId = sql`CAST(u.id AS INTEGER)`;
+  const ofRole = (role: Role) => db.selectFrom('app_user as u').selectAll('u').where('u.role', '=', role);
+  const withBooths = (count: '=' | '>=') =>
+    ofRole('BLO')
+      .where('u.id', 'in', (q) =>
+        q.selectFrom('polling_station').select('blo_id').groupBy('blo_id').having((e) => e.fn.countAll(), count, count === '=' ? 1 : 2),
+      )
+      .orderBy(byId);
+  type Found = () => Promise<{ id: string; phone: string; email: string | null } | undefined>;
+  const rows: [Role, Found, 'id' | 'phone' | 'email', string][] = [
+    ['Admin', () => ofRole('Admin').orderBy('u.id').executeTakeFirst(), 'email', 'district overview'],
+    ['DEO', () => ofRole('DEO').orderBy('u.id').executeTakeFirst(), 'phone', 'district dashboard'],
+    ['RO', () => ofRole('RO').orderBy(byId).executeTakeFirst(), 'id', 'one assembly constituency'],
+    ['SM', () => ofRole('SM').orderBy(byId).executeTakeFirst(), 'phone', 'one sector'],
+    ['BLO', () => withBooths('>=').executeTakeFirst(), 'phone', 'several booths'],
+    ['BLO', () => withBooths('=').executeTakeFirst(), 'id', 'one booth'],
   ];
-  return rows.flatMap(([role, sql, by, note]) => {
-    const user = first(sql);
-    return user ? [{ role, username: user[by], password: DEMO_PASSWORDS[role], note }] : [];
-  });
+  const out: DemoLogin[] = [];
+  for (const [role, found, by, note] of rows) {
+    const user = await found();
+    if (user) out.push({ role, username: user[by] ?? '', password: DEMO_PASSWORDS[role], note });
+  }
+  return out;
 }

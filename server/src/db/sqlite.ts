@@ -1,0 +1,120 @@
+// SQLite, the embedded engine: one file, one server process. A file is used only when it is
+// empty or ours and reads back whole; nothing is written to it before that is known.
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
+import { DatabaseRefused, LocalChanges, type Database, type Tables } from './database';
+import { OUR_TABLES, pendingMigrations, SCHEMA_VERSION } from './migrations';
+
+/** Marks the file as ours in its header ("QUIL"). */
+const APPLICATION_ID = 0x5155494c;
+/** Up to this size the full integrity check runs at start; above it the quick one. */
+const FULL_CHECK_BYTES = 64 * 1024 * 1024;
+const HEADER = Buffer.from('SQLite format 3\0', 'latin1');
+
+function refuse(file: string, why: string): never {
+  throw new DatabaseRefused(`${file} ${why}; the server does not use it. Set QUILLORA_DB to another file.`);
+}
+
+function readHeader(file: string): Buffer {
+  const fd = fs.openSync(file, 'r');
+  try {
+    const head = Buffer.alloc(HEADER.length);
+    fs.readSync(fd, head, 0, head.length, 0);
+    return head;
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** Refuses a file that is not ours or does not read back whole; reads only. */
+function inspect(handle: BetterSqlite.Database, file: string, size: number): number {
+  const appId = handle.pragma('application_id', { simple: true }) as number;
+  const version = handle.pragma('user_version', { simple: true }) as number;
+  const tables = (
+    handle.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as {
+      name: string;
+    }[]
+  ).map((t) => t.name);
+  // Files made before the header mark carry our tables and a schema version.
+  const ours = appId === APPLICATION_ID || (appId === 0 && version >= 1 && OUR_TABLES.every((t) => tables.includes(t)));
+  if (!ours && (tables.length > 0 || version !== 0 || appId !== 0)) {
+    const listed = tables.length > 0 ? ` (tables ${tables.slice(0, 5).join(', ')}${tables.length > 5 ? ', ...' : ''})` : '';
+    refuse(file, `holds another application's data${listed}`);
+  }
+  if (version > SCHEMA_VERSION) refuse(file, `was written by a newer version of this server (schema ${version})`);
+  const check = size <= FULL_CHECK_BYTES ? 'integrity_check' : 'quick_check';
+  const problems = (handle.pragma(check) as Record<string, string>[]).map((r) => Object.values(r)[0]);
+  if (problems[0] !== 'ok') refuse(file, `is damaged (${problems[0]}); restore it from a backup`);
+  return version;
+}
+
+export async function openSqlite(file: string): Promise<Database> {
+  const memory = file === ':memory:';
+  let size = 0;
+  if (!memory) {
+    fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+    size = fs.existsSync(file) ? fs.statSync(file).size : 0;
+    if (size > 0 && !readHeader(file).equals(HEADER)) refuse(file, 'is not an SQLite database');
+  }
+  const handle = new BetterSqlite(file);
+  try {
+    handle.pragma('busy_timeout = 5000');
+    let version: number;
+    try {
+      version = inspect(handle, file, size);
+    } catch (e) {
+      if (e instanceof DatabaseRefused) throw e;
+      refuse(file, `cannot be read (${e instanceof Error ? e.message : String(e)})`);
+    }
+    handle.pragma('journal_mode = WAL');
+    handle.pragma('synchronous = NORMAL');
+    handle.pragma('foreign_keys = ON');
+    pendingMigrations('sqlite', version).forEach((sql, i) => {
+      handle.transaction(() => {
+        handle.exec(sql);
+        handle.pragma(`user_version = ${version + i + 1}`);
+      })();
+    });
+    handle.pragma(`application_id = ${APPLICATION_ID}`);
+  } catch (e) {
+    handle.close();
+    throw e;
+  }
+
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: handle }) });
+  const changes = new SqliteChanges(handle);
+  return {
+    engine: 'sqlite',
+    db,
+    changes,
+    name: file,
+    sqlite: handle,
+    exclusive: (work) => work(),
+    close: () => db.destroy(),
+  };
+}
+
+/** This process writes through its one connection; other connections (an operator's) are seen
+ * through the file's data_version, which moves whenever another connection commits. */
+class SqliteChanges extends LocalChanges {
+  private seen: number;
+
+  constructor(private readonly handle: BetterSqlite.Database) {
+    super();
+    this.seen = this.version();
+  }
+
+  private version(): number {
+    return this.handle.pragma('data_version', { simple: true }) as number;
+  }
+
+  override async check(): Promise<void> {
+    const now = this.version();
+    if (now !== this.seen) {
+      this.seen = now;
+      this.changed(null);
+    }
+  }
+}
