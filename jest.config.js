@@ -1,5 +1,6 @@
-// Three projects: the app on the Android preset (the phone is the target), the reference
-// server and the build scripts on plain Node, and the browser tests (run by scripts/test.js).
+// Four projects: the app on the Android preset (the phone is the target), the reference
+// server and the build scripts on plain Node, the server on PostgreSQL, and the browser tests
+// (the last two run by scripts/test.js when their service is found).
 module.exports = {
   // A screen test's first render loads the whole app; on a busy machine that alone can take seconds.
   testTimeout: 30000,
@@ -25,6 +26,19 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      testPathIgnorePatterns: ['\\.pg\\.test\\.ts$'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    // The server's tests again on PostgreSQL (a cluster of Debian's package, started for the run),
+    // with the tests that only PostgreSQL has: several server processes, the database restarting.
+    {
+      displayName: 'server-pg',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/{answers,bad_input,delays,seed,citizens}.test.ts', '**/*.pg.test.ts'],
+      setupFiles: ['<rootDir>/server/test/pg_engine.ts'],
+      globalSetup: '<rootDir>/server/test/pg_global_setup.ts',
+      globalTeardown: '<rootDir>/server/test/pg_global_teardown.ts',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

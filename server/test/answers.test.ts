@@ -13,7 +13,7 @@ import { SMBloLoginModel } from '../../src/screens/sm_blo_login_detail/sm_blo_lo
 import { SmDataModel } from '../../src/screens/sm_screen/sm_data_respository/sm_data_model';
 import { clockTime } from '../src/clock';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
-import { MINUTE, startHarness, T0, type Harness } from './harness';
+import { eventually, MINUTE, startHarness, T0, type Harness } from './harness';
 import * as tables from './record_tables';
 
 type Answer = Record<string, any>;
@@ -142,8 +142,9 @@ describe('the public view', () => {
     h.clock.now += 1000;
     expect(await listed()).toEqual(['41', '1 min']);
 
+    // SQLite sees the change at the next request; PostgreSQL tells of it a moment after the commit.
     await h.exec('UPDATE queue_report SET voters_queue = 43 WHERE id = (SELECT MAX(id) FROM queue_report)');
-    expect(await listed()).toEqual(['43', '1 min']);
+    expect(await eventually(listed, ['43', '1 min'])).toEqual(['43', '1 min']);
   });
 
   test('gives the assembly constituencies of a parliament constituency', async () => {

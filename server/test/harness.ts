@@ -167,6 +167,16 @@ export async function startHarness(options: HarnessOptions = {}, dir?: string): 
   };
 }
 
+/** What `look` gives once it gives `expected`, or its last answer after two seconds. */
+export async function eventually<T>(look: () => Promise<T>, expected: T): Promise<T> {
+  let seen = await look();
+  for (let i = 0; i < 20 && JSON.stringify(seen) !== JSON.stringify(expected); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    seen = await look();
+  }
+  return seen;
+}
+
 export function send(origin: string, method: string, url: string, body: string | Buffer | undefined, headers: Record<string, string>) {
   return new Promise<Posted>((resolve, reject) => {
     const req = http.request(`${origin}${url}`, { method, headers, agent: false }, (res) => {
