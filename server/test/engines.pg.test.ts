@@ -27,7 +27,8 @@ beforeAll(async () => {
     await (await buildServer({ ...place.options, now: () => T0, demo: { passwordCost: 1024 } })).close();
     await place.exec("UPDATE meta SET value = ? WHERE key = 'device_key'", 'ab'.repeat(32));
   }
-  [sqlite, postgres] = await Promise.all(places.map((place) => startHarness({ place }, dir)));
+  sqlite = await startHarness({ place: places[0] }, dir);
+  postgres = await startHarness({ place: places[1] }, dir);
 });
 afterAll(async () => {
   await Promise.all([sqlite?.close(), postgres?.close()]);
