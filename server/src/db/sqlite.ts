@@ -66,7 +66,9 @@ export async function openSqlite(file: string): Promise<Database> {
       version = inspect(handle, file, size);
     } catch (e) {
       if (e instanceof DatabaseRefused) throw e;
-      refuse(file, `cannot be read (${e instanceof Error ? e.message : String(e)})`);
+      const message = e instanceof Error ? e.message : String(e);
+      const damaged = (e as { code?: string }).code === 'SQLITE_CORRUPT';
+      refuse(file, damaged ? `is damaged (${message}); restore it from a backup` : `cannot be read (${message})`);
     }
     handle.pragma('journal_mode = WAL');
     handle.pragma('synchronous = NORMAL');

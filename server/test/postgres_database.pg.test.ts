@@ -1,0 +1,43 @@
+// The PostgreSQL database given to the server: used only when it is empty or ours.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../src/server';
+import { freshPlace, type Place } from './harness';
+
+let dir: string;
+let place: Place;
+beforeEach(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-pgdb-'));
+  place = await freshPlace(dir);
+});
+afterEach(async () => {
+  await place.drop();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const tables = async () =>
+  (await place.query<{ t: string }>("SELECT table_name AS t FROM information_schema.tables WHERE table_schema = 'public' ORDER BY 1")).map(
+    (r) => r.t,
+  );
+
+test("a database holding another application's tables is refused, naming it, and left as it was", async () => {
+  await place.exec('CREATE TABLE invoices (id serial PRIMARY KEY, total numeric)');
+  await place.exec('INSERT INTO invoices (total) VALUES (12.5)');
+  const name = new URL(place.options.databaseUrl!).pathname.slice(1);
+  await expect(buildServer({ ...place.options, demo: { passwordCost: 1024 } })).rejects.toThrow(
+    new RegExp(`/${name} holds another application's tables \\(invoices\\); the server does not use it`),
+  );
+  expect(await tables()).toEqual(['invoices']);
+  expect(await place.query('SELECT total FROM invoices')).toEqual([{ total: '12.5' }]);
+});
+
+test('an empty database is made ours, and servers started on it at once seed it once', async () => {
+  const apps = await Promise.all([1, 2, 3].map(() => buildServer({ ...place.options, demo: { passwordCost: 1024 } })));
+  await Promise.all(apps.map((a) => a.close()));
+  expect(await tables()).toEqual(expect.arrayContaining(['app_user', 'meta', 'polling_station', 'queue_report']));
+  // Seeding twice at once would have failed one start on a duplicate key, or doubled the rows.
+  expect(apps[0]!.quillora.demoLogins.length).toBeGreaterThan(0);
+  for (const app of apps) expect(app.quillora.demoLogins).toEqual(apps[0]!.quillora.demoLogins);
+  expect(await place.query('SELECT COUNT(*) AS n FROM parliament_constituency')).toEqual([{ n: 2 }]);
+});
