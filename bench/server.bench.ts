@@ -1,14 +1,16 @@
 // The reference server under load, on loopback: 500 citizens reading one constituency's booth
 // list, the same path answering a constant body of that size (the framework's own limit), and
-// every booth of the demo district reporting at once. The server runs in a process of its own
-// and the citizens' load comes from a few client processes, so that neither side's CPU limits
-// the other.
+// every booth of the demo district reporting at once; on SQLite, then on PostgreSQL with one and
+// with two server processes. Each server runs in a process of its own and the citizens' load
+// comes from a few client processes, so that neither side's CPU limits the other.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import pg from 'pg';
+import { findPostgres, NO_POSTGRES, startCluster, type Cluster } from '../server/test/pg_cluster';
 import { median, percentile, printTable } from './stats';
 
 const CITIZENS = 500;
@@ -20,7 +22,7 @@ const MEASURE_MS = 2500;
 const SLICES = 2;
 const REPORT_MS = 5000;
 const AC = '30';
-const HARD_LIMIT_MS = 90_000;
+const HARD_LIMIT_MS = 240_000;
 
 interface Phase {
   count: number;
@@ -91,10 +93,18 @@ lines.on('line', async (line) => {
 });
 `;
 
-function startServer(dbFile: string): Promise<{ child: ChildProcess; origin: string; bodyBytes: number }> {
+interface BenchServer {
+  child: ChildProcess;
+  origin: string;
+  bodyBytes: number;
+}
+
+/** `database`: a SQLite file or a postgres:// address. */
+function startServer(database: string): Promise<BenchServer> {
+  const where = database.startsWith('postgres://') ? { DATABASE_URL: database } : { QUILLORA_DB: database };
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'bench_target.ts')], {
     cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, QUILLORA_DB: dbFile, BENCH_AC: AC },
+    env: { ...process.env, ...where, BENCH_AC: AC },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -113,13 +123,15 @@ interface ClientResult extends Omit<Phase, 'seconds'> {
   ended: number;
 }
 
-async function load(origin: string, urlPath: string, bodies: string[]): Promise<Phase> {
+/** The clients take the servers in turn, as a balancer would share connections among them. */
+async function load(origins: string[], urlPath: string, bodies: string[]): Promise<Phase> {
   const shares = Array.from({ length: CLIENTS }, (_, c) => bodies.filter((_, i) => i % CLIENTS === c));
   // Clients open their connections one after another; the load starts when all are ready.
   // (Hundreds of connections opened at the same instant while others already load the server
   // were seen to wait for seconds, which measures the opening, not the answering.)
   const clients: { child: ChildProcess; result: Promise<ClientResult> }[] = [];
-  for (const share of shares) {
+  for (const [c, share] of shares.entries()) {
+    const origin = origins[c % origins.length]!;
     const child = spawn(process.execPath, ['-e', LOAD_CLIENT], { stdio: ['pipe', 'pipe', 'inherit'] });
     let out = '';
     let ready!: { resolve: () => void; reject: (e: Error) => void };
@@ -183,8 +195,9 @@ function postOnce(agent: http.Agent, origin: string, urlPath: string, body: stri
   });
 }
 
-/** Rounds in which every booth reports at once, each round awaited before the next. */
-async function reportRounds(origin: string, booths: { id: string; blo_id: string }[]) {
+/** Rounds in which every booth reports at once, each round awaited before the next; the booths
+ * take the servers in turn. */
+async function reportRounds(origins: string[], booths: { id: string; blo_id: string }[]) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: booths.length });
   const latencies: number[] = [];
   let sent = 0;
@@ -194,8 +207,8 @@ async function reportRounds(origin: string, booths: { id: string; blo_id: string
   while (Date.now() - start < REPORT_MS) {
     const queue = String(rounds % 1000);
     const answers = await Promise.all(
-      booths.map((b) =>
-        postOnce(agent, origin, '/api/BLO_data_insert.php', new URLSearchParams({ polling_station_id: b.id, user_id: b.blo_id, voters_queue: queue }).toString()),
+      booths.map((b, i) =>
+        postOnce(agent, origins[i % origins.length]!, '/api/BLO_data_insert.php', new URLSearchParams({ polling_station_id: b.id, user_id: b.blo_id, voters_queue: queue }).toString()),
       ),
     );
     sent += answers.length;
@@ -215,69 +228,156 @@ const row = (name: string, p: { count: number; seconds: number; latencies: numbe
   'p99 ms': percentile(p.latencies, 99).toFixed(2),
 });
 
+interface Reads {
+  booths: { id: string; blo_id: string }[];
+  /** Reports per booth stored after the given id. */
+  storedAfter(id: number): Promise<{ n: number }[]>;
+  lastId(): Promise<number>;
+  close(): Promise<void>;
+}
+
+function readSqlite(dbFile: string): Reads {
+  const db = new Database(dbFile, { readonly: true });
+  return {
+    booths: db.prepare('SELECT id, blo_id FROM polling_station ORDER BY id').all() as { id: string; blo_id: string }[],
+    storedAfter: async (id) => db.prepare('SELECT COUNT(*) AS n FROM queue_report WHERE id > ? GROUP BY station_id').all(id) as { n: number }[],
+    lastId: async () => (db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM queue_report').get() as { n: number }).n,
+    close: async () => {
+      db.close();
+    },
+  };
+}
+
+async function readPostgres(url: string): Promise<Reads> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  const rows = async <T>(sql: string, params: unknown[] = []) => (await client.query(sql, params)).rows as T[];
+  return {
+    booths: await rows('SELECT id, blo_id FROM polling_station ORDER BY id'),
+    storedAfter: async (id) =>
+      (await rows<{ n: string }>('SELECT COUNT(*) AS n FROM queue_report WHERE id > $1 GROUP BY station_id', [id])).map((r) => ({ n: Number(r.n) })),
+    lastId: async () => Number((await rows<{ n: string }>('SELECT COALESCE(MAX(id), 0) AS n FROM queue_report'))[0]!.n),
+    close: () => client.end(),
+  };
+}
+
+/** Citizens and constant body in turn, `SLICES` times, against the given servers. */
+async function citizensAndConstant(origins: string[], constantOrigins: string[]): Promise<{ citizens: Phase; constant: Phase }> {
+  const citizenBodies = Array.from({ length: CITIZENS }, (_, i) => new URLSearchParams({ imei_no: `bench-citizen-${i}`, cit_ac_id: AC }).toString());
+  const citizenSlices: Phase[] = [];
+  const constantSlices: Phase[] = [];
+  for (let i = 0; i < SLICES; i++) {
+    citizenSlices.push(await load(origins, '/api/pollingController.php', citizenBodies));
+    constantSlices.push(await load(constantOrigins, '/bench/constant', citizenBodies));
+  }
+  return { citizens: merge(citizenSlices), constant: merge(constantSlices) };
+}
+
+async function burst(origins: string[], reads: Reads) {
+  const before = await reads.lastId();
+  const reports = await reportRounds(origins, reads.booths);
+  const perBooth = await reads.storedAfter(before);
+  const stored = perBooth.reduce((n, b) => n + b.n, 0);
+  const even = perBooth.length === reads.booths.length && perBooth.every((b) => b.n === reports.rounds);
+  return { ...reports, stored, even };
+}
+
+const perSecond = (p: Phase) => p.count / p.seconds;
+
+async function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
+  if (child.exitCode === null) child.kill('SIGKILL');
+}
+
 export default async function serverBench(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-'));
-  const dbFile = path.join(dir, 'bench.sqlite');
-  let child: ChildProcess | undefined;
-  const guard = setTimeout(() => child?.kill('SIGKILL'), HARD_LIMIT_MS);
+  const children: ChildProcess[] = [];
+  let cluster: Cluster | undefined;
+  const guard = setTimeout(() => children.forEach((c) => c.kill('SIGKILL')), HARD_LIMIT_MS);
   try {
-    const server = await startServer(dbFile);
-    child = server.child;
-    const db = new Database(dbFile, { readonly: true });
-    const booths = db.prepare('SELECT id, blo_id FROM polling_station ORDER BY id').all() as { id: string; blo_id: string }[];
-    const storedCount = () => (db.prepare('SELECT COUNT(*) AS n FROM queue_report').get() as { n: number }).n;
+    // SQLite: one process.
+    const sqlite = await startServer(path.join(dir, 'bench.sqlite'));
+    children.push(sqlite.child);
+    const sqliteReads = readSqlite(path.join(dir, 'bench.sqlite'));
+    const one = await citizensAndConstant([sqlite.origin], [sqlite.origin]);
+    const sqliteBurst = await burst([sqlite.origin], sqliteReads);
+    await sqliteReads.close();
+    await stopServer(sqlite.child);
 
-    const citizenBodies = Array.from({ length: CITIZENS }, (_, i) =>
-      new URLSearchParams({ imei_no: `bench-citizen-${i}`, cit_ac_id: AC }).toString(),
-    );
-    const citizenSlices: Phase[] = [];
-    const constantSlices: Phase[] = [];
-    for (let i = 0; i < SLICES; i++) {
-      citizenSlices.push(await load(server.origin, '/api/pollingController.php', citizenBodies));
-      constantSlices.push(await load(server.origin, '/bench/constant', citizenBodies));
-    }
-    const citizens = merge(citizenSlices);
-    const constant = merge(constantSlices);
-
-    const before = storedCount();
-    const reports = await reportRounds(server.origin, booths);
-    const stored = storedCount() - before;
-    const perBooth = db
-      .prepare('SELECT COUNT(*) AS n FROM queue_report WHERE id > ? GROUP BY station_id')
-      .all(before) as { n: number }[];
-    db.close();
-
-    const ratio = citizens.count / citizens.seconds / (constant.count / constant.seconds);
     console.log(
-      `loopback; ${CITIZENS} concurrent citizens on assembly constituency ${AC} (${server.bodyBytes} bytes an answer); ` +
-        `${booths.length} booths reporting at once; ${os.cpus().length} cores`,
+      `loopback; ${CITIZENS} concurrent citizens on assembly constituency ${AC} (${sqlite.bodyBytes} bytes an answer); ` +
+        `${sqliteReads.booths.length} booths reporting at once; ${os.cpus().length} cores`,
     );
-    printTable([
-      row('citizen booth list', citizens),
-      row('constant body, same size', constant),
-      row(`booth reports (${reports.rounds} rounds of ${booths.length})`, { count: reports.sent, seconds: reports.seconds, latencies: reports.latencies }),
-    ]);
-    const evenlyStored = perBooth.length === booths.length && perBooth.every((b) => b.n === reports.rounds);
-    printTable([
-      { measure: 'citizen / constant req/s (target >= 0.5)', value: ratio.toFixed(2) },
-      { measure: 'failed citizen answers', value: citizens.failed },
-      { measure: 'citizens answered in every slice', value: `${citizens.served} of ${CITIZENS}` },
-      { measure: 'reports sent', value: reports.sent },
-      { measure: 'reports accepted', value: reports.accepted },
-      { measure: 'reports stored', value: stored },
-      {
-        measure: 'stored = sent, one per booth a round',
-        value: stored === reports.sent && reports.accepted === reports.sent && evenlyStored ? 'yes' : 'NO',
-      },
-    ]);
+    const rows = [
+      row('SQLite: citizen booth list', one.citizens),
+      row('SQLite: constant body, same size', one.constant),
+      row(`SQLite: booth reports (${sqliteBurst.rounds} rounds of ${sqliteReads.booths.length})`, {
+        count: sqliteBurst.sent,
+        seconds: sqliteBurst.seconds,
+        latencies: sqliteBurst.latencies,
+      }),
+    ];
+    const measures: Record<string, string | number>[] = [
+      { measure: 'SQLite: citizen / constant req/s of one process (target >= 0.5)', value: (perSecond(one.citizens) / perSecond(one.constant)).toFixed(2) },
+      { measure: 'SQLite: failed citizen answers', value: one.citizens.failed },
+      { measure: 'SQLite: citizens answered in every slice', value: `${one.citizens.served} of ${CITIZENS}` },
+      ...burstMeasures('SQLite', sqliteBurst),
+    ];
+
+    // PostgreSQL: one process, then two on the same database.
+    if (!findPostgres()) {
+      console.log(NO_POSTGRES);
+    } else {
+      cluster = await startCluster({ durable: true });
+      const admin = new pg.Client({ connectionString: cluster.url() });
+      await admin.connect();
+      await admin.query('CREATE DATABASE quillora');
+      await admin.end();
+      const url = cluster.url('quillora');
+      const first = await startServer(url);
+      children.push(first.child);
+      const second = await startServer(url);
+      children.push(second.child);
+      const reads = await readPostgres(url);
+      const onOne = await citizensAndConstant([first.origin], [first.origin]);
+      const onTwo = await citizensAndConstant([first.origin, second.origin], [first.origin]);
+      const pgBurst = await burst([first.origin, second.origin], reads);
+      await reads.close();
+      rows.push(
+        row('PostgreSQL, 1 process: citizen booth list', onOne.citizens),
+        row('PostgreSQL, 1 process: constant body', onOne.constant),
+        row('PostgreSQL, 2 processes: citizen booth list', onTwo.citizens),
+        row(`PostgreSQL, 2 processes: booth reports (${pgBurst.rounds} rounds of ${reads.booths.length})`, {
+          count: pgBurst.sent,
+          seconds: pgBurst.seconds,
+          latencies: pgBurst.latencies,
+        }),
+      );
+      // Both against the constant body of one process, measured in the same run and slices.
+      const limit = (perSecond(onOne.constant) + perSecond(onTwo.constant)) / 2;
+      measures.push(
+        { measure: 'PostgreSQL, 1 process: citizen / constant req/s of one process', value: (perSecond(onOne.citizens) / limit).toFixed(2) },
+        { measure: 'PostgreSQL, 2 processes: citizen / constant req/s of one process', value: (perSecond(onTwo.citizens) / limit).toFixed(2) },
+        { measure: 'PostgreSQL: failed citizen answers', value: onOne.citizens.failed + onTwo.citizens.failed },
+        ...burstMeasures('PostgreSQL, 2 processes', pgBurst),
+      );
+    }
+    printTable(rows);
+    printTable(measures);
   } finally {
     clearTimeout(guard);
-    if (child && child.exitCode === null) {
-      const exited = new Promise((resolve) => child!.once('exit', resolve));
-      child.kill('SIGTERM');
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
-      if (child.exitCode === null) child.kill('SIGKILL');
-    }
+    await Promise.all(children.map(stopServer));
+    cluster?.destroy();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+function burstMeasures(label: string, b: Awaited<ReturnType<typeof burst>>): Record<string, string | number>[] {
+  return [
+    { measure: `${label}: reports sent / accepted / stored`, value: `${b.sent} / ${b.accepted} / ${b.stored}` },
+    { measure: `${label}: stored = sent, one per booth a round`, value: b.stored === b.sent && b.accepted === b.sent && b.even ? 'yes' : 'NO' },
+  ];
 }

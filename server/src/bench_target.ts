@@ -1,13 +1,14 @@
 // The server as the load bench runs it, in a process of its own: the demo district on the given
-// database, plus one route that answers a constant body of the citizen answer's size, to show
-// what the framework alone can do on the same path.
+// database (QUILLORA_DB or DATABASE_URL), plus one route that answers a constant body of the
+// citizen answer's size, to show what the framework alone can do on the same path.
 import { buildServer, originOf } from './server';
 
 async function run(): Promise<void> {
   const dbFile = process.env.QUILLORA_DB;
+  const databaseUrl = process.env.DATABASE_URL;
   const acId = process.env.BENCH_AC ?? '30';
-  if (!dbFile) throw new Error('QUILLORA_DB is not set');
-  const app = await buildServer({ dbFile, demo: { passwordCost: 1024 } });
+  if (!dbFile && !databaseUrl) throw new Error('Neither QUILLORA_DB nor DATABASE_URL is set');
+  const app = await buildServer({ dbFile, databaseUrl, demo: { passwordCost: 1024 } });
   let constant = '';
   app.post('/bench/constant', async (_request, reply) =>
     reply

@@ -112,6 +112,9 @@ export class Store {
    * when anything changes from outside, since views may have been removed.
    */
   private seenViews = new Set<string>();
+  /** Views left uncounted in the current window of the new-device limit, so that they skip the database too. */
+  private uncounted = new Set<string>();
+  private uncountedWindow = -1;
 
   private constructor(
     readonly database: Database,
@@ -271,9 +274,17 @@ export class Store {
   async recordCitizenView(serial: string, acId: string, at: number, address: string): Promise<void> {
     const marker = this.deviceMarker(serial);
     const view = `${marker}:${acId}`;
-    if (this.seenViews.has(view)) return;
+    const window = this.newDevices.windowOf(at);
+    if (window !== this.uncountedWindow) {
+      this.uncounted = new Set();
+      this.uncountedWindow = window;
+    }
+    if (this.seenViews.has(view) || this.uncounted.has(view)) return;
     const known = await this.db.selectFrom('citizen_view').select('ac_id').where('device_hash', '=', marker).limit(1).executeTakeFirst();
-    if (!known && !this.newDevices.admit(address, at)) return;
+    if (!known && !this.newDevices.admit(address, at)) {
+      if (this.uncounted.size < 100_000) this.uncounted.add(view);
+      return;
+    }
     await this.db
       .insertInto('citizen_view')
       .values({ device_hash: marker, ac_id: acId, first_seen: at })

@@ -39,6 +39,7 @@ describe("a sector's booths", () => {
       expect(res.json.success).toBe(1);
     }
   });
+  afterEach(() => h.clock.reset());
   afterAll(() => h.close());
 
   const classes = (a: Answer, prefix = 'sm_polling_station_') =>

@@ -38,9 +38,13 @@ export class NewDeviceLimit {
     private readonly processLimit = NEW_DEVICES_PER_PROCESS,
   ) {}
 
+  windowOf(now: number): number {
+    return Math.floor(now / WINDOW_MS);
+  }
+
   /** Whether a device never seen before, asking from `address` at `now`, may be counted. */
   admit(address: string, now: number): boolean {
-    const window = Math.floor(now / WINDOW_MS);
+    const window = this.windowOf(now);
     if (window !== this.window) {
       this.window = window;
       this.perAddress = new Map();

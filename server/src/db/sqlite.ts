@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import { DatabaseRefused, LocalChanges, type Database, type Tables } from './database';
 import { OUR_TABLES, pendingMigrations, SCHEMA_VERSION } from './migrations';
 
@@ -85,7 +85,7 @@ export async function openSqlite(file: string): Promise<Database> {
     throw e;
   }
 
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: handle }) });
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(handle) }) });
   const changes = new SqliteChanges(handle);
   return {
     engine: 'sqlite',
@@ -98,18 +98,40 @@ export async function openSqlite(file: string): Promise<Database> {
   };
 }
 
+/** The builder prepares each query it runs; the texts are few, so each is prepared once. */
+function withStatementCache(handle: BetterSqlite.Database): SqliteDatabase {
+  const prepared = new Map<string, BetterSqlite.Statement>();
+  return {
+    close: () => handle.close(),
+    get inTransaction() {
+      return handle.inTransaction;
+    },
+    prepare(sql: string) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        if (prepared.size >= 1000) prepared.clear();
+        statement = handle.prepare(sql);
+        prepared.set(sql, statement);
+      }
+      return statement as unknown as SqliteStatement;
+    },
+  };
+}
+
 /** This process writes through its one connection; other connections (an operator's) are seen
  * through the file's data_version, which moves whenever another connection commits. */
 class SqliteChanges extends LocalChanges {
   private seen: number;
+  private readonly dataVersion: BetterSqlite.Statement<[], number>;
 
-  constructor(private readonly handle: BetterSqlite.Database) {
+  constructor(handle: BetterSqlite.Database) {
     super();
+    this.dataVersion = handle.prepare<[], number>('PRAGMA data_version').pluck();
     this.seen = this.version();
   }
 
   private version(): number {
-    return this.handle.pragma('data_version', { simple: true }) as number;
+    return this.dataVersion.get()!;
   }
 
   override async check(): Promise<void> {
