@@ -242,12 +242,14 @@ export class Store {
     delayAfter: (lastAt: number | null) => number,
   ): Promise<ReportOutcome> {
     const outcome = await this.db.transaction().execute(async (trx) => {
-      let booth = trx.selectFrom('polling_station').select(['id', 'ac_id', 'blo_id']).where('id', '=', stationId);
-      if (this.database.engine === 'postgres') booth = booth.forUpdate();
-      const b = await booth.executeTakeFirst();
+      const lock = this.database.engine === 'postgres' ? sql`FOR UPDATE OF ps` : sql``;
+      const found = await sql<{ id: string; ac_id: string; blo_id: string | null; role: string | null }>`
+        SELECT ps.id, ps.ac_id, ps.blo_id, u.role FROM polling_station ps LEFT JOIN app_user u ON u.id = ${userId}
+        WHERE ps.id = ${stationId} ${lock}`.execute(trx);
+      const b = found.rows[0];
       if (!b) return { result: 'unknown booth' as const };
-      const user = await trx.selectFrom('app_user').select(['id', 'role']).where('id', '=', userId).executeTakeFirst();
-      if (!user || user.role !== 'BLO' || b.blo_id !== user.id) return { result: 'not assigned' as const };
+      if (b.role !== 'BLO' || b.blo_id !== userId) return { result: 'not assigned' as const };
+      // Read after the lock is held: a statement of its own sees the report committed before it.
       const last = await trx
         .selectFrom('queue_report')
         .select('reported_at')
@@ -259,7 +261,7 @@ export class Store {
         .executeTakeFirst();
       await trx
         .insertInto('queue_report')
-        .values({ station_id: b.id, user_id: user.id, voters_queue: votersQueue, delay_min: delayAfter(last?.reported_at ?? null), reported_at: at })
+        .values({ station_id: b.id, user_id: userId, voters_queue: votersQueue, delay_min: delayAfter(last?.reported_at ?? null), reported_at: at })
         .execute();
       return { result: 'stored' as const, acId: b.ac_id };
     });

@@ -52,6 +52,30 @@ test("a report accepted by one process is in the other's next citizen answer", a
   }
 });
 
+test("reports for one booth at once through both processes are each measured from the one before", async () => {
+  const [a, b] = servers as [ServerProcess, ServerProcess];
+  // A booth whose last report is minutes old: only the first of the new ones may be that late.
+  const booth = (
+    await place.query<{ id: string; blo_id: string }>(
+      `SELECT ps.id, ps.blo_id FROM polling_station ps JOIN queue_report q ON q.station_id = ps.id
+       GROUP BY ps.id, ps.blo_id HAVING MAX(q.reported_at) < ? ORDER BY ps.id LIMIT 1`,
+      Date.now() - 5 * 60_000,
+    )
+  )[0]!;
+  const answers = await Promise.all(
+    Array.from({ length: 12 }, (_, i) =>
+      postForm((i % 2 ? a : b).origin, 'BLO_data_insert.php', { polling_station_id: booth.id, user_id: booth.blo_id, voters_queue: String(700 + i) }),
+    ),
+  );
+  expect(answers.map((r) => r.success)).toEqual(Array(12).fill(1));
+  const delays = await place.query<{ delay_min: number }>(
+    'SELECT delay_min FROM queue_report WHERE station_id = ? AND voters_queue BETWEEN 700 AND 711',
+    booth.id,
+  );
+  expect(delays).toHaveLength(12);
+  expect(delays.filter((d) => d.delay_min >= 2)).toHaveLength(1);
+});
+
 test('one process killed in the middle of the burst: every accepted report is stored once, and the other answers throughout', async () => {
   const [victim, survivor] = servers as [ServerProcess, ServerProcess];
   const before = (await place.query<{ n: number }>('SELECT MAX(id) AS n FROM queue_report'))[0]!.n;
