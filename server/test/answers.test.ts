@@ -121,9 +121,13 @@ describe('the public view', () => {
     expect(await counts()).toEqual({ total: before.total + 1, sitapuri: before.sitapuri + 1, veerpur: before.veerpur + 1 });
 
     // Views removed from outside (an operator clearing the day) are counted again when seen again.
+    // (PostgreSQL tells of the removal a moment after it; the phone asking again is counted then.)
     await h.exec('DELETE FROM citizen_view');
-    await h.post('pollingController.php', { imei_no: 'citizen-phone-1', cit_ac_id: '29' });
-    expect(await counts()).toEqual({ total: 1, sitapuri: 1, veerpur: 0 });
+    const seenAgain = async () => {
+      await h.post('pollingController.php', { imei_no: 'citizen-phone-1', cit_ac_id: '29' });
+      return counts();
+    };
+    expect(await eventually(seenAgain, { total: 1, sitapuri: 1, veerpur: 0 })).toEqual({ total: 1, sitapuri: 1, veerpur: 0 });
   });
 
   test('follows every new report, the turning minute and changes made to the database from outside', async () => {
