@@ -30,7 +30,13 @@ if (require.main === module) {
     console.error('Usage: npm run backup -- FILE   (copies the database named by QUILLORA_DB)');
     process.exit(2);
   }
-  const source = readSettings(process.env, []).dbFile;
+  const settings = readSettings(process.env, []);
+  if (settings.databaseUrl) {
+    // The server's data is not in the SQLite file then; copying that file would look like a backup.
+    console.error('DATABASE_URL is set: the data is on PostgreSQL. Back it up with pg_dump.');
+    process.exit(2);
+  }
+  const source = settings.dbFile;
   backupDatabase(source, path.resolve(target)).then(
     () => console.log(`Backed up ${source} to ${path.resolve(target)}`),
     (e: unknown) => {
