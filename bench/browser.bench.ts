@@ -14,7 +14,7 @@ import { inOwnProcess } from './isolated';
 import { median, printTable } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const build = require('../scripts/web-build.js') as { ensureWebBuild(root: string, dist: string): boolean };
+const build = require('../scripts/web-build.js') as { ensureWebBuild(root: string, dist: string): Promise<boolean> };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/find-chromium.js') as { findChromium(): string | null };
 
@@ -186,7 +186,7 @@ async function measure(): Promise<void> {
     return;
   }
   process.env.CHROMIUM_PATH = chromium;
-  if (!build.ensureWebBuild(ROOT, path.join(ROOT, 'dist'))) throw new Error('The web app did not build');
+  if (!(await build.ensureWebBuild(ROOT, path.join(ROOT, 'dist')))) throw new Error('The web app did not build');
 
   const stack = await startStack();
   const guard = setTimeout(() => void stack.close(), HARD_LIMIT_MS);

@@ -8,14 +8,14 @@ const { buildWeb, needsBuild } = require('./web-build');
 
 const root = path.resolve(__dirname, '..');
 
-function main() {
+async function main() {
   const dist = path.join(root, 'dist');
   let webRoot = dist;
   if (!fs.existsSync(path.join(root, 'index.ts'))) {
     console.log('No web app sources here (index.ts is missing): serving the API only.');
     webRoot = null;
   } else if (needsBuild(root, dist)) {
-    if (!buildWeb(root, dist)) {
+    if (!(await buildWeb(root, dist))) {
       console.error('The web app did not build; see the messages above.');
       process.exit(1);
     }
@@ -34,4 +34,7 @@ function main() {
   server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }
 
-main();
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

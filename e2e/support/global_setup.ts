@@ -2,11 +2,11 @@
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const build = require('../../scripts/web-build.js') as { ensureWebBuild(root: string, dist: string): boolean };
+const build = require('../../scripts/web-build.js') as { ensureWebBuild(root: string, dist: string): Promise<boolean> };
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const WEB_ROOT = path.join(ROOT, 'dist');
 
 export default async function globalSetup(): Promise<void> {
-  if (!build.ensureWebBuild(ROOT, WEB_ROOT)) throw new Error('The web app did not build');
+  if (!(await build.ensureWebBuild(ROOT, WEB_ROOT))) throw new Error('The web app did not build');
 }

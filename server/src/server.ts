@@ -1,8 +1,6 @@
 // The reference API server: the eleven scripts under /api/, and the web app at / when given.
-import path from 'node:path';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
-import fastifyStatic from '@fastify/static';
 import type { Database as SqliteHandle } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AnswerCache, refused, Written, type Context } from './answers/common';
@@ -18,6 +16,7 @@ import { HashingBusy, hashLane } from './hash_pool';
 import { DEFAULT_LOGIN_LIMITS, loginLimiter, type LoginLimits } from './login_limits';
 import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
 import { Store } from './store';
+import { registerWebApp, sendPage } from './web';
 
 export const API_PREFIX = '/api/';
 /** The largest form the app sends is a login with a push token: well under this. */
@@ -239,14 +238,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendAnswer(reply, 404, refused('Unknown script'));
   });
 
-  const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
-  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+  if (options.webRoot) await registerWebApp(app, options.webRoot);
   app.setNotFoundHandler((request, reply) => {
-    if (webRoot && (request.method === 'GET' || request.method === 'HEAD')) {
-      // Addresses of the single-page app all load its one page.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return sendAnswer(reply, 404, refused('Not found'));
+    // Addresses of the single-page app all load its one page.
+    const page = options.webRoot ? sendPage(request, reply) : null;
+    return page ?? sendAnswer(reply, 404, refused('Not found'));
   });
 
   return app;

@@ -1,25 +1,58 @@
-// The built web app at /, any page address of it loading its one page, and `npm start`
-// rebuilding it only when its sources changed.
+// The built web app at /, any page address of it loading its one page, its files compressed and
+// cached by how they are named, and `npm start` rebuilding it only when its sources changed.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { startHarness, type Harness } from './harness';
 
 // Plain Node, as `npm start` runs it.
 const build = require('../../scripts/web-build.js') as {
   needsBuild(base: string, dist: string): boolean;
-  sourcesFingerprint(base: string): string;
+  writeStamp(base: string, dist: string): void;
   STAMP: string;
 };
+
+interface Fetched {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The body as sent, before any content decoding. */
+  raw: Buffer;
+}
+
+function get(origin: string, url: string, headers: Record<string, string> = {}, body?: string): Promise<Fetched> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${origin}${url}`, { method: body ? 'POST' : 'GET', headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, raw: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))})`;
+const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
 describe('serving the web app', () => {
   let h: Harness;
   let web: string;
   beforeAll(async () => {
     web = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-web-'));
-    fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
-    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Quillora</title>');
-    fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+    const file = (name: string, content: string | Buffer) => {
+      fs.mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
+      fs.writeFileSync(path.join(web, name), content);
+    };
+    file('index.html', '<!doctype html><title>Quillora</title>');
+    file(BUNDLE_PATH, BUNDLE);
+    // What the build writes beside it: the server sends these bytes, it does not compress.
+    file(`${BUNDLE_PATH}.br`, zlib.brotliCompressSync(BUNDLE));
+    file(`${BUNDLE_PATH}.gz`, zlib.gzipSync(BUNDLE));
+    file('sw.js', 'self.addEventListener("fetch", () => {})');
+    file(build.STAMP, '{"fingerprint":"secret-looking"}');
+    file('.hidden/notes.txt', 'private');
     h = await startHarness({ webRoot: web });
   });
   afterAll(async () => {
@@ -30,7 +63,7 @@ describe('serving the web app', () => {
   test.each([
     ['/', 'text/html', 'Quillora'],
     ['/login/page', 'text/html', 'Quillora'],
-    ['/_expo/static/js/app.js', 'javascript', 'console.log(1)'],
+    [BUNDLE_PATH, 'javascript', BUNDLE],
   ])('GET %s', async (url, type, text) => {
     const res = await h.request('GET', url);
     expect(res.status).toBe(200);
@@ -38,17 +71,59 @@ describe('serving the web app', () => {
     expect(res.body).toContain(text);
   });
 
-  test('keeps the scripts and the files outside the web app out of reach', async () => {
+  test.each<[string, string | undefined, (raw: Buffer) => Buffer]>([
+    ['br, gzip, deflate', 'br', (raw) => zlib.brotliDecompressSync(raw)],
+    ['gzip', 'gzip', (raw) => zlib.gunzipSync(raw)],
+    ['identity', undefined, (raw) => raw],
+  ])('accept-encoding %s: the bundle as %s', async (accept, encoding, decode) => {
+    const res = await get(h.origin, BUNDLE_PATH, { 'accept-encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(res.headers.vary).toContain('accept-encoding');
+    expect(decode(res.raw).toString()).toBe(BUNDLE);
+  });
+
+  test.each([
+    [BUNDLE_PATH, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/some/page', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('cache-control of %s', async (url, cache) => {
+    expect((await get(h.origin, url)).headers['cache-control']).toBe(cache);
+  });
+
+  test('keeps the scripts, the dot-files and the files outside the web app out of reach', async () => {
     const api = await h.request('GET', '/api/nothing.php');
     expect([api.status, api.json.success]).toEqual([404, 0]);
+    for (const url of [`/${build.STAMP}`, '/.hidden/notes.txt', '/%2ehidden/notes.txt']) {
+      const res = await h.request('GET', url);
+      expect([url, res.status]).toEqual([url, 404]);
+      expect(res.body).not.toMatch(/secret-looking|private/);
+    }
     const escape = await h.request('GET', '/%2e%2e/%2e%2e/package.json');
     expect(escape.body).not.toContain('"dependencies"');
     const post = await h.request('POST', '/login/page', 'a=1', { 'content-type': 'application/x-www-form-urlencoded' });
     expect(post.status).toBe(404);
   });
 
-  test('answers the scripts beside it', async () => {
-    expect((await h.post('paliament_assemble_detail.php', { pc_id: '1' })).json.success).toBe(1);
+  test('a bundle that is not there is a 404, never the page read as a script', async () => {
+    const res = await h.request('GET', '/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js');
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('<title>');
+  });
+
+  test('answers the scripts beside it, uncompressed and never cached', async () => {
+    const res = await get(
+      h.origin,
+      '/api/paliament_assemble_detail.php',
+      { 'accept-encoding': 'br, gzip', 'content-type': 'application/x-www-form-urlencoded' },
+      'pc_id=1',
+    );
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(JSON.parse(res.raw.toString('utf8')).success).toBe(1);
   });
 });
 
@@ -63,27 +138,46 @@ describe('the build check of npm start', () => {
     fs.writeFileSync(path.join(base, 'app.json'), '{}');
     fs.mkdirSync(dist);
     fs.writeFileSync(path.join(dist, 'index.html'), '<html>');
-    fs.writeFileSync(path.join(dist, build.STAMP), build.sourcesFingerprint(base));
+    build.writeStamp(base, dist);
   });
-  afterEach(() => fs.rmSync(base, { recursive: true, force: true }));
+  // Through an alias: the app's Babel preset rewrites a literal process.env.EXPO_PUBLIC_ read.
+  const SETTING = 'EXPO_PUBLIC_API_BASE_URL';
+  const env: Record<string, string | undefined> = process.env;
+  const saved = env[SETTING];
+  afterEach(() => {
+    fs.rmSync(base, { recursive: true, force: true });
+    if (saved === undefined) delete env[SETTING];
+    else env[SETTING] = saved;
+  });
 
-  test.each<[string, () => void, boolean]>([
-    ['nothing changed', () => undefined, false],
-    ['a source file changed', () => fs.writeFileSync(path.join(base, 'src', 'a.ts'), 'ab'), true],
-    ['a source file was added', () => fs.writeFileSync(path.join(base, 'src', 'b.ts'), 'b'), true],
-    ['a source file was removed', () => fs.rmSync(path.join(base, 'src', 'a.ts')), true],
+  test.each<[string, boolean, () => void]>([
+    ['nothing changed', false, () => undefined],
+    ['a source file changed', true, () => fs.writeFileSync(path.join(base, 'src', 'a.ts'), 'ab')],
+    ['a source file was added', true, () => fs.writeFileSync(path.join(base, 'src', 'b.ts'), 'b')],
+    ['a source file was removed', true, () => fs.rmSync(path.join(base, 'src', 'a.ts'))],
     [
       'an asset appeared',
+      true,
       () => {
         fs.mkdirSync(path.join(base, 'assets'));
         fs.writeFileSync(path.join(base, 'assets', 'i.png'), 'x');
       },
-      true,
     ],
-    ['the last build left no stamp', () => fs.rmSync(path.join(dist, build.STAMP)), true],
-    ['the build output is gone', () => fs.rmSync(path.join(dist, 'index.html')), true],
-    ['only something else changed', () => fs.writeFileSync(path.join(base, 'README.md'), 'x'), false],
-  ])('%s: rebuild %s', (_, change, expected) => {
+    ['the last build left no stamp', true, () => fs.rmSync(path.join(dist, build.STAMP))],
+    ['the build output is gone', true, () => fs.rmSync(path.join(dist, 'index.html'))],
+    [
+      'a source file changed, its size and time kept',
+      true,
+      () => {
+        const file = path.join(base, 'src', 'a.ts');
+        const { atime, mtime } = fs.statSync(file);
+        fs.writeFileSync(file, 'b');
+        fs.utimesSync(file, atime, mtime);
+      },
+    ],
+    ['an EXPO_PUBLIC_ setting is new', true, () => (env[SETTING] = 'https://queue.example/api/')],
+    ['only something else changed', false, () => fs.writeFileSync(path.join(base, 'README.md'), 'x')],
+  ])('%s: rebuild %s', (_, expected, change) => {
     change();
     expect(build.needsBuild(base, dist)).toBe(expected);
   });
