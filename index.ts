@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { main, Root, showStartProblem } from './src/main';
+import { serviceWorker } from './src/platform/service_worker';
 import { reasonOf } from './src/start_problem';
 
 registerRootComponent(Root);
 // main shows its own start problems; this catches whatever it did not foresee.
 main().catch((e: unknown) => showStartProblem(reasonOf(e)));
+serviceWorker.register();

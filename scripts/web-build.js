@@ -28,6 +28,7 @@ const HASHED = /[.-][0-9a-f]{16,}\./;
 const FONTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 const FONT_DIR = path.join('_expo', 'static', 'fonts');
 const FONTS_MARK = '<!-- quillora:fonts -->';
+const SPLASH_LOGO = '/assets/assets/app_logo.png';
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|svg|ico|txt)$/;
 const MIN_COMPRESS = 1024;
 
@@ -88,8 +89,8 @@ function needsBuild(root, dist) {
 
 const shortHash = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 
-/** The used weights as WOFF2 under hashed names, declared in index.html with font-display swap. */
-async function addFonts(root, dist) {
+/** The used weights as WOFF2 under hashed names; their declarations, with font-display swap. */
+async function fontFaces(root, dist) {
   const { compress } = require('wawoff2');
   fs.mkdirSync(path.join(dist, FONT_DIR), { recursive: true });
   const faces = [];
@@ -101,10 +102,20 @@ async function addFonts(root, dist) {
     fs.writeFileSync(path.join(dist, FONT_DIR, name), woff2);
     faces.push(`@font-face{font-family:${family};src:url(/${FONT_DIR.split(path.sep).join('/')}/${name}) format("woff2");font-display:swap}`);
   }
+  return `<style>${faces.join('')}</style>`;
+}
+
+/** index.html with the fonts declared and the splash logo under the name the app loads it by. */
+async function finishIndex(root, dist) {
   const index = path.join(dist, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
   if (!html.includes(FONTS_MARK)) throw new Error(`index.html has no ${FONTS_MARK} to declare the fonts at`);
-  fs.writeFileSync(index, html.replace(FONTS_MARK, `<style>${faces.join('')}</style>`));
+  const logo = fs.readdirSync(path.join(dist, 'assets', 'assets')).find((f) => /^app_logo\.[0-9a-f]+\.png$/.test(f));
+  if (!logo) throw new Error('The export has no app logo');
+  fs.writeFileSync(
+    index,
+    html.replace(FONTS_MARK, await fontFaces(root, dist)).replace(SPLASH_LOGO, `/assets/assets/${logo}`),
+  );
 }
 
 /** The manifest that lets a citizen add the app to the home screen. */
@@ -148,10 +159,12 @@ async function addServiceWorker(dist) {
       'index.html',
       ...entryScripts(dist),
       `${FONT_DIR.split(path.sep).join('/')}/*.woff2`,
-      'assets/assets/*.png',
+      'assets/**/*.png',
       'favicon.ico',
       'manifest.webmanifest',
     ],
+    // The manifest's icon is for the home screen, fetched by the browser when it wants it.
+    globIgnores: ['assets/icon.*'],
     // Hashed names need no revision: their content never changes under them.
     dontCacheBustURLsMatching: HASHED,
     navigateFallback: '/index.html',
@@ -201,7 +214,7 @@ async function buildWeb(root, dist) {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) return false;
-  await addFonts(root, dist);
+  await finishIndex(root, dist);
   addManifest(root, dist);
   await addServiceWorker(dist);
   compressAll(dist);

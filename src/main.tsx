@@ -1,12 +1,5 @@
 // Start-up: platform services in a fixed order, the controllers above the root, then the
 // push token and the permission question while the splash screen shows.
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
 import React, { useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +9,7 @@ import { appRegistrations } from './app_controllers';
 import { ControllerRegistry, RegistryProvider } from './bloc/registry';
 import { config, configProblem } from './config';
 import { RootStack } from './navigation/root_stack';
+import { appFonts } from './platform/fonts';
 import { log } from './platform/log';
 import { preferences as appPreferences, type Preferences } from './platform/preferences';
 import { notifications } from './platform/notifications';
@@ -27,6 +21,7 @@ import { reasonOf, StartErrorBoundary, StartProblem } from './start_problem';
 import { Keys } from './storage/stored_login';
 import { theme } from './theme';
 import { UiHost } from './widgets/host';
+import { paperSettings } from './widgets/icons';
 import { openNetworkErrorDialog } from './widgets/network_error_dialog';
 
 /** Logs the data map and the notification title only; shows and stores nothing. */
@@ -132,7 +127,7 @@ export async function main(services: StartupServices = defaultServices): Promise
 export function AppProviders({ registry, children }: { registry: ControllerRegistry; children: React.ReactNode }) {
   return (
     <RegistryProvider registry={registry}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         {children}
         <UiHost />
       </PaperProvider>
@@ -141,8 +136,8 @@ export function AppProviders({ registry, children }: { registry: ControllerRegis
 }
 
 export function MyApp({ registry }: { registry: ControllerRegistry }) {
-  const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
-  // A font that cannot load (the web loader gives up after a few seconds) leaves the system font.
+  const [fontsLoaded, fontError] = appFonts.useLoaded();
+  // A font that cannot load leaves the system font.
   if (!fontsLoaded && !fontError) return null;
   return (
     <AppProviders registry={registry}>

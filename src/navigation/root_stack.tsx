@@ -1,29 +1,92 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { AdminFirstPage } from '../screens/administration_first/admin_first_page';
-import { BLOPollingStation } from '../screens/BLO_screen/blo_screen';
-import { EroScreenPage } from '../screens/ero_screen_page/ero_screen_page';
 import { HomePage } from '../screens/home_page/home_page';
 import { UserDelayGraph } from '../screens/home_page/user_delay_graph';
 import { LoginPage } from '../screens/login_page/login_page';
-import { ROScreenPage } from '../screens/ro_screen_page/ro_screen_page';
-import { SMScreenFirstPage } from '../screens/sm_screen/sm_screen_first_page';
 import { SplashScreen } from '../screens/splash_screen_page';
-import { UserDelayGraphSm } from '../screens/sm_screen/user_delay_graph_sm';
-import { UserDelayGraphRoblo } from '../screens/ro_screen_page/user_graph_ro_blo';
-import { SMScreenAdmin } from '../screens/Second_page_admin/sm_screen_admin';
-import { AdminSmDetail } from '../screens/admin_ero_detail/admin_sm_detail';
-import { SMBloLoginPage } from '../screens/sm_blo_login_detail/sm_blo_login_page';
-import { AroLoginCount } from '../screens/aro_login_count/aro_login_count';
-import { AroNotLoginCount } from '../screens/aro_not_login/aro_not_login';
-import { CitizenLoginCount } from '../screens/citizen_count/citizen_count';
-import { SmloginCount } from '../screens/ro_screen_page/sm_login_count';
-import { SmNotLoginCount } from '../screens/ro_screen_page/sm_not_login';
-import { SmDataloginCount } from '../screens/sm_screen/sm_data_login_count';
-import { SmDataNotLogin } from '../screens/sm_screen/sm_data_not_login';
-import type { RootStackParamList } from './routes';
+import { colors } from '../theme';
+import type { OfficialScreenName } from './official_screens';
+import type { RootStackParamList, ScreenProps } from './routes';
+
+type OfficialModule = typeof import('./official_screens');
+
+let loaded: OfficialModule | null = null;
+let loading: Promise<OfficialModule> | null = null;
+
+/** Starts loading the officials' screens: once, and again after a failed try. */
+export function loadOfficialScreens(): Promise<OfficialModule> {
+  loading ??= import('./official_screens').then(
+    (module) => (loaded = module),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** A stand-in that shows the screen once its chunk is there; a failed load can be tried again. */
+function official<N extends OfficialScreenName>(name: N) {
+  function Official(props: ScreenProps<N>) {
+    const [module, setModule] = useState(loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (module || failed) return;
+      let live = true;
+      loadOfficialScreens().then(
+        (m) => live && setModule(m),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [module, failed]);
+    if (module) {
+      const Screen = module.officialScreens[name] as unknown as React.ComponentType<ScreenProps<N>>;
+      return <Screen {...props} />;
+    }
+    return (
+      <View style={styles.waiting}>
+        {failed ? (
+          <>
+            <Text>This screen could not be loaded.</Text>
+            <Button textColor={colors.accent} onPress={() => setFailed(false)}>
+              Try again
+            </Button>
+          </>
+        ) : (
+          <ActivityIndicator color={colors.accent} />
+        )}
+      </View>
+    );
+  }
+  return Official;
+}
+
+// Every official screen, checked against the chunk's own list both ways.
+const OFFICIAL = {
+  BLOPollingStation: official('BLOPollingStation'),
+  SMScreenFirstPage: official('SMScreenFirstPage'),
+  ROScreenPage: official('ROScreenPage'),
+  EroScreenPage: official('EroScreenPage'),
+  AdminFirstPage: official('AdminFirstPage'),
+  UserDelayGraphSm: official('UserDelayGraphSm'),
+  UserDelayGraphRoblo: official('UserDelayGraphRoblo'),
+  SMScreenAdmin: official('SMScreenAdmin'),
+  AdminSmDetail: official('AdminSmDetail'),
+  SMBloLoginPage: official('SMBloLoginPage'),
+  AroLoginCount: official('AroLoginCount'),
+  AroNotLoginCount: official('AroNotLoginCount'),
+  CitizenLoginCount: official('CitizenLoginCount'),
+  SmloginCount: official('SmloginCount'),
+  SmNotLoginCount: official('SmNotLoginCount'),
+  SmDataloginCount: official('SmDataloginCount'),
+  SmDataNotLogin: official('SmDataNotLogin'),
+} satisfies Record<OfficialScreenName, unknown>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,26 +101,17 @@ export function RootStack({ initial = { name: 'splashscreen' } }: { initial?: In
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="splashscreen" component={SplashScreen} />
         <Stack.Screen name="HomePage" component={HomePage} />
-        <Stack.Screen name="LoginPage" component={LoginPage} />
-        <Stack.Screen name="BLOPollingStation" component={BLOPollingStation} />
-        <Stack.Screen name="SMScreenFirstPage" component={SMScreenFirstPage} />
-        <Stack.Screen name="ROScreenPage" component={ROScreenPage} />
-        <Stack.Screen name="EroScreenPage" component={EroScreenPage} />
-        <Stack.Screen name="AdminFirstPage" component={AdminFirstPage} />
+        {/* The login screen is where the officials' screens will be wanted: fetch them now. */}
+        <Stack.Screen name="LoginPage" component={LoginPage} listeners={{ focus: () => void loadOfficialScreens().catch(() => undefined) }} />
         <Stack.Screen name="UserDelayGraph" component={UserDelayGraph} />
-        <Stack.Screen name="UserDelayGraphSm" component={UserDelayGraphSm} />
-        <Stack.Screen name="UserDelayGraphRoblo" component={UserDelayGraphRoblo} />
-        <Stack.Screen name="SMScreenAdmin" component={SMScreenAdmin} />
-        <Stack.Screen name="AdminSmDetail" component={AdminSmDetail} />
-        <Stack.Screen name="SMBloLoginPage" component={SMBloLoginPage} />
-        <Stack.Screen name="AroLoginCount" component={AroLoginCount} />
-        <Stack.Screen name="AroNotLoginCount" component={AroNotLoginCount} />
-        <Stack.Screen name="CitizenLoginCount" component={CitizenLoginCount} />
-        <Stack.Screen name="SmloginCount" component={SmloginCount} />
-        <Stack.Screen name="SmNotLoginCount" component={SmNotLoginCount} />
-        <Stack.Screen name="SmDataloginCount" component={SmDataloginCount} />
-        <Stack.Screen name="SmDataNotLogin" component={SmDataNotLogin} />
+        {(Object.keys(OFFICIAL) as OfficialScreenName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={OFFICIAL[name] as React.ComponentType<ScreenProps<typeof name>>} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: colors.white },
+});

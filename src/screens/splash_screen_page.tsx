@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import type { ScreenProps } from '../navigation/routes';
 import { appVersion } from '../platform/app_version';
 import { UNKNOWN_PACKAGE_INFO } from '../platform/app_version.types';
+import { bootSplash } from '../platform/boot_splash';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { Keys } from '../storage/stored_login';
@@ -29,14 +30,24 @@ export function SplashScreen({ navigation }: ScreenProps<'splashscreen'>) {
         void preferences.setString(Keys.versionCode, info.buildNumber);
       })
       .catch(() => undefined);
-    const timer = setTimeout(() => navigation.replace('HomePage'), SPLASH_MS);
-    return () => clearTimeout(timer);
+    // In the browser the page painted this screen before the script came: count from then.
+    const timer = setTimeout(() => navigation.replace('HomePage'), Math.max(0, SPLASH_MS - bootSplash.shownForMs()));
+    return () => {
+      clearTimeout(timer);
+      bootSplash.hide();
+    };
   }, [navigation]);
 
   return (
     <View style={styles.screen}>
       <View style={styles.flex} />
-      <Image source={logo} style={styles.logo} accessibilityLabel="Quillora" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        accessibilityLabel="Quillora"
+        onLoad={bootSplash.hide}
+        onError={bootSplash.hide}
+      />
       <View style={styles.logoGap} />
       <Text style={styles.title}>{DISTRICT_TITLE}</Text>
       <View style={styles.flex} />
