@@ -159,12 +159,14 @@ async function addServiceWorker(dist) {
       'index.html',
       ...entryScripts(dist),
       `${FONT_DIR.split(path.sep).join('/')}/*.woff2`,
-      'assets/**/*.png',
+      'assets/assets/*.png',
+      // The drop-down's arrows; the navigator's header images are never shown.
+      'assets/node_modules/react-native-element-dropdown/**/*.png',
       'favicon.ico',
       'manifest.webmanifest',
     ],
-    // The manifest's icon is for the home screen, fetched by the browser when it wants it.
-    globIgnores: ['assets/icon.*'],
+    // Workbox leaves out node_modules by default; the patterns above name all there is to keep.
+    globIgnores: ['sw.js'],
     // Hashed names need no revision: their content never changes under them.
     dontCacheBustURLsMatching: HASHED,
     navigateFallback: '/index.html',
