@@ -27,6 +27,13 @@ const HASHED = /[.-][0-9a-f]{16,}\./;
 // The weights the app uses (src/platform/fonts.ts loads the same four on the phone).
 const FONTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 const FONT_DIR = path.join('_expo', 'static', 'fonts');
+// Google Fonts' latin and devanagari subsets of Poppins: [first, last] code points.
+const SCRIPTS = {
+  latin: [[0x0000, 0x00ff], [0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6], [0x02da], [0x02dc], [0x2000, 0x206f],
+    [0x2074], [0x20ac], [0x2122], [0x2191], [0x2193], [0x2212], [0x2215], [0xfeff], [0xfffd]],
+  devanagari: [[0x0900, 0x097f], [0x1cd0, 0x1cf9], [0x200c, 0x200d], [0x20a8], [0x20b9], [0x25cc], [0xa830, 0xa839],
+    [0xa8e0, 0xa8ff]],
+};
 const FONTS_MARK = '<!-- quillora:fonts -->';
 const SPLASH_LOGO = '/assets/assets/app_logo.png';
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|svg|ico|txt)$/;
@@ -89,21 +96,35 @@ function needsBuild(root, dist) {
 
 const shortHash = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 
-/** The used weights as WOFF2 under hashed names; their declarations, with font-display swap. */
+/**
+ * The used weights as WOFF2 under hashed names, each cut in two by script (as Google Fonts
+ * serves Poppins): a page loads the Devanagari glyphs only of the weights that show Hindi text.
+ * Returns their declarations, with font-display swap.
+ */
 async function fontFaces(root, dist) {
-  const { compress } = require('wawoff2');
+  const subsetFont = require('subset-font');
   fs.mkdirSync(path.join(dist, FONT_DIR), { recursive: true });
   const faces = [];
   for (const weight of FONTS) {
     const family = `Poppins_${weight}`;
     const ttf = fs.readFileSync(path.join(root, 'node_modules', '@expo-google-fonts', 'poppins', weight, `${family}.ttf`));
-    const woff2 = Buffer.from(await compress(ttf));
-    const name = `${family}.${shortHash(woff2)}.woff2`;
-    fs.writeFileSync(path.join(dist, FONT_DIR, name), woff2);
-    faces.push(`@font-face{font-family:${family};src:url(/${FONT_DIR.split(path.sep).join('/')}/${name}) format("woff2");font-display:swap}`);
+    for (const [script, ranges] of Object.entries(SCRIPTS)) {
+      const text = ranges.map(([from, to = from]) => codePoints(from, to)).join('');
+      const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+      const name = `${family}-${script}.${shortHash(woff2)}.woff2`;
+      fs.writeFileSync(path.join(dist, FONT_DIR, name), woff2);
+      const unicodeRange = ranges.map(([from, to]) => `U+${hex(from)}${to ? `-${hex(to)}` : ''}`).join(',');
+      faces.push(
+        `@font-face{font-family:${family};src:url(/${FONT_DIR.split(path.sep).join('/')}/${name}) format("woff2");` +
+          `font-display:swap;unicode-range:${unicodeRange}}`,
+      );
+    }
   }
   return `<style>${faces.join('')}</style>`;
 }
+
+const hex = (n) => n.toString(16).toUpperCase().padStart(4, '0');
+const codePoints = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
 
 /** index.html with the fonts declared and the splash logo under the name the app loads it by. */
 async function finishIndex(root, dist) {
