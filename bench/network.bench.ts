@@ -4,7 +4,8 @@
 // frame with the parliament constituency hint), both from the navigation start, and the bytes
 // moved (encoded, headers included) until the home screen shows and the service worker, if any,
 // has finished installing. A first visit is a fresh browser context; a repeat visit is a new page
-// in the same context after the first visit. Plus the bytes of the Android export.
+// in the same context after the first visit. Plus the bytes of the Android export, source maps
+// left out.
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -191,18 +192,25 @@ async function measure(): Promise<void> {
   }
   printTable(table);
 
-  const android = shippedBytes(await cachedExport('android', false));
-  const total = android.bundle + android.assets;
-  printTable([
-    {
-      'Android export': 'Hermes bundle + assets (source maps left out)',
-      bundle: kB(android.bundle),
-      assets: kB(android.assets),
-      total: kB(total),
-      target: `< ${kB(ANDROID_BUDGET)}`,
-      within: total < ANDROID_BUDGET ? 'yes' : 'NO',
-    },
-  ]);
+  // `expo export` leaves Hermes' debug data in the bytecode; a release build's hermesc
+  // (-O -output-source-map, the React Native Gradle plugin's default) moves it to a map.
+  const exports: [string, string][] = [
+    ['as `expo export` writes it (debug data in the bytecode)', await cachedExport('android', false)],
+    ['as a release build compiles it (debug data in the source map)', await cachedExport('android', true)],
+  ];
+  printTable(
+    exports.map(([form, dir]) => {
+      const { bundle, assets } = shippedBytes(dir);
+      return {
+        'Android export': form,
+        'Hermes bundle': kB(bundle),
+        assets: kB(assets),
+        total: kB(bundle + assets),
+        target: `< ${kB(ANDROID_BUDGET)}`,
+        within: bundle + assets < ANDROID_BUDGET ? 'yes' : 'NO',
+      };
+    }),
+  );
 }
 
 export default function networkBench(): Promise<void> {
