@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { appVersion } from '../platform/app_version';
 import { UNKNOWN_PACKAGE_INFO, type PackageInfo } from '../platform/app_version.types';
+import { bootSplash } from '../platform/boot_splash';
 import { setLogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { Keys } from '../storage/stored_login';
@@ -63,5 +64,22 @@ describe('splash screen', () => {
     await advance(4000);
     expect(screen.getByText('HomePage stack=HomePage')).toBeTruthy();
     expect(preferences.getString(Keys.versionCode)).toBeUndefined();
+  });
+
+  // In the browser, index.html painted the splash before the script arrived.
+  it.each([
+    ['painted 2.5 s before the script', 2500, 1500],
+    ['painted longer ago than the 4 s', 6000, 0],
+  ])('counts its 4 s from the page\'s own splash: %s', async (_, shownFor, left) => {
+    const shown = jest.spyOn(bootSplash, 'shownForMs').mockReturnValue(shownFor);
+    packageInfo.mockResolvedValue(INSTALLED);
+    await renderApp({ name: 'splashscreen' });
+    if (left > 0) {
+      await advance(left - 1);
+      expect(screen.queryByText(/^HomePage/)).toBeNull();
+    }
+    await advance(1);
+    expect(screen.getByText('HomePage stack=HomePage')).toBeTruthy();
+    shown.mockRestore();
   });
 });
