@@ -1,10 +1,16 @@
-// How the web app reaches a phone: a repeat visit starts from the service worker's copy, and the
+// How the web app reaches a phone: a repeat visit starts from the service worker's copy, a new
+// build takes its place on the next visit, and the
 // officials' screens come in their own chunk, fetched only when an official needs them.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
+import { buildServer, originOf } from '../server/src/server';
 import { expectText, login, openHome, visibleText } from './support/app';
 import { credentials } from './support/demo';
+import { WEB_ROOT } from './support/global_setup';
 import { shot, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -85,5 +91,41 @@ describe('web delivery', () => {
     await expectText(again, 'Booth wise Queue Status');
     await shot(again, 'stored-login-sm');
     await context.close();
+  });
+
+  it('a new build replaces the old one on the next visit', async () => {
+    // A copy of the build, changed under a running server as a new deployment would.
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-web-update-'));
+    fs.cpSync(WEB_ROOT, root, { recursive: true });
+    const server = await buildServer({ dbFile: ':memory:', webRoot: root, demo: { passwordCost: 1024 } });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const origin = originOf(server);
+    const context = await stack.browser.newContext();
+    try {
+      const page = await context.newPage();
+      await openHome(page, origin);
+      await workerInCharge(page);
+      await page.close();
+
+      for (const file of ['index.html', 'sw.js']) {
+        for (const copy of ['.br', '.gz']) fs.rmSync(path.join(root, file + copy), { force: true });
+      }
+      const index = path.join(root, 'index.html');
+      fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('<title>', '<meta name="build" content="next" /><title>'));
+      const worker = path.join(root, 'sw.js');
+      const before = fs.readFileSync(worker, 'utf8');
+      const after = before.replace(/(url:"index.html",revision:")[0-9a-f]+"/, '$1next"');
+      expect(after).not.toBe(before);
+      fs.writeFileSync(worker, after);
+
+      const next = await context.newPage();
+      await next.goto(`${origin}/`);
+      await next.locator('meta[name="build"][content="next"]').waitFor({ state: 'attached', timeout: 15000 });
+      await next.getByText('Select Parliament Constituency').waitFor({ timeout: 15000 });
+    } finally {
+      await context.close();
+      await server.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });
