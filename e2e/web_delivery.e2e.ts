@@ -1,6 +1,6 @@
 // How the web app reaches a phone: a repeat visit starts from the service worker's copy, a new
-// build takes its place on the next visit, and the
-// officials' screens come in their own chunk, fetched only when an official needs them.
+// build takes its place on the next visit, and the officials' screens come in their own chunk,
+// fetched only when an official needs them.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
