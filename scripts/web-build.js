@@ -167,7 +167,9 @@ function entryScripts(dist) {
 
 /**
  * The service worker: the page and what the citizen's path loads are precached, so a repeat
- * visit asks the network for nothing but the API; chunks loaded on demand are kept once loaded.
+ * visit asks the network for nothing but the API. Chunks loaded on demand and the Devanagari
+ * faces (a weight's Hindi glyphs, fetched only by a page that shows Hindi in it) are kept once
+ * used; until then their year-long HTTP cache serves them.
  * API answers never pass through a cache. A new build's worker takes over at once.
  */
 async function addServiceWorker(dist) {
@@ -178,7 +180,7 @@ async function addServiceWorker(dist) {
     globPatterns: [
       'index.html',
       ...entryScripts(dist),
-      `${FONT_DIR.split(path.sep).join('/')}/*.woff2`,
+      `${FONT_DIR.split(path.sep).join('/')}/*-latin.*.woff2`,
       'assets/assets/*.png',
       // The drop-down's arrows; the navigator's header images are never shown.
       'assets/node_modules/react-native-element-dropdown/**/*.png',
@@ -193,9 +195,9 @@ async function addServiceWorker(dist) {
     navigateFallbackDenylist: [/^\/api\//],
     runtimeCaching: [
       {
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/_expo/static/js/'),
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/_expo/static/'),
         handler: 'CacheFirst',
-        options: { cacheName: 'quillora-chunks', expiration: { maxEntries: 16 } },
+        options: { cacheName: 'quillora-static', expiration: { maxEntries: 24 } },
       },
     ],
     cleanupOutdatedCaches: true,
