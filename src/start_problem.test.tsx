@@ -9,9 +9,8 @@ import { StartErrorBoundary } from './start_problem';
 import { newRegistry } from './test/render';
 
 const fonts = { error: null as Error | null };
-jest.mock('@expo-google-fonts/poppins', () => ({
-  ...jest.requireActual('@expo-google-fonts/poppins'),
-  useFonts: () => [false, fonts.error],
+jest.mock('./platform/fonts', () => ({
+  appFonts: { useLoaded: () => [false, fonts.error] },
 }));
 
 // Without measured insets the provider renders nothing; its own mock gives fixed ones.
