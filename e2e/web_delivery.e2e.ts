@@ -93,6 +93,22 @@ describe('web delivery', () => {
     await context.close();
   });
 
+  it("an official's screen whose chunk failed to come can be tried again", async () => {
+    const { page, context } = await stack.newPage();
+    // The connection drops for the chunk alone, and comes back before "Try again".
+    let online = false;
+    await context.route(OFFICIALS_CHUNK, (route) => (online ? route.continue() : route.abort('internetdisconnected')));
+    await openHome(page, stack.origin);
+    const { username, password } = credentials(stack.server, 'SM');
+    await login(page, username, password);
+    await expectText(page, 'This screen could not be loaded.');
+    await shot(page, 'official-chunk-failed');
+    online = true;
+    await visibleText(page, 'Try again', true).click();
+    await expectText(page, 'Booth wise Queue Status');
+    await context.close();
+  });
+
   it('a new build replaces the old one on the next visit', async () => {
     // A copy of the build, changed under a running server as a new deployment would.
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-web-update-'));
