@@ -1,0 +1,198 @@
+// Every screen and dialog a user reaches, checked by axe (WCAG 2.2 A/AA and best practice) and
+// for finger-sized targets; and the screens at 200 % zoom, with no text cut off.
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { expectText, login, logout, openHome, pick, visibleText } from './support/app';
+import { axeViolations, describeViolations } from './support/axe';
+import { boothOf, credentials } from './support/demo';
+import { clippedTexts, smallTargets, type Found } from './support/layout_checks';
+import { startStack, type Stack } from './support/stack';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+/** What each check found, by screen; a screen with nothing found is not listed. */
+type Findings = Record<string, string>;
+
+const describeFound = (found: readonly Found[]) => found.map((f) => `${f.what} (${f.detail})`).join('; ');
+
+async function checkScreen(page: Page, name: string, findings: Findings): Promise<void> {
+  // Let animations of dialogs and menus settle before looking.
+  await page.waitForTimeout(400);
+  const violations = await axeViolations(page);
+  const small = await smallTargets(page);
+  const lines = [];
+  if (violations.length > 0) lines.push(describeViolations(violations));
+  if (small.length > 0) lines.push(`targets under 48x48: ${describeFound(small)}`);
+  if (lines.length > 0) findings[name] = lines.join('\n');
+}
+
+function report(findings: Findings): string {
+  return Object.entries(findings)
+    .map(([name, text]) => `== ${name}\n${text}`)
+    .join('\n');
+}
+
+function citizenBooth() {
+  return boothOf(stack.server, credentials(stack.server, 'BLO', 'one booth').username);
+}
+
+async function atBooths(page: Page) {
+  const booth = citizenBooth();
+  await openHome(page, stack.origin);
+  await pick(page, 'Select Parliament Constituency', booth.pcName);
+  await pick(page, 'Select Vidhansabha Constituency', booth.acName);
+  await visibleText(page, booth.boothName, true).first().waitFor();
+  return booth;
+}
+
+async function loggedInAs(page: Page, role: string, note?: string) {
+  const { username, password } = credentials(stack.server, role, note);
+  await openHome(page, stack.origin);
+  await login(page, username, password);
+}
+
+describe('accessibility', () => {
+  it('the citizen screens and their dialogs', async () => {
+    const findings: Findings = {};
+    const { page, context } = await stack.newPage();
+    const booth = citizenBooth();
+    await openHome(page, stack.origin);
+    await checkScreen(page, 'home', findings);
+    await visibleText(page, 'Select Parliament Constituency', true).first().click();
+    await visibleText(page, booth.pcName, true).last().waitFor();
+    await checkScreen(page, 'home, parliament menu open', findings);
+    await visibleText(page, booth.pcName, true).last().click();
+    await pick(page, 'Select Vidhansabha Constituency', booth.acName);
+    await visibleText(page, booth.boothName, true).first().waitFor();
+    await checkScreen(page, 'home, booths', findings);
+    await visibleText(page, booth.boothName, true).first().click();
+    await expectText(page, 'No. of voters in the queue today');
+    await checkScreen(page, 'queue graph', findings);
+    await context.close();
+
+    // A connection that fails opens the network dialog.
+    const second = await stack.newPage();
+    await atBooths(second.page);
+    await second.page.route('**/api/BLOgraph.php', (route) => route.abort('connectionrefused'));
+    await visibleText(second.page, booth.boothName, true).first().click();
+    await expectText(second.page, 'Network Error !');
+    await checkScreen(second.page, 'network error dialog', findings);
+    await second.context.close();
+
+    expect(report(findings)).toBe('');
+  });
+
+  it('the login screen', async () => {
+    const findings: Findings = {};
+    const { page, context } = await stack.newPage();
+    await openHome(page, stack.origin);
+    await visibleText(page, 'Login', true).click();
+    await expectText(page, 'Employee Login');
+    await checkScreen(page, 'login', findings);
+    await context.close();
+    expect(report(findings)).toBe('');
+  });
+
+  it('the booth officer screen, its report dialogs and the logout dialog', async () => {
+    const findings: Findings = {};
+    const { page, context } = await stack.newPage();
+    await loggedInAs(page, 'BLO', 'one booth');
+    await expectText(page, 'Update Status');
+    await checkScreen(page, 'booth officer', findings);
+    await visibleText(page, 'Update Status').click();
+    await page.getByPlaceholder('Ex: 4').fill('1');
+    await checkScreen(page, 'report dialog', findings);
+    await visibleText(page, 'Submit', true).click();
+    await visibleText(page, 'Are you sure!!').or(visibleText(page, 'Alert!')).first().waitFor();
+    await checkScreen(page, 'report confirmation', findings);
+    await visibleText(page, 'No', true).or(visibleText(page, 'Back', true)).first().click();
+    await page.getByLabel('Logout').click();
+    await expectText(page, 'Are you sure ?');
+    await checkScreen(page, 'logout dialog', findings);
+    await page.getByText('No', { exact: true }).click();
+    await context.close();
+    expect(report(findings)).toBe('');
+  });
+
+  it.each([
+    ['SM', 'Booth wise Queue Status'],
+    ['RO', 'Total SM Login'],
+    ['DEO', 'ARO List'],
+    ['Admin', 'DEO Details'],
+  ])('the %s home screen', async (role, text) => {
+    const findings: Findings = {};
+    const { page, context } = await stack.newPage();
+    await loggedInAs(page, role);
+    await expectText(page, text);
+    await checkScreen(page, `${role} home`, findings);
+    await context.close();
+    expect(report(findings)).toBe('');
+  });
+
+  it('the officials detail screens: a login-status list, a detail list, a queue history', async () => {
+    const findings: Findings = {};
+    const ro = await stack.newPage();
+    await loggedInAs(ro.page, 'RO');
+    await visibleText(ro.page, 'Total SM Login').click();
+    await expectText(ro.page, 'Moblie No.');
+    await checkScreen(ro.page, 'login-status list', findings);
+    await ro.context.close();
+
+    const deo = await stack.newPage();
+    await loggedInAs(deo.page, 'DEO');
+    await expectText(deo.page, 'ARO List');
+    const figure = deo.page.locator('[role="link"]').filter({ visible: true }).filter({ hasText: /^[1-9][0-9]{0,3}$/ }).first();
+    await figure.click();
+    await expectText(deo.page, 'Moblie No.');
+    await checkScreen(deo.page, 'login detail list', findings);
+    await deo.context.close();
+
+    const sm = await stack.newPage();
+    await loggedInAs(sm.page, 'SM');
+    await expectText(sm.page, 'Booth wise Queue Status');
+    const reports = sm.page.locator('[role="link"]').filter({ visible: true }).filter({ hasText: /^[1-9][0-9]*$/ }).first();
+    await reports.click();
+    await visibleText(sm.page, 'Time', true).first().waitFor();
+    await checkScreen(sm.page, 'queue history dialog', findings);
+    await sm.context.close();
+    expect(report(findings)).toBe('');
+  });
+
+  it('at 200 % zoom no text is cut off', async () => {
+    // Zooming a 412 x 860 window to 200 % leaves a 206 x 430 CSS pixel page at twice the density.
+    const context = await stack.browser.newContext({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2, locale: 'en-US' });
+    const page = await context.newPage();
+    const findings: Findings = {};
+    const look = async (name: string) => {
+      await page.waitForTimeout(400);
+      const cut = await clippedTexts(page);
+      if (cut.length > 0) findings[name] = describeFound(cut);
+    };
+    const booth = await atBooths(page);
+    await look('home, booths');
+    await visibleText(page, booth.boothName, true).first().click();
+    await expectText(page, 'No. of voters in the queue today');
+    await look('queue graph');
+    await page.getByLabel('Back').filter({ visible: true }).first().click();
+    await visibleText(page, 'Login', true).click();
+    await expectText(page, 'Employee Login');
+    await look('login');
+    const { username, password } = credentials(stack.server, 'SM');
+    const inputs = page.locator('input').filter({ visible: true });
+    await inputs.nth(0).fill(username);
+    await inputs.nth(1).fill(password);
+    await visibleText(page, 'Login', true).click();
+    await expectText(page, 'Booth wise Queue Status');
+    await look('SM home');
+    await logout(page);
+    await context.close();
+    expect(report(findings)).toBe('');
+  });
+});

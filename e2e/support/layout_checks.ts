@@ -1,0 +1,77 @@
+// What axe leaves out: touch targets a finger can hit, and text cut off when it grows.
+import type { Page } from 'playwright-core';
+
+/** Finger size: CSS pixels on the web are the phone's density-independent pixels. */
+export const MIN_TARGET = 48;
+
+export interface Found {
+  /** Text (or label) of the element, to find it. */
+  what: string;
+  detail: string;
+}
+
+/** Visible controls smaller than MIN_TARGET either way. */
+export function smallTargets(page: Page): Promise<Found[]> {
+  return page.evaluate((min) => {
+    const selector =
+      'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="radio"], [role="tab"], [role="combobox"], [role="menuitem"], [role="option"], [tabindex]:not([tabindex="-1"])';
+    const found: { what: string; detail: string }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      // A control inside another counts as the outer one's target.
+      if (el.parentElement?.closest(selector)) continue;
+      if (box.width < min || box.height < min) {
+        const what = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 40) || el.tagName;
+        found.push({ what, detail: `${Math.round(box.width)}x${Math.round(box.height)}` });
+      }
+    }
+    return found;
+  }, MIN_TARGET);
+}
+
+/**
+ * Visible text that does not fit where it is shown: cut by its own box or by an ancestor that
+ * hides overflow on that axis (a scrolling axis is not a cut: the rest is reached by scrolling).
+ */
+export function clippedTexts(page: Page): Promise<Found[]> {
+  return page.evaluate(() => {
+    const found: { what: string; detail: string }[] = [];
+    const hides = (v: string) => v === 'hidden' || v === 'clip';
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const el = node.parentElement;
+      // A chart's labels beyond its pan window are reached by panning, not cut off.
+      if (!text || !el || seen.has(el) || el.closest('svg')) continue;
+      seen.add(el);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const own = getComputedStyle(el);
+      if (own.visibility === 'hidden') continue;
+      const what = text.slice(0, 40);
+      if (hides(own.overflowX) && el.scrollWidth > el.clientWidth + 1) {
+        found.push({ what, detail: `cut across: ${el.scrollWidth} in ${el.clientWidth}` });
+        continue;
+      }
+      if (hides(own.overflowY) && el.scrollHeight > el.clientHeight + 1) {
+        found.push({ what, detail: `cut below: ${el.scrollHeight} in ${el.clientHeight}` });
+        continue;
+      }
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const clip = up.getBoundingClientRect();
+        const acrossCut = hides(style.overflowX) && (box.left < clip.left - 1 || box.right > clip.right + 1);
+        const belowCut = hides(style.overflowY) && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
+        if (acrossCut || belowCut) {
+          found.push({ what, detail: `cut by an ancestor ${Math.round(clip.width)}x${Math.round(clip.height)}` });
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}

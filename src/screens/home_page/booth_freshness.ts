@@ -1,0 +1,53 @@
+// How long ago a booth's queue was reported, read from the server's own count of minutes.
+// The phone's clock is never compared with the report time: the server's zone is unknown.
+import type { PollingStation } from './home_page_respository/home_page_model';
+
+/** Reports older than this many minutes are marked as old. */
+export const OLD_AFTER_MINUTES = 60;
+
+// Reports are of the day, so no real age exceeds a day's minutes.
+const MAX_MINUTES = 24 * 60;
+
+// "12 min" as the reference server writes it; "12 mins" and "12 minutes" read the same.
+// Blanks around the parts and any letter case are allowed; nothing else is taken.
+const MINUTES = /^\s*(\d{1,4})\s*(?:min|mins|minutes?)\s*$/i;
+
+export interface Freshness {
+  /** Whole minutes since the report. */
+  minutes: number;
+  old: boolean;
+  /** "12 min ago", "1 h 5 min ago". */
+  text: string;
+}
+
+/** Minutes in a delay text, or null when it is not in an accepted format. */
+export function delayMinutes(delay: string): number | null {
+  const match = MINUTES.exec(delay);
+  if (!match) return null;
+  const minutes = Number(match[1]);
+  return minutes <= MAX_MINUTES ? minutes : null;
+}
+
+export function agoText(minutes: number): string {
+  if (minutes < 60) return `${minutes} min ago`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest === 0 ? `${hours} h ago` : `${hours} h ${rest} min ago`;
+}
+
+/** Whether the booth has a report time at all; an absent one reads "null". */
+export function hasReport(booth: Pick<PollingStation, 'queue_updatedatetime'>): boolean {
+  const time = booth.queue_updatedatetime.trim();
+  return time !== '' && time !== 'null';
+}
+
+/**
+ * The age of the booth's last queue report, or null when there is none or its delay is not
+ * readable. Without a report the server counts from the poll's opening: that is no report's age.
+ */
+export function boothFreshness(booth: Pick<PollingStation, 'blo_delay_time' | 'queue_updatedatetime'>): Freshness | null {
+  if (!hasReport(booth)) return null;
+  const minutes = delayMinutes(booth.blo_delay_time);
+  if (minutes === null) return null;
+  return { minutes, old: minutes > OLD_AFTER_MINUTES, text: agoText(minutes) };
+}

@@ -1,0 +1,21 @@
+// The booth list's order as the citizen chose it: one for the whole run, so that it outlives
+// the home screen, which is made anew on every return to it.
+import { StateHolder } from '../../../bloc/fetch_bloc';
+import type { BoothOrder } from '../booth_order';
+
+export class BoothOrderChoice extends StateHolder<BoothOrder> {
+  constructor() {
+    super('answer', (a, b) => a === b);
+  }
+
+  /** Shortest queue first, or back to the answer's order. */
+  toggle(): void {
+    this.emit(this.state === 'answer' ? 'shortestQueue' : 'answer');
+  }
+
+  reset(): void {
+    this.emit('answer');
+  }
+}
+
+export const boothOrderChoice = new BoothOrderChoice();
