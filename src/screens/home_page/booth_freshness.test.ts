@@ -1,4 +1,4 @@
-import { agoText, boothFreshness, delayMinutes } from './booth_freshness';
+import { boothFreshness, delayMinutes } from './booth_freshness';
 
 describe('delayMinutes', () => {
   it.each([
@@ -31,24 +31,11 @@ describe('delayMinutes', () => {
   });
 });
 
-describe('agoText', () => {
-  it.each([
-    [0, '0 min ago'],
-    [12, '12 min ago'],
-    [59, '59 min ago'],
-    [60, '1 h ago'],
-    [65, '1 h 5 min ago'],
-    [150, '2 h 30 min ago'],
-  ])('%d -> %j', (minutes, expected) => {
-    expect(agoText(minutes)).toBe(expected);
-  });
-});
-
 describe('boothFreshness', () => {
   it.each([
     ['a current report', '12 min', '10:48', { minutes: 12, old: false, text: '12 min ago' }],
-    ['60 minutes is not yet old', '60 min', '10:00', { minutes: 60, old: false, text: '1 h ago' }],
-    ['61 minutes is old', '61 min', '09:59', { minutes: 61, old: true, text: '1 h 1 min ago' }],
+    ['60 minutes is not yet old', '60 min', '10:00', { minutes: 60, old: false, text: '60 min ago' }],
+    ['61 minutes is old', '61 min', '09:59', { minutes: 61, old: true, text: '61 min ago' }],
     // Without a report the server counts from the poll's opening: no age to show.
     ['no report', '95 min', '', null],
     ['an absent report time', '95 min', 'null', null],

@@ -16,7 +16,7 @@ export interface Freshness {
   /** Whole minutes since the report. */
   minutes: number;
   old: boolean;
-  /** "12 min ago", "1 h 5 min ago". */
+  /** "12 min ago". */
   text: string;
 }
 
@@ -28,11 +28,9 @@ export function delayMinutes(delay: string): number | null {
   return minutes <= MAX_MINUTES ? minutes : null;
 }
 
-export function agoText(minutes: number): string {
-  if (minutes < 60) return `${minutes} min ago`;
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  return rest === 0 ? `${hours} h ago` : `${hours} h ${rest} min ago`;
+// Minutes only, as the server counts them: "75 min ago" reads aloud as it stands.
+function agoText(minutes: number): string {
+  return `${minutes} min ago`;
 }
 
 /** Whether the booth has a report time at all; an absent one reads "null". */
