@@ -1,8 +1,7 @@
 // The order of the home screen's booth list: the answer's, or the shortest queue first.
 import { boothFreshness, hasReport } from './booth_freshness';
+import type { BoothOrder } from './home_page_bloc/booth_order_choice';
 import type { PollingStation } from './home_page_respository/home_page_model';
-
-export type BoothOrder = 'answer' | 'shortestQueue';
 
 type Ordered = Pick<PollingStation, 'no_of_voters_queue' | 'blo_delay_time' | 'queue_updatedatetime'>;
 

@@ -1,7 +1,9 @@
 // The booth list's order as the citizen chose it: one for the whole run, so that it outlives
 // the home screen, which is made anew on every return to it.
 import { StateHolder } from '../../../bloc/fetch_bloc';
-import type { BoothOrder } from '../booth_order';
+
+/** The answer's order, or the shortest queue first. */
+export type BoothOrder = 'answer' | 'shortestQueue';
 
 export class BoothOrderChoice extends StateHolder<BoothOrder> {
   constructor() {
