@@ -5,6 +5,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, font } from '../../theme';
+import { boothFreshness } from './booth_freshness';
+import { BoothReportTime } from './booth_report_time';
 import { NO_DATA } from './constituency_menus';
 import type { PollingStation } from './home_page_respository/home_page_model';
 
@@ -37,16 +39,17 @@ export const BoothRow = memo(function BoothRow({
   booth: PollingStation;
   onOpen: (booth: PollingStation) => void;
 }) {
+  const freshness = boothFreshness(booth);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="booth-row">
       <Text style={[styles.cell, styles.partColumn]}>{booth.bhag_sankhya}</Text>
       <Pressable style={styles.nameColumn} onPress={() => onOpen(booth)} accessibilityRole="link">
         <Text style={styles.boothName}>{booth.booth_name}</Text>
       </Pressable>
-      <Text style={[styles.cell, styles.queueColumn]}>{booth.no_of_voters_queue}</Text>
-      <Text style={[styles.cell, styles.timeColumn]}>
-        {booth.queue_updatedatetime === '' ? '--' : booth.queue_updatedatetime}
-      </Text>
+      <Text style={[styles.cell, styles.queueColumn, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</Text>
+      <View style={styles.timeColumn}>
+        <BoothReportTime booth={booth} freshness={freshness} />
+      </View>
     </View>
   );
 });
@@ -69,6 +72,7 @@ const styles = StyleSheet.create({
   partColumn: { flex: 2 },
   nameColumn: { flex: 3, alignItems: 'center' },
   queueColumn: { flex: 3 },
+  muted: { color: colors.grey },
   timeColumn: { flex: 3 },
   boothName: { ...font.regular, fontSize: 10, color: colors.accent, textDecorationLine: 'underline', width: 70 },
 });

@@ -1,11 +1,13 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { setRequestTimeout } from '../../api/transport';
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
+import { colors } from '../../theme';
 import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server';
 import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+import { boothOrderChoice } from './home_page_bloc/booth_order_choice';
 
 // The screens "Login" and the booth link open: stand-ins that show how they were opened.
 function mockStandIn(name: string, describe: (params: Record<string, unknown>) => string = (p) => JSON.stringify(p)) {
@@ -32,8 +34,16 @@ const PC_HINT = 'Select Parliament Constituency';
 const AC_HINT = 'Select Vidhansabha Constituency';
 const NO_DATA = 'No data found';
 
-function booth(station_id: string, bhag_sankhya: string, booth_name: string, queue: string, time: string) {
-  return { station_id, bhag_sankhya, booth_name, no_of_voters_queue: queue, queue_updatedatetime: time, station_name: booth_name };
+function booth(station_id: string, bhag_sankhya: string, booth_name: string, queue: string, time: string, delay = '') {
+  return {
+    station_id,
+    bhag_sankhya,
+    booth_name,
+    no_of_voters_queue: queue,
+    queue_updatedatetime: time,
+    station_name: booth_name,
+    blo_delay_time: delay,
+  };
 }
 
 const BOOTHS = [
@@ -411,6 +421,85 @@ describe('HomePage', () => {
       } finally {
         restoreLimit();
       }
+    });
+  });
+
+  describe('report age and order', () => {
+    // Answer order: a long current queue, an old short one, a never-reported one, a short current one.
+    const AGED = [
+      booth('301', '1', 'Long Current', '30', '10:50', '10 min'),
+      booth('302', '2', 'Short Old', '2', '09:00', '120 min'),
+      booth('303', '3', 'Never Reported', '0', '', '200 min'),
+      booth('304', '4', 'Short Current', '5', '10:55', '5 min'),
+      booth('305', '5', 'Odd Delay', '9', '10:40', '00:20:00'),
+    ];
+    const answerOrder = ['Long Current', 'Short Old', 'Never Reported', 'Short Current', 'Odd Delay'];
+    const shortestFirst = ['Short Current', 'Odd Delay', 'Long Current', 'Short Old', 'Never Reported'];
+    const names = () => screen.getAllByText(/^(Long|Short|Never|Odd) /).map((node) => String(node.props.children));
+    const orderSwitch = () => screen.getByRole('switch', { name: 'Shortest queue first' });
+
+    beforeEach(() => {
+      boothOrderChoice.reset();
+      answerHome(() => json(boothAnswer(AGED)));
+    });
+
+    it.each([
+      ['a current report', 'Long Current', ['1', 'Long Current', '30', '10:50', '10 min ago']],
+      ['an old report, said in words', 'Short Old', ['2', 'Short Old', '2', '09:00', '120 min ago (old)']],
+      ['no report: no age', 'Never Reported', ['3', 'Never Reported', '0', '--']],
+      ['a delay in another format: no age', 'Odd Delay', ['5', 'Odd Delay', '9', '10:40']],
+    ])('shows under the report time how long ago it was: %s', async (_name, boothName, row) => {
+      await openBooths();
+      await screen.findByText(boothName);
+      const shown = screen.getAllByTestId('booth-row').find((r) => within(r).queryByText(boothName));
+      expect(within(shown!).getAllByText(/.*/).map((node) => String(node.props.children))).toEqual(row);
+    });
+
+    it('mutes an old report', async () => {
+      await openBooths();
+      await screen.findByText('Short Old');
+      expect(screen.getByText('120 min ago (old)')).toHaveStyle({ color: colors.grey });
+      expect(screen.getByText('10 min ago')).not.toHaveStyle({ color: colors.grey });
+    });
+
+    it('sorts by the shortest queue, old and missing reports last, and back to the answer order', async () => {
+      await openBooths();
+      await screen.findByText('Long Current');
+      expect(names()).toEqual(answerOrder);
+      expect(orderSwitch()).not.toBeChecked();
+
+      await fireEvent.press(orderSwitch());
+      expect(orderSwitch()).toBeChecked();
+      expect(names()).toEqual(shortestFirst);
+
+      await fireEvent.press(orderSwitch());
+      expect(orderSwitch()).not.toBeChecked();
+      expect(names()).toEqual(answerOrder);
+    });
+
+    it('keeps the order through a search and a pull-to-refresh, and sends nothing more', async () => {
+      await openBooths();
+      await screen.findByText('Long Current');
+      const sent = server.requests.length;
+      await fireEvent.press(orderSwitch());
+      expect(server.requests).toHaveLength(sent);
+
+      await typeSearch('Short');
+      await waitFor(() => expect(names()).toEqual(['Short Current', 'Short Old']));
+      await typeSearch('');
+      await waitFor(() => expect(names()).toEqual(shortestFirst));
+
+      answerHome(() => json(boothAnswer([booth('306', '6', 'Long Later', '40', '11:00', '1 min'), booth('307', '7', 'Short Later', '1', '11:00', '1 min')])));
+      await pullToRefresh(screen.getByTestId('home-list'));
+      await waitFor(() => expect(screen.getAllByText(/^(Long|Short) Later$/).map((n) => n.props.children)).toEqual(['Short Later', 'Long Later']));
+    });
+
+    it('decides on the placeholder by the first booth of the answer, not of the order', async () => {
+      answerHome(() => json(boothAnswer([booth('', '1', 'Long Nameless', '30', '10:50', '1 min'), booth('308', '2', 'Short Named', '1', '10:50', '1 min')])));
+      boothOrderChoice.toggle();
+      await openBooths();
+      expect(await screen.findByText(NO_DATA)).toBeTruthy();
+      expect(screen.queryByText('Short Named')).toBeNull();
     });
   });
 });

@@ -19,9 +19,12 @@ import { Common, DISTRICT_TITLE } from '../../widgets/common';
 import { MakerFooter } from '../../widgets/footer';
 import { TitleBar } from '../../widgets/title_bar';
 import type { ConstituencyList } from '../ero_screen_page/ero_screen_repository/ero_screen_model';
+import { orderBooths } from './booth_order';
+import { BoothOrderSwitch } from './booth_order_switch';
 import { filterBooths } from './booth_search';
 import { ConstituencyMenus } from './constituency_menus';
 import { BoothHeader, BoothRow, NoData } from './home_booth_list';
+import { boothOrderChoice } from './home_page_bloc/booth_order_choice';
 import { HomePageBloc } from './home_page_bloc/home_page_bloc';
 import type { ConstituencyModel, PaliamentConstituency, PollingStation } from './home_page_respository/home_page_model';
 import { HomePageRespository } from './home_page_respository/home_page_respository';
@@ -80,6 +83,9 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     [allBooths, search.applied],
   );
   const showRows = boothAreaShown && record !== null && shownBooths.length > 0 && shownBooths[0]!.station_id !== '';
+  // The order applies to what is shown; whether rows show at all is decided in the answer's order.
+  const order = useBlocState(boothOrderChoice);
+  const orderedBooths = useMemo(() => orderBooths(shownBooths, order), [shownBooths, order]);
 
   useEffect(() => {
     if (boothAreaShown && record) void Common.versionChecking(textForm(record.new_version));
@@ -119,7 +125,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         <>
           <BoothSearchField search={search} />
           <View style={styles.searchGap} />
-          {showRows && <BoothHeader />}
+          {showRows && (
+            <>
+              <BoothOrderSwitch />
+              <BoothHeader />
+            </>
+          )}
         </>
       )}
     </View>
@@ -144,7 +155,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       </TitleBar>
       <FlatList
         testID="home-list"
-        data={showRows ? shownBooths : NO_BOOTHS}
+        data={showRows ? orderedBooths : NO_BOOTHS}
         keyExtractor={(booth, index) => `${index}:${booth.station_id}`}
         renderItem={({ item }) => <BoothRow booth={item} onOpen={openGraph} />}
         ListHeaderComponent={header}
