@@ -103,9 +103,12 @@ describe('accessibility', () => {
   it('the booth officer screen, its report dialogs and the logout dialog', async () => {
     const findings: Findings = {};
     const { page, context } = await stack.newPage();
-    await loggedInAs(page, 'BLO', 'one booth');
+    await loggedInAs(page, 'BLO', 'several booths');
     await expectText(page, 'Update Status');
     await checkScreen(page, 'booth officer', findings);
+    await visibleText(page, 'Select Polling Booth', true).click();
+    await checkScreen(page, 'booth officer, booth menu open', findings);
+    await page.getByRole('button').filter({ visible: true }).filter({ hasText: /./ }).last().click();
     await visibleText(page, 'Update Status').click();
     await page.getByPlaceholder('Ex: 4').fill('1');
     await checkScreen(page, 'report dialog', findings);

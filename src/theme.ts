@@ -5,6 +5,10 @@ import { DefaultTheme as MD3LightTheme, configureFonts } from 'react-native-pape
 
 export const colors = {
   accent: '#F4785B',
+  // The accent and the red darkened to 4.5:1 on white, for text the orange and red cannot carry:
+  // Paper's text buttons and dialogs, and white text on a filled button.
+  accentDark: '#B8432A',
+  redDark: '#C62828',
   snackLogin: '#1E7782',
   grey: '#757575',
   red: '#F44336',
@@ -37,6 +41,11 @@ export const font = {
 
 export const theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.accent },
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.accentDark,
+    // Dialogs on white, as the rest of the app, so that their texts keep their contrast.
+    elevation: { ...MD3LightTheme.colors.elevation, level3: colors.white },
+  },
   fonts: configureFonts({ config: { fontFamily: font.regular.fontFamily } }),
 };

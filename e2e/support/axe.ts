@@ -27,7 +27,8 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
             id: v.id,
             impact: v.impact ?? null,
             help: v.help,
-            targets: v.nodes.map((n) => n.target.join(' ')),
+            // The selector, and what axe says of the element (for contrast: the colours found).
+            targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
           })),
         ),
     AXE_TAGS,

@@ -19,6 +19,8 @@ export function smallTargets(page: Page): Promise<Found[]> {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      // Decoration hidden from assistive technology and out of the tab order is no target.
+      if (el.closest('[aria-hidden="true"]') && el.tabIndex < 0) continue;
       // A control inside another counts as the outer one's target.
       if (el.parentElement?.closest(selector)) continue;
       if (box.width < min || box.height < min) {

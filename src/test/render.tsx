@@ -64,9 +64,11 @@ export async function pressBackKey(): Promise<void> {
   });
 }
 
-/** The texts of the row that holds `text`. */
+/** The texts of the row that holds `text`: the nearest box around it with other texts too. */
 export function rowOf(text: string): string[] {
-  return within(screen.getByText(text).parent!)
+  let row = screen.getByText(text).parent!;
+  while (within(row).getAllByText(/.*/).length < 2 && row.parent) row = row.parent;
+  return within(row)
     .getAllByText(/.*/)
     .map((node) => String(node.props.children));
 }

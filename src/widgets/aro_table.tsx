@@ -2,7 +2,6 @@
 // citizen login tiles, and the AROs' table (name, the constituency it opens, a dial link).
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { textForm } from '../api/kinds';
 import { type CitizenRow, useAppNavigation } from '../navigation/routes';
@@ -10,6 +9,7 @@ import { font } from '../theme';
 import { DialLink } from './dial_link';
 import { loginTile, type CountTileSpec, type TileRule } from './count_tile';
 import type { TableColumn } from './fixed_header_table';
+import { LinkText } from './link_text';
 import type { LoginMarked } from './login_rule';
 
 /** An ARO row of either answer: both records carry these keys. */
@@ -57,8 +57,7 @@ export function useAroColumns(widths: readonly [number, number, number]): TableC
       label: 'Constituency',
       width: widths[1],
       cell: (aro) => (
-        <Text
-          accessibilityRole="link"
+        <LinkText
           style={[styles.cell, styles.underlined]}
           onPress={() =>
             navigation.push('AdminSmDetail', {
@@ -70,7 +69,7 @@ export function useAroColumns(widths: readonly [number, number, number]): TableC
           }
         >
           {textForm(aro.constituency_name)}
-        </Text>
+        </LinkText>
       ),
     },
     {

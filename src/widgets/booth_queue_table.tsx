@@ -13,6 +13,7 @@ import { Keys, readText } from '../storage/stored_login';
 import { colors, font } from '../theme';
 import { CountTiles, type CountTileSpec } from './count_tile';
 import { openQueueHistory, type QueueReport } from './queue_history_dialog';
+import { LinkText } from './link_text';
 
 export interface BoothQueueRow {
   readonly booth_name?: string | null;
@@ -119,20 +120,20 @@ const BoothRow = memo(function BoothRow({
   const boothName = textForm(row.booth_name);
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="link" style={[styles.booth, styles.link]} onPress={() => onOpenGraph(row)}>
+      <LinkText boxStyle={styles.boothBox} style={styles.link} onPress={() => onOpenGraph(row)}>
         {boothName}
-      </Text>
+      </LinkText>
       <Text style={styles.part}>{textForm(row.bhag_sankhya)}</Text>
       {/* The number of reports, not a queue length; with none there is nothing to show. */}
-      <Text
-        accessibilityRole="link"
-        style={[styles.reports, styles.link]}
+      <LinkText
+        boxStyle={styles.reportsBox}
+        style={[styles.reportsText, styles.link]}
         onPress={() => {
           if (reports.length > 0) openQueueHistory(boothName, reports);
         }}
       >
         {reports.length}
-      </Text>
+      </LinkText>
     </View>
   );
 });
@@ -146,8 +147,12 @@ const styles = StyleSheet.create({
   heading: { ...font.semiBold, fontSize: 15, paddingHorizontal: 12, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   shaded: { backgroundColor: colors.shade },
-  booth: { width: 150, paddingRight: 8 },
+  // 150 and 110 wide, narrower only where the screen (or a large font's zoom) leaves less.
+  booth: { flexBasis: 150, flexShrink: 1, paddingRight: 8 },
+  boothBox: { flexBasis: 150, flexShrink: 1, paddingRight: 8, alignItems: 'flex-start' },
   part: { flex: 1, textAlign: 'center' },
-  reports: { width: 110, textAlign: 'center' },
+  reports: { flexBasis: 110, flexShrink: 1, textAlign: 'center' },
+  reportsBox: { flexBasis: 110, flexShrink: 1 },
+  reportsText: { textAlign: 'center' },
   link: { color: colors.accent, textDecorationLine: 'underline' },
 });

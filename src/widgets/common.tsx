@@ -2,7 +2,7 @@
 // with its update alert.
 import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { log } from '../platform/log';
@@ -11,6 +11,7 @@ import { preferences } from '../platform/preferences';
 import { clearAll, Keys, readText } from '../storage/stored_login';
 import { colors, font } from '../theme';
 import { host, type DialogHandle } from '../platform/ui_host';
+import { Button } from './button';
 
 /** Shown by the splash screen and the home screen's title bar. */
 export const DISTRICT_TITLE = 'ज़िला निर्वाचन अधिकारी, ओरमला\nDistrict Election Officer, Ormala';
@@ -77,7 +78,7 @@ export function _buildAlertDialog(): React.ReactElement {
         <Text style={styles.alertMessage}>Quillora new version available on PlayStore, Please update the App</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={colors.red} onPress={updateApp}>
+        <Button textColor={colors.redDark} onPress={updateApp}>
           Update
         </Button>
       </Dialog.Actions>
@@ -154,7 +155,7 @@ function ChasingDots({ size, color, periodMs }: { size: number; color: string; p
 }
 
 const styles = StyleSheet.create({
-  alertTitle: { color: colors.red },
+  alertTitle: { color: colors.redDark },
   alertMessage: { ...font.medium, margin: 8 },
   // Dark enough for the white spinner and text over any screen.
   backdrop: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backdrop },

@@ -58,13 +58,8 @@ export function CountTiles({ tiles }: { tiles: readonly CountTileSpec[] }) {
   return (
     <View style={styles.tiles}>
       {tiles.map((tile) => (
-        <Pressable
-          key={tile.label}
-          accessibilityRole="button"
-          accessibilityLabel={tile.label}
-          onPress={tile.onPress}
-          style={styles.tile}
-        >
+        // Named by what it shows, count and label, as a screen reader reads it out.
+        <Pressable key={tile.label} accessibilityRole="button" onPress={tile.onPress} style={styles.tile}>
           <Text style={styles.count}>{textForm(tile.count)}</Text>
           <Text style={styles.label}>{tile.label}</Text>
         </Pressable>
@@ -75,7 +70,15 @@ export function CountTiles({ tiles }: { tiles: readonly CountTileSpec[] }) {
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 8, paddingVertical: 12 },
-  tile: { flex: 1, maxWidth: 160, alignItems: 'center', paddingVertical: 10, borderRadius: 8, backgroundColor: colors.tint },
+  tile: {
+    flex: 1,
+    maxWidth: 160,
+    minHeight: 48,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: colors.tint,
+  },
   count: { ...font.bold, fontSize: 20 },
   label: { ...font.medium, fontSize: 13, color: colors.accent, textDecorationLine: 'underline', textAlign: 'center' },
 });

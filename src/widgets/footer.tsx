@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { config } from '../config';
@@ -9,13 +9,15 @@ import { font } from '../theme';
 /** "Developed By Tarnwick Group": opens the maker's web site. */
 export function MakerFooter() {
   return (
-    <Pressable onPress={() => links.openLinkQuietly(config.makerSiteUrl)} style={styles.footer} accessibilityRole="link">
-      <Text style={styles.text}>Developed By Tarnwick Group</Text>
-    </Pressable>
+    <View role="contentinfo">
+      <Pressable onPress={() => links.openLinkQuietly(config.makerSiteUrl)} style={styles.footer} accessibilityRole="link">
+        <Text style={styles.text}>Developed By Tarnwick Group</Text>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 8 },
+  footer: { alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingVertical: 8 },
   text: { ...font.semiBold, fontSize: 15 },
 });

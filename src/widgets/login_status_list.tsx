@@ -64,9 +64,10 @@ export function LoginStatusList<R>({ records, title, fields, headers, dial, area
       <TextInput
         mode="outlined"
         placeholder="Search Here...."
+        accessibilityLabel="Search Here...."
         value={text}
         onChangeText={setText}
-        left={<TextInput.Icon icon="magnify" />}
+        left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} />}
         style={styles.search}
         outlineColor={colors.divider}
         activeOutlineColor={colors.accent}
@@ -92,16 +93,18 @@ export function LoginStatusList<R>({ records, title, fields, headers, dial, area
   return (
     <View style={styles.screen}>
       <TitleBar title={title} onBack={navigation.goBack} />
-      {area === 'page' ? (
-        <FlatList {...listProps} ListHeaderComponent={top} style={styles.fill} />
-      ) : (
-        <>
-          {top}
-          <View style={{ height: height * BOX_SHARE }}>
-            <FlatList {...listProps} />
-          </View>
-        </>
-      )}
+      <View role="main" style={styles.fill}>
+        {area === 'page' ? (
+          <FlatList {...listProps} ListHeaderComponent={top} style={styles.fill} />
+        ) : (
+          <>
+            {top}
+            <View style={{ height: height * BOX_SHARE }}>
+              <FlatList {...listProps} />
+            </View>
+          </>
+        )}
+      </View>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 // Opened only by controllers when the server cannot be reached.
 import React from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { host } from '../platform/ui_host';
+import { Button } from './button';
 
 export function openNetworkErrorDialog(refresh: () => void): void {
   host.openDialog((close) => (

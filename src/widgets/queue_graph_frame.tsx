@@ -40,7 +40,7 @@ export function QueueGraphFrame({ rows, legend, titleColor, children }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar title="Queue Status" titleSize={20} titleColor={titleColor} onBack={() => navigation.goBack()} />
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         {rows.map((row) => (
           <View key={row.label} style={styles.row}>
             <Text style={[font.regular, styles.label]}>{row.label}</Text>

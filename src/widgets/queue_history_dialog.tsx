@@ -1,11 +1,12 @@
 // One booth's queue reports of the day, opened from the booth queue table.
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Text } from 'react-native-paper';
+import { Dialog, Divider, Text } from 'react-native-paper';
 
 import { textForm } from '../api/kinds';
 import { colors, font } from '../theme';
 import { host } from '../platform/ui_host';
+import { Button } from './button';
 
 export interface QueueReport {
   readonly no_of_voters_queue?: string | null;
@@ -47,7 +48,7 @@ function QueueHistoryDialog({
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="contained" buttonColor={colors.accent} textColor={colors.white} style={styles.close} onPress={onClose}>
+        <Button mode="contained" buttonColor={colors.accentDark} textColor={colors.white} style={styles.close} onPress={onClose}>
           Close
         </Button>
       </Dialog.Actions>

@@ -2,7 +2,7 @@
 // the back-to-exit guard.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Text } from 'react-native-paper';
+import { Appbar, Dialog, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { preferences } from '../platform/preferences';
@@ -11,7 +11,8 @@ import { colors, font } from '../theme';
 import { useBackToExit } from './back_to_exit';
 import { MakerFooter } from './footer';
 import { host } from '../platform/ui_host';
-import { TitleBar } from './title_bar';
+import { Button } from './button';
+import { TitleBar, titleBarAction } from './title_bar';
 
 interface Props {
   title: string;
@@ -33,7 +34,7 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button
-            textColor={colors.red}
+            textColor={colors.redDark}
             onPress={() => {
               close();
               logout(preferences);
@@ -43,7 +44,7 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
           >
             Yes
           </Button>
-          <Button textColor={colors.red} onPress={close}>
+          <Button textColor={colors.redDark} onPress={close}>
             No
           </Button>
         </Dialog.Actions>
@@ -61,9 +62,17 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
         >
           Home
         </Button>
-        <Appbar.Action icon="logout" color={colors.accent} onPress={confirmLogout} accessibilityLabel="Logout" />
+        <Appbar.Action
+          icon="logout"
+          color={colors.accent}
+          onPress={confirmLogout}
+          accessibilityLabel="Logout"
+          style={titleBarAction}
+        />
       </TitleBar>
-      <View style={styles.body}>{children}</View>
+      <View role="main" style={styles.body}>
+        {children}
+      </View>
       <MakerFooter />
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, font } from '../theme';
 
@@ -8,32 +9,40 @@ interface Props {
   title: string;
   titleSize?: number;
   titleColor?: string;
-  /** More than one for a title with line breaks (the bar cuts a plain title to one line). */
-  titleLines?: number;
   /** Shows a back arrow in the accent colour. */
   onBack?: () => void;
   children?: React.ReactNode;
 }
 
 /** The white title bar of every screen; `children` are its actions. */
-export function TitleBar({ title, titleSize = 18, titleColor = colors.black, titleLines = 1, onBack, children }: Props) {
-  const titleStyle = [font.medium, { fontSize: titleSize, color: titleColor }];
+export function TitleBar({ title, titleSize = 18, titleColor = colors.black, onBack, children }: Props) {
+  const insets = useSafeAreaInsets();
+  // The bar grows with its title: a large system font wraps the title instead of cutting it.
   return (
-    <Appbar.Header style={styles.bar} elevated>
-      {onBack && <Appbar.BackAction color={colors.accent} onPress={onBack} accessibilityLabel="Back" />}
-      {titleLines > 1 ? (
-        <Text style={[titleStyle, styles.lines]} numberOfLines={titleLines} accessibilityRole="header">
-          {title}
-        </Text>
-      ) : (
-        <Appbar.Content title={title} titleStyle={titleStyle} />
-      )}
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+      {/* Not Appbar.BackAction: its arrow bypasses the app's decorative icon. */}
+      {onBack && <Appbar.Action icon="arrow-left" color={colors.accent} onPress={onBack} accessibilityLabel="Back" style={styles.action} />}
+      <Text role="heading" style={[font.medium, styles.title, { fontSize: titleSize, color: titleColor }]}>
+        {title}
+      </Text>
       {children}
-    </Appbar.Header>
+    </View>
   );
 }
 
+/** Appbar actions sized for a finger. */
+export const titleBarAction = { width: 48, height: 48, margin: 0 } as const;
+
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white },
-  lines: { flex: 1, paddingHorizontal: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 4,
+    backgroundColor: colors.white,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+    zIndex: 1,
+  },
+  action: titleBarAction,
+  title: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
 });

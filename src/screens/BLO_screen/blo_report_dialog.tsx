@@ -2,7 +2,7 @@
 // All three open through the host so that the wait indicator lies above them.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { failureKind, failureSentence, failureText } from '../../api/failure_text';
 import { textForm, type JsonObject } from '../../api/kinds';
@@ -11,6 +11,7 @@ import { colors, font } from '../../theme';
 import { useRepository } from '../../bloc/registry';
 import { host } from '../../platform/ui_host';
 import { InsertBloDataRespository } from './blo_page_data/blo_data_insert_respository';
+import { Button } from '../../widgets/button';
 import { WaitIndicator } from './blo_page_data/wait_indicator';
 
 export const NOT_SENT_LEAD = 'The queue status was not sent.';
@@ -162,7 +163,7 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
 
 const styles = StyleSheet.create({
   title: { ...font.semiBold, fontSize: 18 },
-  label: { ...font.medium, color: colors.accent, marginBottom: 4 },
+  label: { ...font.medium, color: colors.accentDark, marginBottom: 4 },
   under: { flexDirection: 'row', alignItems: 'center' },
   error: { flex: 1 },
   errorText: { paddingHorizontal: 0 },

@@ -1,8 +1,7 @@
 // The booth officer's home: his booth, its queue reports of the day, and the queue report.
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { textForm } from '../../api/kinds';
 import { useBloc, useBlocState } from '../../bloc/registry';
@@ -10,6 +9,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { preferences } from '../../platform/preferences';
 import { Keys, logout, readText, setPickedBooth } from '../../storage/stored_login';
 import { colors, font } from '../../theme';
+import { Picker } from '../../widgets/picker';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
 import { BloPollingStation } from '../login_page/login_page_respository/login_page_model';
 import { BloGraphBloc } from './bloGraph/blo_graph_bloc';
@@ -17,6 +17,7 @@ import type { BloGraphModel } from './bloGraph/blo_graph_model';
 import { BloHistoryTable } from './bloGraph/blo_history_table';
 import { cancelReminder, setAlarmManager } from './blo_reminder';
 import { openReportDialog } from './blo_report_dialog';
+import { Button } from '../../widgets/button';
 
 export const NO_BOOTHS_TEXT =
   'Your polling booth details are not saved on this phone. Please logout and login again.';
@@ -69,6 +70,9 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
   const [booths] = useState(storedBoothList);
   const [booth, setBooth] = useState(storedBooth);
   const [selected, setSelected] = useState<number | null>(null);
+  const [boothItems] = useState(() =>
+    (booths ?? []).map((record, index) => ({ key: String(index), label: BloPollingStation.toString(record), record: index })),
+  );
 
   const load = (stationId: string) => bloc.add({ stationId });
 
@@ -118,7 +122,7 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
     body = (
       <View style={styles.centre}>
         <Text style={styles.message}>{NO_BOOTHS_TEXT}</Text>
-        <Button mode="contained" buttonColor={colors.accent} onPress={logOutHere}>
+        <Button mode="contained" buttonColor={colors.accentDark} onPress={logOutHere}>
           Logout
         </Button>
       </View>
@@ -139,25 +143,21 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
     const history = state.record;
     body = (
       <ScrollView contentContainerStyle={styles.content} refreshControl={refresh} testID="blo-body">
-        {booths.length >= 2 && (
-          <Dropdown
+        {boothItems.length >= 2 && (
+          <Picker
+            name="Polling Booth"
             style={styles.dropdown}
-            data={booths.map((record, index) => ({ label: BloPollingStation.toString(record), index }))}
-            labelField="label"
-            valueField="index"
-            value={selected}
-            placeholder="Select Polling Booth"
-            fontFamily={font.regular.fontFamily}
-            placeholderStyle={styles.dropdownText}
-            selectedTextStyle={styles.dropdownText}
+            items={boothItems}
+            text={selected === null ? 'Select Polling Booth' : boothItems[selected]!.label}
+            textStyle={styles.dropdownText}
             itemTextStyle={styles.dropdownText}
-            onChange={(item) => pick(item.index)}
-            accessibilityLabel="Select Polling Booth"
+            maxHeight={300}
+            onChoose={(item) => pick(item.record)}
           />
         )}
         <View style={styles.officerRow}>
           <Text style={styles.officer}>{booth.officerName}</Text>
-          <Button mode="contained" buttonColor={colors.accent} onPress={() => report(history)}>
+          <Button mode="contained" buttonColor={colors.accentDark} onPress={() => report(history)}>
             Update Status
           </Button>
         </View>
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     borderRadius: 6,
     paddingHorizontal: 12,
-    height: 48,
+    minHeight: 48,
     marginBottom: 12,
   },
   dropdownText: { ...font.regular, fontSize: 15 },

@@ -13,7 +13,7 @@ export function SMScreenAdmin({ route, navigation }: ScreenProps<'SMScreenAdmin'
   return (
     <View style={styles.screen}>
       <TitleBar title="SM (BLO)" onBack={navigation.goBack} />
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <SmDashboard userId={route.params.id} />
       </View>
       <MakerFooter />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
 import { pressBackKey, pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+import { countTile, spokenName } from '../../test/accessibility';
 
 const roAnswer = {
   sm_polling_detail: [
@@ -39,7 +40,7 @@ describe('AdminSmDetail', () => {
     }
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.getByText('1')).toBeTruthy();
-    expect(screen.getAllByRole('link').map((l) => l.props.children)).toEqual(['Ravi', '9100000001', 'Sita', '9100000002']);
+    expect(screen.getAllByRole('link').map(spokenName)).toEqual(['Ravi', '9100000001', 'Sita', '9100000002']);
     await fireEvent.press(screen.getByText('9100000002'));
     expect(recorded.links).toEqual(['tel: 9100000002']);
   });
@@ -59,7 +60,7 @@ describe('AdminSmDetail', () => {
   ])('tile: %s', async (_label, change, tile, title, names) => {
     await open(json({ ...roAnswer, ...change }));
     if ('sm_not_login_count' in change) expect(screen.getByText('null')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText(tile));
+    await fireEvent.press(countTile(tile));
     if (title === null) {
       expect(screen.getByText('SM(Booth Count)')).toBeTruthy();
       expect(screen.queryByText('Search Here....')).toBeNull();

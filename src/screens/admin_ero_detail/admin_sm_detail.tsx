@@ -14,6 +14,7 @@ import { StateBody } from '../../widgets/state_body';
 import { TitleBar } from '../../widgets/title_bar';
 import { RoScreenBloc } from '../ro_screen_page/ro_screen_bloc';
 import type { RoScreenModel } from '../ro_screen_page/ro_screen_respository/ro_screen_model';
+import { LinkText } from '../../widgets/link_text';
 
 type Params = ScreenProps<'AdminSmDetail'>['route']['params'];
 
@@ -28,13 +29,15 @@ export function AdminSmDetail({ route, navigation }: ScreenProps<'AdminSmDetail'
   return (
     <View style={styles.screen}>
       <TitleBar title="ARO" onBack={navigation.goBack} />
-      <StateBody state={state}>
-        {(model) => (
-          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
-            <Loaded model={model} params={route.params} onRefresh={() => bloc.add({ constituencyId })} />
-          </SafeAreaView>
-        )}
-      </StateBody>
+      <View role="main" style={styles.fill}>
+        <StateBody state={state}>
+          {(model) => (
+            <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+              <Loaded model={model} params={route.params} onRefresh={() => bloc.add({ constituencyId })} />
+            </SafeAreaView>
+          )}
+        </StateBody>
+      </View>
     </View>
   );
 }
@@ -72,13 +75,13 @@ function Loaded({ model, params, onRefresh }: { model: RoScreenModel; params: Pa
       {(model.sm_polling_station ?? []).map((sm, i) => (
         <View key={i}>
           <View style={styles.row}>
-            <Text
-              accessibilityRole="link"
-              style={[styles.accent, styles.link, styles.smName]}
+            <LinkText
+              boxStyle={styles.smName}
+              style={[styles.accent, styles.link]}
               onPress={() => navigation.push('SMScreenAdmin', { id: textForm(sm.user_id) })}
             >
               {textForm(sm.name)}
-            </Text>
+            </LinkText>
             <DialLink phone={textForm(sm.phone_no)} />
           </View>
           <Divider />

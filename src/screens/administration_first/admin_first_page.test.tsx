@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
 import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+import { countTile, landmark, spokenName } from '../../test/accessibility';
 
 // The constituency view is another screen: here it only shows what it was opened with.
 jest.mock('../admin_ero_detail/admin_sm_detail', () => {
@@ -36,7 +37,7 @@ const adminAnswer = {
 
 /** The figure shown above a tile's label. */
 function tileFigure(label: string): string {
-  const tile = screen.getByLabelText(label);
+  const tile = countTile(label);
   return within(tile).getAllByText(/.*/)[0]!.props.children as string;
 }
 
@@ -59,7 +60,7 @@ describe('AdminFirstPage', () => {
     }
     expect(screen.getByText(/^Phone No: /)).toBeTruthy();
     expect([tileFigure('Total ARO Login'), tileFigure('Total ARO Not Login'), tileFigure('Citizen Login')]).toEqual(['2', '1', '41']);
-    const linkTexts = screen.getAllByRole('link').map((l) => l.props.children).filter((t) => typeof t === 'string');
+    const linkTexts = within(landmark('main')).getAllByRole('link').map(spokenName);
     expect(linkTexts).toEqual(['9000000001', 'Ormala North', '9000000002', 'Ormala South', '9000000003', 'Ormala East', '9000000004']);
     expect(['Asha', 'Bala', 'Chitra'].map((n) => screen.queryAllByText(n).length)).toEqual([1, 1, 1]);
   });
@@ -120,7 +121,7 @@ describe('AdminFirstPage', () => {
   ])('ARO tile: %s', async (_label, change, tile, title, names) => {
     await open(json({ ...adminAnswer, ...change }));
     await screen.findByText('DEO Details');
-    await fireEvent.press(screen.getByLabelText(tile));
+    await fireEvent.press(countTile(tile));
     if (title === null) {
       expect(screen.getByText('DEO Details')).toBeTruthy();
       expect(screen.queryByPlaceholderText('Search Here....')).toBeNull();
@@ -136,7 +137,8 @@ describe('AdminFirstPage', () => {
 
   it('opens the citizen counts per constituency', async () => {
     await open();
-    await fireEvent.press(await screen.findByLabelText('Citizen Login'));
+    await screen.findByText('Citizen Login');
+    await fireEvent.press(countTile('Citizen Login'));
     expect(await screen.findByText('Citizen Status')).toBeTruthy();
     expect(screen.getByText('Ormala South')).toBeTruthy();
     expect(screen.getByText('11')).toBeTruthy();
@@ -144,7 +146,8 @@ describe('AdminFirstPage', () => {
 
   it('opens an empty citizen list when the answer has none, as the district dashboard does', async () => {
     await open(json({ ...adminAnswer, customer_ac_detail: null }));
-    await fireEvent.press(await screen.findByLabelText('Citizen Login'));
+    await screen.findByText('Citizen Login');
+    await fireEvent.press(countTile('Citizen Login'));
     expect(await screen.findByText('Citizen Status')).toBeTruthy();
     expect(screen.getByText('Total Users Count')).toBeTruthy();
     expect(screen.queryByText('Ormala South')).toBeNull();

@@ -6,6 +6,7 @@ import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server';
 import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 import { DETAIL_FAILED_TEXT } from './ero_screen_page';
+import { countTile } from '../../test/accessibility';
 
 const DETAIL_LEAD = 'The list could not be loaded.';
 
@@ -75,7 +76,7 @@ describe('EroScreenPage', () => {
     expect(screen.getByText('DEO')).toBeTruthy();
     expect(screen.getByText('R. Mehta')).toBeTruthy();
     for (const [figure, label] of [['2', 'Total ARO Login'], ['1', 'Total ARO Not Login'], ['41', 'Citizen Login']]) {
-      expect(texts(screen.getByLabelText(label!) as unknown as Node)).toEqual([figure, label]);
+      expect(texts(countTile(label!) as unknown as Node)).toEqual([figure, label]);
     }
     expect(headerRows()).toContainEqual(['Name of\nAC', 'Total\nSM', 'SM\nLogin', 'SM \nNot\nLogin', 'Total\n BLO', 'BLO \nLogin', 'BLO \nNot\nLogin']);
     expect(headerRows()).toContainEqual(['ARO Name', 'Constituency', 'Mobile No.']);
@@ -216,8 +217,8 @@ describe('EroScreenPage', () => {
       ['no citizen list opens an empty one', { customer_ac_detail: null }, 'Citizen Login', 'Citizen Status', []],
     ])('%s', async (_label, change, tile, title, names) => {
       await open(json({ ...deoAnswer, ...change }));
-      if ('aro_login_count' in change) expect(texts(screen.getByLabelText(tile) as unknown as Node)[0]).toBe('null');
-      await fireEvent.press(screen.getByLabelText(tile));
+      if ('aro_login_count' in change) expect(texts(countTile(tile) as unknown as Node)[0]).toBe('null');
+      await fireEvent.press(countTile(tile));
       if (title === null) {
         expect(screen.getByText('ARO List')).toBeTruthy();
         expect(screen.queryByPlaceholderText('Search Here....')).toBeNull();

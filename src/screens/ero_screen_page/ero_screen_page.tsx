@@ -21,6 +21,7 @@ import { SMBloLoginRepository } from '../sm_blo_login_detail/sm_blo_login_reposi
 import { EroScreenBloc } from './deo_screen_bloc';
 import { difference, differenceText, districtTotals, figureText, wholeFigure } from './deo_totals';
 import type { DEOMainModel, DroPollingDetail } from './ero_screen_repository/deo_main_model';
+import { LinkText } from '../../widgets/link_text';
 
 export const DETAIL_FAILED_TEXT = 'The list could not be loaded. Please try again.';
 const DETAIL_FAILED_LEAD = 'The list could not be loaded.';
@@ -69,7 +70,7 @@ const figureColumns: readonly FigureColumn[] = [
 ];
 
 const NAME_WIDTH = 100;
-const FIGURE_WIDTH = 44;
+const FIGURE_WIDTH = 48;
 
 export function EroScreenPage({ route }: ScreenProps<'EroScreenPage'>) {
   const { userId } = route.params;
@@ -125,9 +126,9 @@ function Loaded({ model, onRefresh }: { model: DEOMainModel; onRefresh: () => vo
         width: FIGURE_WIDTH,
         cell: (r) =>
           detail ? (
-            <Text accessibilityRole="link" style={styles.redLink} onPress={() => void requestDetail(r, figure?.(r), detail)}>
+            <LinkText style={styles.redLink} onPress={() => void requestDetail(r, figure?.(r), detail)}>
               {text(r)}
-            </Text>
+            </LinkText>
           ) : (
             text(r)
           ),

@@ -2,12 +2,12 @@
 // constituency of it, whose menu is fetched again each time it opens.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 import { Text } from 'react-native-paper';
 
 import { textForm } from '../../api/kinds';
 import { useRepository } from '../../bloc/registry';
 import { colors, font } from '../../theme';
+import { Picker, type PickerItem } from '../../widgets/picker';
 import { EroScreenRepository } from '../ero_screen_page/ero_screen_repository/ero_screen_repository';
 import { constituencyListText, type ConstituencyList } from '../ero_screen_page/ero_screen_repository/ero_screen_model';
 import { paliamentConstituencyText, type PaliamentConstituency } from './home_page_respository/home_page_model';
@@ -15,13 +15,6 @@ import { paliamentConstituencyText, type PaliamentConstituency } from './home_pa
 const PC_HINT = 'Select Parliament Constituency';
 const AC_HINT = 'Select Vidhansabha Constituency';
 export const NO_DATA = 'No data found';
-
-/** A drop-down entry: the record, shown by its name; `key` tells entries apart. */
-interface Choice<R> {
-  key: string;
-  label: string;
-  record: R;
-}
 
 type MenuState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'error'; text: string };
 
@@ -38,13 +31,13 @@ interface Props {
 
 export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
   const ero = useRepository(EroScreenRepository);
-  const [chosenPc, setChosenPc] = useState<Choice<PaliamentConstituency> | null>(null);
+  const [chosenPc, setChosenPc] = useState<PickerItem<PaliamentConstituency> | null>(null);
   const [pcTouched, setPcTouched] = useState(false);
   const [acList, setAcList] = useState<readonly ConstituencyList[]>([]);
   const [acMenu, setAcMenu] = useState<MenuState>({ kind: 'ready' });
   const acMenuRequest = useRef(0);
   const acListRequest = useRef(0);
-  const [chosenAc, setChosenAc] = useState<Choice<ConstituencyList> | null>(null);
+  const [chosenAc, setChosenAc] = useState<PickerItem<ConstituencyList> | null>(null);
 
   const pollingControllerList = useCallback(
     async (pcId: string): Promise<readonly ConstituencyList[]> => {
@@ -71,7 +64,7 @@ export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
     [acList, acMenu],
   );
 
-  const choosePc = (item: Choice<PaliamentConstituency>) => {
+  const choosePc = (item: PickerItem<PaliamentConstituency>) => {
     setPcTouched(true);
     // Silent here: the assembly menu fetches again, and reports, when it opens.
     pollingControllerList(textForm(item.record.pc_id)).catch(() => undefined);
@@ -92,7 +85,7 @@ export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
       });
   };
 
-  const chooseAc = (item: Choice<ConstituencyList>) => {
+  const chooseAc = (item: PickerItem<ConstituencyList>) => {
     onChooseAc(item.record);
     setChosenAc(item);
   };
@@ -102,31 +95,31 @@ export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
   return (
     <View>
       <Text style={styles.label}>Parliament Constituency</Text>
-      <Dropdown
-        {...entryFields}
+      <Picker
+        name="Parliament Constituency"
         style={[styles.picker, pcMissing && styles.pickerInvalid]}
-        placeholderStyle={styles.pickerHint}
-        data={pcItems}
-        value={chosenPc?.key ?? null}
-        placeholder={PC_HINT}
+        text={chosenPc ? chosenPc.label : PC_HINT}
+        textStyle={chosenPc ? styles.pickerText : styles.pickerHint}
+        itemTextStyle={styles.pickerText}
+        items={pcItems}
         maxHeight={120}
-        onBlur={() => setPcTouched(true)}
-        onChange={choosePc}
-        flatListProps={{ ListEmptyComponent: <MenuNote text={NO_DATA} /> }}
+        onClose={() => setPcTouched(true)}
+        onChoose={choosePc}
+        empty={<MenuNote text={NO_DATA} />}
       />
       {pcMissing && <Text style={styles.invalid}>Parliament Constituency is missing</Text>}
-      <Dropdown
+      <Picker
+        name="Vidhansabha Constituency"
         style={styles.picker}
         // The menu's entries are dropped while they are fetched again: the field keeps the choice.
-        placeholder={chosenAc ? chosenAc.label : AC_HINT}
-        {...entryFields}
-        placeholderStyle={chosenAc ? styles.pickerText : styles.pickerHint}
-        data={acItems}
-        value={chosenAc?.key ?? null}
+        text={chosenAc ? chosenAc.label : AC_HINT}
+        textStyle={chosenAc ? styles.pickerText : styles.pickerHint}
+        itemTextStyle={styles.pickerText}
+        items={acItems}
         maxHeight={300}
-        onFocus={openAcMenu}
-        onChange={chooseAc}
-        flatListProps={{ ListEmptyComponent: <AcMenuNote menu={acMenu} /> }}
+        onOpen={openAcMenu}
+        onChoose={chooseAc}
+        empty={<AcMenuNote menu={acMenu} />}
       />
     </View>
   );
@@ -152,7 +145,7 @@ const styles = StyleSheet.create({
   picker: {
     width: '90%',
     alignSelf: 'center',
-    height: 50,
+    minHeight: 50,
     marginTop: 8,
     paddingHorizontal: 12,
     borderWidth: 1,
@@ -165,10 +158,3 @@ const styles = StyleSheet.create({
   invalid: { ...font.regular, fontSize: 12, color: colors.red, width: '90%', alignSelf: 'center', marginTop: 4 },
   menuNote: { ...font.regular, fontSize: 14, color: colors.grey, padding: 16, textAlign: 'center' },
 });
-
-const entryFields = {
-  labelField: 'label',
-  valueField: 'key',
-  selectedTextStyle: styles.pickerText,
-  itemTextStyle: styles.pickerText,
-} as const;

@@ -15,7 +15,14 @@ const emptyDataImage = require('../../../assets/empty_data.png');
 export function NoData() {
   return (
     <View style={styles.noData}>
-      <Image source={emptyDataImage} style={styles.noDataImage} accessibilityIgnoresInvertColors />
+      <Image
+        source={emptyDataImage}
+        style={styles.noDataImage}
+        accessibilityIgnoresInvertColors
+        accessible
+        role="img"
+        accessibilityLabel="An empty clipboard under a magnifying glass"
+      />
       <Text style={styles.noDataText}>{NO_DATA}</Text>
     </View>
   );
@@ -43,7 +50,7 @@ export const BoothRow = memo(function BoothRow({
   return (
     <View style={styles.row} testID="booth-row">
       <Text style={[styles.cell, styles.partColumn]}>{booth.bhag_sankhya}</Text>
-      <Pressable style={styles.nameColumn} onPress={() => onOpen(booth)} accessibilityRole="link">
+      <Pressable style={[styles.nameColumn, styles.nameTarget]} onPress={() => onOpen(booth)} accessibilityRole="link">
         <Text style={styles.boothName}>{booth.booth_name}</Text>
       </Pressable>
       <Text style={[styles.cell, styles.queueColumn, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</Text>
@@ -71,6 +78,7 @@ const styles = StyleSheet.create({
   cell: { ...font.regular, fontSize: 12, textAlign: 'center' },
   partColumn: { flex: 2 },
   nameColumn: { flex: 3, alignItems: 'center' },
+  nameTarget: { minHeight: 48, justifyContent: 'center' },
   queueColumn: { flex: 3 },
   muted: { color: colors.grey },
   timeColumn: { flex: 3 },

@@ -5,6 +5,7 @@ import { setRequestTimeout } from '../../api/transport';
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { colors } from '../../theme';
+import { landmark, unnamedControls } from '../../test/accessibility';
 import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server';
 import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 import { boothOrderChoice } from './home_page_bloc/booth_order_choice';
@@ -89,7 +90,7 @@ describe('HomePage', () => {
 
   async function pick(field: string, entry: string) {
     await fireEvent.press(screen.getByText(field));
-    await fireEvent.press(await screen.findByTestId(entry));
+    await fireEvent.press(await screen.findByRole('button', { name: entry }));
   }
 
   async function openBooths(pc = 'Ormala', ac = 'Ormala North') {
@@ -150,6 +151,26 @@ describe('HomePage', () => {
       await openBooths();
       await fireEvent.press(await screen.findByText('School No 12'));
       expect(screen.getByText('UserDelayGraph 103 stack=HomePage,UserDelayGraph')).toBeTruthy();
+    });
+
+    it('gives every control a role and a spoken name, inside the landmarks', async () => {
+      await renderApp({ name: 'HomePage' });
+      expect(screen.getByRole('image', { name: 'An empty clipboard under a magnifying glass' })).toBeTruthy();
+      await pick(PC_HINT, 'Ormala');
+      await pick(AC_HINT, 'Ormala North');
+      await screen.findByText('Primary School Ramnagar');
+
+      expect(unnamedControls()).toEqual([]);
+      expect(within(landmark('banner')).getByRole('heading', { name: /District Election Officer, Ormala/ })).toBeTruthy();
+      expect(within(landmark('banner')).getByRole('button', { name: 'Login' })).toBeTruthy();
+      const main = within(landmark('main'));
+      for (const name of ['Parliament Constituency, Ormala', 'Vidhansabha Constituency, Ormala North']) {
+        expect(main.getByRole('button', { name })).toBeTruthy();
+      }
+      expect(main.getByLabelText('Search Part Number (भाग संख्या)')).toBeTruthy();
+      expect(main.getByRole('switch', { name: 'Shortest queue first' })).toBeTruthy();
+      expect(main.getByRole('link', { name: 'School No 12' })).toBeTruthy();
+      expect(within(landmark('contentinfo')).getByRole('link', { name: 'Developed By Tarnwick Group' })).toBeTruthy();
     });
 
     it('virtualizes a long booth list', async () => {
@@ -276,7 +297,7 @@ describe('HomePage', () => {
       expect(screen.queryByText('Parliament Constituency is missing')).toBeNull();
 
       await fireEvent.press(screen.getByText(PC_HINT));
-      await screen.findByTestId('Ormala');
+      await screen.findByRole('button', { name: 'Ormala' });
       await fireEvent.press(screen.getByText(PC_HINT));
       expect(screen.getByText('Parliament Constituency is missing')).toBeTruthy();
 
@@ -292,7 +313,7 @@ describe('HomePage', () => {
       await fireEvent.press(screen.getByText(PC_HINT));
       await waitFor(() => expect(server.sent('pollingController.php')).toHaveLength(2));
       expectMenuNote(NO_DATA);
-      expect(screen.queryByTestId('Ormala')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Ormala' })).toBeNull();
     });
 
     it('asks for the assemblies of "null" before any parliament constituency is chosen', async () => {

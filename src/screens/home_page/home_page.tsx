@@ -3,7 +3,7 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { textForm } from '../../api/kinds';
 import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
@@ -16,6 +16,7 @@ import { isLoggedIn, isRole, Keys, readText } from '../../storage/stored_login';
 import { colors, font } from '../../theme';
 import { useBackToExit } from '../../widgets/back_to_exit';
 import { Common, DISTRICT_TITLE } from '../../widgets/common';
+import { Button } from '../../widgets/button';
 import { MakerFooter } from '../../widgets/footer';
 import { TitleBar } from '../../widgets/title_bar';
 import type { ConstituencyList } from '../ero_screen_page/ero_screen_repository/ero_screen_model';
@@ -148,11 +149,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title={DISTRICT_TITLE} titleSize={14} titleLines={2}>
+      <TitleBar title={DISTRICT_TITLE} titleSize={14}>
         <Button mode="text" textColor={colors.accent} labelStyle={styles.login} onPress={login}>
           Login
         </Button>
       </TitleBar>
+      <View role="main" style={styles.main}>
       <FlatList
         testID="home-list"
         data={showRows ? orderedBooths : NO_BOOTHS}
@@ -166,6 +168,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         maxToRenderPerBatch={20}
         windowSize={11}
       />
+      </View>
       <MakerFooter />
     </View>
   );
@@ -173,6 +176,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  main: { flex: 1 },
   login: { ...font.medium, fontSize: 16 },
   note: {
     ...font.bold,

@@ -12,6 +12,8 @@ import { debounce } from './named_debounce';
 const SEARCH_DEBOUNCE = 'tFMemberController';
 const SEARCH_DEBOUNCE_MS = 2;
 
+const SEARCH_HINT = 'Search Part Number (भाग संख्या)';
+
 export interface BoothSearch {
   /** What the field shows. */
   text: string;
@@ -45,10 +47,12 @@ export function BoothSearchField({ search }: { search: BoothSearch }) {
     <TextInput
       mode="outlined"
       style={styles.search}
-      placeholder="Search Part Number (भाग संख्या)"
+      placeholder={SEARCH_HINT}
+      accessibilityLabel={SEARCH_HINT}
       value={search.text}
       onChangeText={search.change}
-      left={<TextInput.Icon icon="magnify" />}
+      // Decoration: the field itself is what takes the tap.
+      left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} />}
       dense
     />
   );

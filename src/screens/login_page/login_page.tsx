@@ -2,7 +2,7 @@
 // stores the user and opens the role's home screen as the only screen.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Dialog, Text, TextInput } from 'react-native-paper';
 
 import { failureText } from '../../api/failure_text';
 import { config } from '../../config';
@@ -27,10 +27,13 @@ import { host, type DialogHandle } from '../../platform/ui_host';
 import { TitleBar } from '../../widgets/title_bar';
 import { BloPollingStation, type loginModel } from './login_page_respository/login_page_model';
 import { LoginPageRespository } from './login_page_respository/login_page_respository';
+import { Button } from '../../widgets/button';
 
 const FILL_UP_TEXT = 'Fill Up login credentials !';
 const INVALID_LOGIN_TEXT = 'Invalid login !';
 const LOGGED_IN_TEXT = 'Successfully logged in !';
+const USERNAME_LABEL = 'Phone Number/Mail Id/User Id';
+const PASSWORD_LABEL = 'Password';
 
 function showLoginSnackBar(text: string): void {
   host.showSnackBar(text, { color: colors.white, background: colors.snackLogin });
@@ -123,22 +126,25 @@ export function LoginPage() {
   return (
     <View style={styles.screen}>
       <TitleBar title="Employee Login" onBack={() => navigation.replace('HomePage')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView role="main" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {/* Labels above the fields, not floating in them, so that a large font wraps them. */}
+        <Text style={styles.fieldLabel}>{USERNAME_LABEL}</Text>
         <TextInput
           mode="outlined"
-          label="Phone Number/Mail Id/User Id"
+          accessibilityLabel={USERNAME_LABEL}
           value={username}
           onChangeText={setUsername}
           testID="username"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          left={<TextInput.Icon icon="account" />}
+          left={<TextInput.Icon icon="account" aria-hidden tabIndex={-1} />}
           style={styles.field}
         />
+        <Text style={styles.fieldLabel}>{PASSWORD_LABEL}</Text>
         <TextInput
           mode="outlined"
-          label="Password"
+          accessibilityLabel={PASSWORD_LABEL}
           value={password}
           onChangeText={setPassword}
           testID="password"
@@ -147,19 +153,20 @@ export function LoginPage() {
           keyboardType={hidden ? 'default' : 'visible-password'}
           autoCapitalize="none"
           autoCorrect={false}
-          left={<TextInput.Icon icon="lock" />}
+          left={<TextInput.Icon icon="lock" aria-hidden tabIndex={-1} />}
           right={
             <TextInput.Icon
               icon={hidden ? 'eye-off' : 'eye'}
               onPress={() => setHidden((h) => !h)}
               accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+              style={styles.eye}
             />
           }
           style={styles.field}
         />
         <Button
           mode="contained"
-          buttonColor={colors.accent}
+          buttonColor={colors.accentDark}
           textColor={colors.white}
           labelStyle={styles.loginLabel}
           contentStyle={styles.loginContent}
@@ -188,13 +195,15 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 32, paddingBottom: 16 },
+  eye: { width: 48, height: 48 },
+  fieldLabel: { ...font.medium, fontSize: 14, color: colors.black, marginBottom: 4 },
   field: { marginBottom: 16, backgroundColor: colors.white },
   login: { alignSelf: 'center', width: '91%', borderRadius: 15, marginTop: 8 },
   loginContent: { height: 50 },
   loginLabel: { ...font.semiBold, fontSize: 16, color: colors.white },
   lines: { marginTop: 20, gap: 6 },
   line: { ...font.regular, fontSize: 14, color: colors.accent },
-  privacy: { alignSelf: 'flex-end', marginTop: 12 },
+  privacy: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: 48, marginTop: 4 },
   privacyText: { ...font.regular, fontSize: 14, color: colors.accent, textDecorationLine: 'underline' },
   loader: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, alignItems: 'center', paddingVertical: 24 },
 });

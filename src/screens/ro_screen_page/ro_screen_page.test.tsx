@@ -122,7 +122,7 @@ describe('returning officer screen', () => {
   describe('booth queue table', () => {
     it('opens the graph with the booth and the constituency from the booth name; its 0 does nothing', async () => {
       await openDashboard();
-      await fireEvent.press(within(screen.getByText('Room 2').parent!).getByText('0'));
+      await fireEvent.press(within(screen.getByText('Room 2').parent!.parent!).getByText('0'));
       expect(screen.queryByText('Close')).toBeNull();
       await fireEvent.press(screen.getByText('Room 2'));
       expect(screen.getByText('graph of 302 by Bina Das in Ormala North')).toBeTruthy();
