@@ -11,11 +11,13 @@ interface Props {
   style?: StyleProp<TextStyle>;
   boxStyle?: StyleProp<ViewStyle>;
   role?: 'link' | 'button';
+  /** What a screen reader says where the text alone says nothing (an empty figure). */
+  label?: string;
 }
 
-export function LinkText({ onPress, children, style, boxStyle, role = 'link' }: Props) {
+export function LinkText({ onPress, children, style, boxStyle, role = 'link', label }: Props) {
   return (
-    <Pressable role={role} onPress={onPress} style={[styles.box, boxStyle]}>
+    <Pressable role={role} accessibilityLabel={label} onPress={onPress} style={[styles.box, boxStyle]}>
       <Text style={style}>{children}</Text>
     </Pressable>
   );

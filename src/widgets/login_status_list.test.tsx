@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { landmark, unnamedControls } from '../test/accessibility';
 import { recorded } from '../test/fakes';
 import { renderApp } from '../test/render';
 
@@ -33,6 +34,10 @@ describe('login-status list', () => {
     expect(screen.getByText('Moblie No.')).toBeTruthy();
     expect(['Ravi Kumar', 'Sunita Devi', 'Kumari Asha', 'Anil Sharma'].map(serialOf)).toEqual(['1', '2', '3', '5']);
     expect(screen.getAllByText('null')).toHaveLength(2);
+    expect(unnamedControls()).toEqual([]);
+    expect(screen.getByLabelText('Search Here....')).toBeTruthy();
+    expect(within(landmark('banner')).getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(within(landmark('main')).getByRole('link', { name: '9876500011' })).toBeTruthy();
   });
 
   it('dials the phone number as given, "tel: null" when there is none', async () => {

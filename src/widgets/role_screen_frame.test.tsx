@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '../config';
 import { preferences } from '../platform/preferences';
 import { Keys } from '../storage/stored_login';
+import { landmark, unnamedControls } from '../test/accessibility';
 import { recorded } from '../test/fakes';
 import { pressBackKey, renderApp } from '../test/render';
 
@@ -59,6 +60,20 @@ describe('role screen frame', () => {
     await preferences.setString(Keys.password, 'left by an old version');
     await preferences.setString(Keys.userType, 'SM');
     await preferences.setString(Keys.bloLoginArray, '[]');
+  });
+
+  it('names its title, its actions and its footer for a screen reader', async () => {
+    await openFrame();
+    expect(unnamedControls()).toEqual([]);
+    const banner = within(landmark('banner'));
+    expect(banner.getByRole('heading', { name: 'SM' })).toBeTruthy();
+    for (const name of ['Home', 'Logout']) expect(banner.getByRole('button', { name })).toBeTruthy();
+    expect(within(landmark('main')).getByRole('button', { name: 'Open list' })).toBeTruthy();
+    expect(within(landmark('contentinfo')).getByRole('link', { name: 'Developed By Tarnwick Group' })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    for (const name of ['Yes', 'No']) expect(await screen.findByRole('button', { name })).toBeTruthy();
+    expect(unnamedControls()).toEqual([]);
   });
 
   describe('logout', () => {

@@ -14,6 +14,7 @@ import { BloPollingStation } from '../login_page/login_page_respository/login_pa
 import { REMINDER_ALARM_ID, REMINDER_PERIOD_MS } from './blo_reminder';
 import { MAYBE_SENT_LEAD, NOT_SENT_LEAD } from './blo_report_dialog';
 import { NO_BOOTHS_TEXT } from './blo_screen';
+import { unnamedControls } from '../../test/accessibility';
 
 // The public home screen is someone else's; a stand-in shows that it opened.
 jest.mock('../home_page/home_page', () => {
@@ -305,6 +306,15 @@ describe('booth officer screen', () => {
   describe('several booths', () => {
     beforeEach(async () => {
       await storeLogin([booth(), SECOND]);
+    });
+
+    it('names the booth picker, its entries and every other control', async () => {
+      await openScreen();
+      expect(unnamedControls()).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Update Status' })).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Polling Booth, Select Polling Booth' }));
+      expect(await screen.findByRole('button', { name: 'Room 2' })).toBeTruthy();
+      expect(unnamedControls()).toEqual([]);
     });
 
     it('a booth pick stores the booth, shows it, loads its history and reports for it', async () => {

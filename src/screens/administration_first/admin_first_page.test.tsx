@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
 import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
-import { countTile, landmark, spokenName } from '../../test/accessibility';
+import { countTile, landmark, spokenName, unnamedControls } from '../../test/accessibility';
 
 // The constituency view is another screen: here it only shows what it was opened with.
 jest.mock('../admin_ero_detail/admin_sm_detail', () => {
@@ -63,6 +63,7 @@ describe('AdminFirstPage', () => {
     const linkTexts = within(landmark('main')).getAllByRole('link').map(spokenName);
     expect(linkTexts).toEqual(['9000000001', 'Ormala North', '9000000002', 'Ormala South', '9000000003', 'Ormala East', '9000000004']);
     expect(['Asha', 'Bala', 'Chitra'].map((n) => screen.queryAllByText(n).length)).toEqual([1, 1, 1]);
+    expect(unnamedControls()).toEqual([]);
   });
 
   it('stays on its data when the citizen list call fails', async () => {

@@ -6,7 +6,7 @@ import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server';
 import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 import { DETAIL_FAILED_TEXT } from './ero_screen_page';
-import { countTile } from '../../test/accessibility';
+import { countTile, unnamedControls } from '../../test/accessibility';
 
 const DETAIL_LEAD = 'The list could not be loaded.';
 
@@ -92,6 +92,8 @@ describe('EroScreenPage', () => {
     await fireEvent.press(screen.getByText('9000000001'));
     await fireEvent.press(screen.getByText('9000000003'));
     expect(recorded.links).toEqual(['tel: 9000000001', 'tel: 9000000003']);
+    expect(unnamedControls()).toEqual([]);
+    for (const name of ['5', 'Ormala Hills', '9000000001']) expect(screen.getAllByRole('link', { name }).length).toBeGreaterThan(0);
   });
 
   describe('district totals', () => {
@@ -168,7 +170,7 @@ describe('EroScreenPage', () => {
 
     it('asks nothing for a figure of 0 or none', async () => {
       await open();
-      const idle = [...screen.getAllByRole('link', { name: '0' }), screen.getByRole('link', { name: '' }), screen.getByRole('link', { name: '--' })];
+      const idle = [...screen.getAllByRole('link', { name: '0' }), screen.getByRole('link', { name: 'SM Login Detail: no figure' }), screen.getByRole('link', { name: '--' })];
       expect(idle).toHaveLength(4);
       for (const link of idle) await fireEvent.press(link);
       expect(screen.queryByText('Please wait')).toBeNull();

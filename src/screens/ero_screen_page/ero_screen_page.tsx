@@ -126,7 +126,11 @@ function Loaded({ model, onRefresh }: { model: DEOMainModel; onRefresh: () => vo
         width: FIGURE_WIDTH,
         cell: (r) =>
           detail ? (
-            <LinkText style={styles.redLink} onPress={() => void requestDetail(r, figure?.(r), detail)}>
+            <LinkText
+              style={styles.redLink}
+              label={text(r) === '' ? `${detail.title}: no figure` : undefined}
+              onPress={() => void requestDetail(r, figure?.(r), detail)}
+            >
               {text(r)}
             </LinkText>
           ) : (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setLogSink } from '../../platform/log';
 import { drawnColor, readChart } from '../../test/chart_reading';
@@ -6,6 +6,7 @@ import { json, type FakeAnswer } from '../../test/fake_server';
 import { renderApp, useFakeServer } from '../../test/render';
 import { colors } from '../../theme';
 import { PollingStation } from './home_page_respository/home_page_model';
+import { landmark, unnamedControls } from '../../test/accessibility';
 
 // The home screen is built elsewhere; this stand-in opens the graphs of two booths.
 jest.mock('./home_page', () => {
@@ -80,6 +81,9 @@ describe('UserDelayGraph', () => {
     server.on('BLOgraph.php', history([['09:00', '5'], ['10:00', '12'], ['11:00', '8']]));
     await open();
     await screen.findByTestId('queue-chart');
+    expect(unnamedControls()).toEqual([]);
+    expect(within(landmark('banner')).getByRole('heading', { name: 'Queue Status' })).toBeTruthy();
+    expect(within(landmark('banner')).getByRole('button', { name: 'Back' })).toBeTruthy();
 
     const texts = screenTexts();
     expect(texts.slice(texts.indexOf('Queue Status'))).toEqual([

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
+import { landmark, unnamedControls } from '../../test/accessibility';
 import { recorded } from '../../test/fakes';
 import { failureSentence, type FailureKind } from '../../api/failure_text';
 import { setRequestTimeout } from '../../api/transport';
@@ -232,6 +233,20 @@ describe('LoginPage', () => {
   });
 
   describe('login screen: the fields', () => {
+    it('are labelled, and every control has a role and a spoken name', async () => {
+      await renderApp({ name: 'LoginPage' });
+      expect(screen.getByLabelText('Phone Number/Mail Id/User Id')).toBe(screen.getByTestId('username'));
+      expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('password'));
+      expect(unnamedControls()).toEqual([]);
+      const banner = within(landmark('banner'));
+      expect(banner.getByRole('heading', { name: 'Employee Login' })).toBeTruthy();
+      expect(banner.getByRole('button', { name: 'Back' })).toBeTruthy();
+      const main = within(landmark('main'));
+      for (const name of ['Show password', 'Login']) expect(main.getByRole('button', { name })).toBeTruthy();
+      expect(main.getByRole('link', { name: 'Privacy Policy.' })).toBeTruthy();
+      expect(within(landmark('contentinfo')).getByRole('link', { name: 'Developed By Tarnwick Group' })).toBeTruthy();
+    });
+
     it.each([
       ['both empty', '', ''],
       ['no password', 'asha', ''],

@@ -5,6 +5,7 @@ import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
 import { type FakeAnswer, json } from '../../test/fake_server';
 import { pressBackKey, pullToRefresh, renderApp, rowOf, useFakeServer } from '../../test/render';
+import { countTile, unnamedControls } from '../../test/accessibility';
 
 // The graph screen is built elsewhere; this stand-in shows what it was opened with.
 jest.mock('./user_delay_graph_sm', () => {
@@ -87,6 +88,9 @@ describe('sector magistrate screen', () => {
     expect(rowOf('Booth Name')).toEqual(['Booth Name', 'Part No.', 'Queue\n (No. of Person) ']);
     expect(rowOf('Room 1')).toEqual(['Room 1', '17', '2']);
     expect(rowOf('Room 2')).toEqual(['Room 2', '18', '0']);
+    expect(unnamedControls()).toEqual([]);
+    expect(countTile('Total BLO Login')).toBeTruthy();
+    for (const name of ['Room 1', '2']) expect(screen.getByRole('link', { name })).toBeTruthy();
   });
 
   it('shows the headings and header rows, and no rows, when the answer has no lists', async () => {
