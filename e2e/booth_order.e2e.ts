@@ -1,0 +1,80 @@
+// The citizen's booth list against the reference server: how long ago each queue was
+// reported, and the shortest queue first, through a search and back.
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { openHome, pick, visibleText } from './support/app';
+import { boothOf, credentials } from './support/demo';
+import { shot, startStack, type Stack } from './support/stack';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+interface Row {
+  queue: number | null;
+  /** Minutes since the report, as the row says it; null without one. */
+  minutes: number | null;
+  old: boolean;
+}
+
+/** The rows on screen, top to bottom, as a citizen reads them. */
+async function rows(page: Page): Promise<Row[]> {
+  const texts = await page.locator('[data-testid="booth-row"]').filter({ visible: true }).allInnerTexts();
+  return texts.map((text) => {
+    const cells = text.split('\n').map((cell) => cell.trim());
+    const ago = cells.map((cell) => /^(\d+) min ago( \(old\))?$/.exec(cell)).find((m) => m);
+    const queue = cells.find((cell, i) => i > 0 && /^\d+$/.test(cell) && !/:/.test(cell));
+    return { queue: queue === undefined ? null : Number(queue), minutes: ago ? Number(ago[1]) : null, old: Boolean(ago?.[2]) };
+  });
+}
+
+describe('the booth list', () => {
+  it('says how old each report is and lists the shortest queue first on request', async () => {
+    const booth = boothOf(stack.server, credentials(stack.server, 'BLO', 'one booth').username);
+    const { page, context } = await stack.newPage();
+    await openHome(page, stack.origin);
+    await pick(page, 'Select Parliament Constituency', booth.pcName);
+    await pick(page, 'Select Vidhansabha Constituency', booth.acName);
+    await visibleText(page, booth.boothName, true).first().waitFor();
+
+    const answerOrder = await rows(page);
+    expect(answerOrder.some((r) => r.minutes !== null && !r.old)).toBe(true);
+    // Old means more than an hour, and says so in words.
+    for (const r of answerOrder) if (r.minutes !== null) expect(r.old).toBe(r.minutes > 60);
+    await shot(page, 'home-freshness');
+    const oldReport = visibleText(page, /min ago \(old\)$/).first();
+    await oldReport.scrollIntoViewIfNeeded();
+    await shot(page, 'home-old-report');
+    await page.locator('[data-testid="home-list"]').evaluate((list) => list.scrollTo(0, 0));
+
+    const toggle = page.getByRole('switch', { name: 'Shortest queue first' });
+    await toggle.click();
+    await expect(toggle.getAttribute('aria-checked')).resolves.toBe('true');
+    const sorted = await rows(page);
+    const fresh = sorted.filter((r) => r.minutes !== null && !r.old);
+    expect(sorted.slice(0, fresh.length)).toEqual(fresh);
+    expect(fresh.map((r) => r.queue)).toEqual([...fresh.map((r) => r.queue)].sort((a, b) => a! - b!));
+    await shot(page, 'home-shortest-first');
+
+    // A search keeps the order.
+    await page.getByPlaceholder('Search Part Number (भाग संख्या)').fill('1');
+    await page.waitForTimeout(300);
+    const searched = (await rows(page)).filter((r) => r.minutes !== null && !r.old).map((r) => r.queue);
+    expect(searched).toEqual([...searched].sort((a, b) => a! - b!));
+
+    await toggle.click();
+    await expect(toggle.getAttribute('aria-checked')).resolves.toBe('false');
+    await page.getByPlaceholder('Search Part Number (भाग संख्या)').fill('');
+    await page.waitForTimeout(300);
+    // The minute may have turned since: the order is the answer's again, ages aside.
+    // The list renders in batches: compare what both views had rendered.
+    const again = (await rows(page)).slice(0, answerOrder.length);
+    expect(again.map((r) => r.queue)).toEqual(answerOrder.map((r) => r.queue).slice(0, again.length));
+    await context.close();
+  });
+});
