@@ -333,7 +333,7 @@ describe('HomePage', () => {
       await fireEvent.press(screen.getByText(AC_HINT));
 
       await waitFor(shows);
-      expect(screen.queryByTestId('Ormala North')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Ormala North' })).toBeNull();
     });
   });
 
@@ -420,10 +420,10 @@ describe('HomePage', () => {
       await pick(PC_HINT, 'Ormala');
       await pick('Ormala', 'Kestrel');
       await fireEvent.press(screen.getByText(AC_HINT));
-      expect(await screen.findByTestId('Kestrel Hills')).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Kestrel Hills' })).toBeTruthy();
       await act(async () => answerOrmala());
-      expect(screen.getByTestId('Kestrel Hills')).toBeTruthy();
-      expect(screen.queryByTestId('Ormala North')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Kestrel Hills' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Ormala North' })).toBeNull();
     });
 
     it('gives up on a server that never answers: the network text and dialog, and Refresh asks again', async () => {
