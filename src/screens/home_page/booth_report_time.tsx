@@ -8,7 +8,7 @@ import { colors, font } from '../../theme';
 import type { Freshness } from './booth_freshness';
 import type { PollingStation } from './home_page_respository/home_page_model';
 
-export const OLD_WORD = 'old';
+const OLD_WORD = 'old';
 
 export function BoothReportTime({ booth, freshness }: { booth: PollingStation; freshness: Freshness | null }) {
   const time = booth.queue_updatedatetime === '' ? '--' : booth.queue_updatedatetime;
