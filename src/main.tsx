@@ -23,7 +23,6 @@ import { theme } from './theme';
 import { UiHost } from './widgets/host';
 import { paperSettings } from './widgets/icons';
 import { openNetworkErrorDialog } from './widgets/network_error_dialog';
-import { paperSettings } from './widgets/paper_icon';
 
 /** Logs the data map and the notification title only; shows and stores nothing. */
 export async function backgroundHandler(message: PushMessage): Promise<void> {
