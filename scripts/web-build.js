@@ -182,8 +182,6 @@ async function addServiceWorker(dist) {
       ...entryScripts(dist),
       `${FONT_DIR.split(path.sep).join('/')}/*-latin.*.woff2`,
       'assets/assets/*.png',
-      // The drop-down's arrows; the navigator's header images are never shown.
-      'assets/node_modules/react-native-element-dropdown/**/*.png',
       'favicon.ico',
       'manifest.webmanifest',
     ],

@@ -182,31 +182,3 @@ describe('the build check of npm start', () => {
     expect(build.needsBuild(base, dist)).toBe(expected);
   });
 });
-
-describe("the drop-down's lodash redirect", () => {
-  const { lodashIndexImports } = require('../../metro/lodash_imports.js') as {
-    lodashIndexImports(dir: string): Set<string>;
-  };
-  let dir: string;
-  beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-lodash-'))));
-  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-  test.each<[string, string, string[]]>([
-    ['an ES named import', "import _get from 'lodash/get';\nimport { debounce } from 'lodash';", ['debounce']],
-    ['two names, one renamed', "import { debounce, throttle as t } from 'lodash';", ['debounce', 'throttle']],
-    ['a default import', "import _ from 'lodash';", ['*']],
-    ['a namespace import', "import * as _ from 'lodash';", ['*']],
-    ['CommonJS member uses', 'var _lodash = require("lodash");\n(0, _lodash.debounce)(f); _lodash.pick(o);', ['debounce', 'pick']],
-    ['CommonJS kept whole', 'var _lodash = require("lodash");\nmodule.exports = _lodash;', ['*']],
-    ['only per-function files', "import debounce from 'lodash/debounce';", []],
-  ])('%s', (_, source, expected) => {
-    fs.mkdirSync(path.join(dir, 'lib'));
-    fs.writeFileSync(path.join(dir, 'lib', 'index.js'), source);
-    expect([...lodashIndexImports(dir)].sort()).toEqual(expected);
-  });
-
-  test('the installed drop-down takes debounce alone, which the redirect gives it', () => {
-    const installed = path.dirname(require.resolve('react-native-element-dropdown/package.json'));
-    expect([...lodashIndexImports(installed)]).toEqual(['debounce']);
-  });
-});
