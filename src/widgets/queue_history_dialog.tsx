@@ -35,6 +35,9 @@ function QueueHistoryDialog({
           <Text style={font.semiBold}>Time</Text>
         </View>
         <FlatList
+          // A list that scrolls must take the focus, so the keyboard can scroll it too.
+          focusable
+          accessibilityLabel={`Queue reports of ${boothName}`}
           style={styles.list}
           data={reports}
           keyExtractor={(_, index) => String(index)}
