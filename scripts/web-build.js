@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { WEIGHTS, SCRIPTS, family, cutFont } = require('./fonts');
+
 const SOURCES = [
   'src',
   'assets',
@@ -19,20 +21,12 @@ const SOURCES = [
   'metro.config.js',
   'metro',
   'scripts/web-build.js',
+  'scripts/fonts.js',
 ];
 const STAMP = '.quillora-build';
 // Our own hashed names; Expo's bundles and assets carry a 32-digit hash the same way.
 const HASHED = /[.-][0-9a-f]{16,}\./;
-// The weights the app uses (src/platform/fonts.ts loads the same four on the phone).
-const FONTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 const FONT_DIR = path.join('_expo', 'static', 'fonts');
-// Google Fonts' latin and devanagari subsets of Poppins: [first, last] code points.
-const SCRIPTS = {
-  latin: [[0x0000, 0x00ff], [0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6], [0x02da], [0x02dc], [0x2000, 0x206f],
-    [0x2074], [0x20ac], [0x2122], [0x2191], [0x2193], [0x2212], [0x2215], [0xfeff], [0xfffd]],
-  devanagari: [[0x0900, 0x097f], [0x1cd0, 0x1cf9], [0x200c, 0x200d], [0x20a8], [0x20b9], [0x25cc], [0xa830, 0xa839],
-    [0xa8e0, 0xa8ff]],
-};
 const FONTS_MARK = '<!-- quillora:fonts -->';
 const SPLASH_LOGO = '/assets/assets/app_logo.png';
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|svg|ico|txt)$/;
@@ -101,20 +95,16 @@ const shortHash = (bytes) => crypto.createHash('sha256').update(bytes).digest('h
  * Returns their declarations, with font-display swap.
  */
 async function fontFaces(root, dist) {
-  const subsetFont = require('subset-font');
   fs.mkdirSync(path.join(dist, FONT_DIR), { recursive: true });
   const faces = [];
-  for (const weight of FONTS) {
-    const family = `Poppins_${weight}`;
-    const ttf = fs.readFileSync(path.join(root, 'node_modules', '@expo-google-fonts', 'poppins', weight, `${family}.ttf`));
+  for (const weight of WEIGHTS) {
     for (const [script, ranges] of Object.entries(SCRIPTS)) {
-      const text = ranges.map(([from, to = from]) => codePoints(from, to)).join('');
-      const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
-      const name = `${family}-${script}.${shortHash(woff2)}.woff2`;
+      const woff2 = await cutFont(root, weight, ranges, 'woff2');
+      const name = `${family(weight)}-${script}.${shortHash(woff2)}.woff2`;
       fs.writeFileSync(path.join(dist, FONT_DIR, name), woff2);
       const unicodeRange = ranges.map(([from, to]) => `U+${hex(from)}${to ? `-${hex(to)}` : ''}`).join(',');
       faces.push(
-        `@font-face{font-family:${family};src:url(/${FONT_DIR.split(path.sep).join('/')}/${name}) format("woff2");` +
+        `@font-face{font-family:${family(weight)};src:url(/${FONT_DIR.split(path.sep).join('/')}/${name}) format("woff2");` +
           `font-display:swap;unicode-range:${unicodeRange}}`,
       );
     }
@@ -123,7 +113,6 @@ async function fontFaces(root, dist) {
 }
 
 const hex = (n) => n.toString(16).toUpperCase().padStart(4, '0');
-const codePoints = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
 
 /** index.html with the fonts declared and the splash logo under the name the app loads it by. */
 async function finishIndex(root, dist) {
