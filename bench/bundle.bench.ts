@@ -1,5 +1,6 @@
 // Sizes of what ships: the web bundle (the JavaScript of dist/, the build the browser loads) and
-// the Android Hermes bytecode bundle, each with its three largest npm packages. Packages are
+// the Android Hermes bytecode bundle, each with its three largest npm packages; then what the
+// Android export puts on a phone, bundle and assets, against its budget. Packages are
 // measured on twin exports made with source maps (kept under the system temp folder and made
 // again only when the sources change): each module's bytes go to the package its source path
 // lies in. MB here is 10^6 bytes.
@@ -7,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { EXPORT_LIMIT_MS, cachedExport, ROOT, type Platform } from './exports';
+import { EXPORT_LIMIT_MS, cachedExport, ROOT, shippedBytes, type Platform } from './exports';
 import { inOwnProcess } from './isolated';
 import { hermesSizes, javascriptSizes, largestPackages } from './source_map_sizes';
 import { printTable } from './stats';
@@ -17,6 +18,7 @@ const build = require('../scripts/web-build.js') as { ensureWebBuild(root: strin
 
 const DIST = path.join(ROOT, 'dist');
 const MB = 1e6;
+const ANDROID_EXPORT_BUDGET_MB = 3.5;
 
 function bundlesIn(dir: string, platform: Platform, extension: string): string[] {
   const folder = path.join(dir, '_expo', 'static', 'js', platform);
@@ -75,9 +77,31 @@ async function measure(): Promise<void> {
     'Web: module bytes by source path (JSON modules by value). Android: bytecode of function bodies by ' +
       'source path; its string and literal tables map to no source ("not attributed").',
   );
+
+  // `expo export` leaves Hermes' debug data in the bytecode; a release build's hermesc
+  // (-O -output-source-map, the React Native Gradle plugin's default) moves it to a map.
+  const forms: [string, string][] = [
+    ['as `expo export` writes it (debug data in the bytecode)', await cachedExport('android', false)],
+    ['as a release build compiles it (debug data in the source map)', android],
+  ];
+  printTable(
+    forms.map(([form, dir]) => {
+      const { bundle, assets } = shippedBytes(dir);
+      const total = bundle + assets;
+      return {
+        'Android export': form,
+        'Hermes bundle': kb(bundle),
+        assets: kb(assets),
+        total: `${(total / MB).toFixed(3)} MB`,
+        budget: `< ${ANDROID_EXPORT_BUDGET_MB} MB`,
+        within: total < ANDROID_EXPORT_BUDGET_MB * MB ? 'yes' : 'NO',
+      };
+    }),
+  );
+  console.log('Android export: every file it writes but the source maps and metadata.json; assets are the fonts and images.');
 }
 
 export default function bundleBench(): Promise<void> {
-  // The web build, then both exports at once, each under its own limit.
-  return inOwnProcess(__filename, measure, 2 * EXPORT_LIMIT_MS + 60_000);
+  // The web build, both exports with source maps at once, then the plain Android one, each under its own limit.
+  return inOwnProcess(__filename, measure, 3 * EXPORT_LIMIT_MS + 60_000);
 }

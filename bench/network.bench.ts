@@ -4,13 +4,12 @@
 // frame with the parliament constituency hint), both from the navigation start, and the bytes
 // moved (encoded, headers included) until the home screen shows and the service worker, if any,
 // has finished installing. A first visit is a fresh browser context; a repeat visit is a new page
-// in the same context after the first visit. Plus the bytes of the Android export, source maps
-// left out.
+// in the same context after the first visit.
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { startStack, type Stack } from '../e2e/support/stack';
-import { cachedExport, ROOT, shippedBytes } from './exports';
+import { ROOT } from './exports';
 import { inOwnProcess } from './isolated';
 import { median, printTable } from './stats';
 
@@ -38,7 +37,6 @@ const LINKS: Link[] = [
   { name: 'slow 4G', latency: 150, downKbit: 1600, upKbit: 750 },
 ];
 const RUNS = 3;
-const ANDROID_BUDGET = 3.5e6;
 const VISIT_TIMEOUT_MS = 90_000;
 const HARD_LIMIT_MS = 15 * 60_000;
 const HINT = 'Select Parliament Constituency';
@@ -191,26 +189,6 @@ async function measure(): Promise<void> {
     await stack.close().catch(() => undefined);
   }
   printTable(table);
-
-  // `expo export` leaves Hermes' debug data in the bytecode; a release build's hermesc
-  // (-O -output-source-map, the React Native Gradle plugin's default) moves it to a map.
-  const exports: [string, string][] = [
-    ['as `expo export` writes it (debug data in the bytecode)', await cachedExport('android', false)],
-    ['as a release build compiles it (debug data in the source map)', await cachedExport('android', true)],
-  ];
-  printTable(
-    exports.map(([form, dir]) => {
-      const { bundle, assets } = shippedBytes(dir);
-      return {
-        'Android export': form,
-        'Hermes bundle': kB(bundle),
-        assets: kB(assets),
-        total: kB(bundle + assets),
-        target: `< ${kB(ANDROID_BUDGET)}`,
-        within: bundle + assets < ANDROID_BUDGET ? 'yes' : 'NO',
-      };
-    }),
-  );
 }
 
 export default function networkBench(): Promise<void> {
