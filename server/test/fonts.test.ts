@@ -73,6 +73,10 @@ function shape(files: string[], texts: string[]): Shaped[] {
   return JSON.parse(run.stdout) as Shaped[];
 }
 
+// Symbols of the app's texts that Poppins has no glyph for at all: the phone's own fallback font
+// draws them, as it would with the whole font. Any other character a face lacks is a fault.
+const FALLBACK_DRAWN = ['✓', '↕', '▾'];
+
 const hex = (c: string) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
 
 /** What `cut` lacks or draws otherwise than the whole `weight`, for `texts`. */
@@ -81,9 +85,11 @@ function faultsOf(cut: string, weight: string, texts: string[], tmp: string) {
   fs.writeFileSync(whole, fonts.sourceFont(ROOT, weight));
   const runs = runsOf(texts);
   const [sub, full] = shape([cut, whole], runs);
-  const mapped = new Set(sub!.unicodes);
+  const inCut = new Set(sub!.unicodes);
+  const inWhole = new Set(full!.unicodes);
+  const excused = (c: string) => FALLBACK_DRAWN.includes(c) && !inWhole.has(c.codePointAt(0)!);
   return {
-    missing: [...new Set([...runs.join('')])].filter((c) => !mapped.has(c.codePointAt(0)!)).map(hex),
+    missing: [...new Set([...runs.join('')])].filter((c) => !inCut.has(c.codePointAt(0)!) && !excused(c)).map(hex),
     drawnOtherwise: runs.filter((_, i) => sub!.shapes[i] !== full!.shapes[i]),
   };
 }
