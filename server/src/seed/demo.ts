@@ -45,19 +45,8 @@ interface PlannedUser {
   imei_no: string;
 }
 
-interface PlannedBooth {
-  id: string;
-  ac_id: string;
-  bhag_sankhya: string;
-  station_name: string;
-  booth_name: string;
-  total_voters: number;
-  optimum_number: number;
-  max_number: number;
-  max_queue_no: number;
-  blo_id: string;
-  sm_id: string;
-}
+/** A booth as seeded: every booth has its officer and its sector magistrate. */
+type PlannedBooth = Tables['polling_station'] & { blo_id: string; sm_id: string };
 
 /** Share of each role that has logged in before the demo starts. */
 const LOGGED_IN: Record<Role, number> = { Admin: 1, DEO: 1, RO: 0.84, SM: 0.8, BLO: 0.86 };
