@@ -1,8 +1,8 @@
 // Every query of the scripts, written once for both engines. Values always travel as bound
 // parameters.
 import { createHmac } from 'node:crypto';
-import { sql, type RawBuilder } from 'kysely';
-import { getMeta, type Database, type Db } from './db/database';
+import { sql, type RawBuilder, type Selectable } from 'kysely';
+import { getMeta, type Database, type Db, type Tables } from './db/database';
 import type { NewDeviceLimit } from './answers/citizen_limit';
 
 export type Role = 'BLO' | 'SM' | 'RO' | 'DEO' | 'Admin';
@@ -26,50 +26,25 @@ export interface Officer {
   ac_id: string | null;
 }
 
-export interface Ac {
-  id: string;
-  pc_id: string;
-  name: string;
-}
+export type Ac = Tables['assembly_constituency'];
 
 /** A booth with its officers and its last queue and turnout reports of the day. */
-export interface Booth {
-  id: string;
-  ac_id: string;
+export type Booth = Tables['polling_station'] & {
   ac_name: string;
   pc_id: string;
-  bhag_sankhya: string;
-  station_name: string;
-  booth_name: string;
-  total_voters: number;
-  optimum_number: number;
-  max_number: number;
-  max_queue_no: number;
-  blo_id: string | null;
   blo_name: string | null;
   blo_phone: string | null;
-  sm_id: string | null;
   sm_name: string | null;
   sm_phone: string | null;
   q_count: number | null;
   q_at: number | null;
   t_votes: number | null;
   t_at: number | null;
-}
+};
 
-export interface QueueReport {
-  id: number;
-  station_id: string;
-  voters_queue: number;
-  delay_min: number;
-  reported_at: number;
-}
+export type QueueReport = Omit<Selectable<Tables['queue_report']>, 'user_id'>;
 
-export interface TurnoutReport {
-  station_id: string;
-  votes_cast: number;
-  reported_at: number;
-}
+export type TurnoutReport = Omit<Tables['turnout_report'], 'id'>;
 
 /** What became of a queue report. */
 export type ReportOutcome = 'stored' | 'unknown booth' | 'not assigned';

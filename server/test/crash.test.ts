@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildServer } from '../src/server';
-import { reportBurst, spawnServer, storedCounts, type Booth, type ServerProcess } from './processes';
+import { killInSecondRound, postForm, reportBurst, spawnServer, storedCounts, type Booth, type ServerProcess } from './processes';
 
 let dir: string;
 let server: ServerProcess | undefined;
@@ -27,34 +27,17 @@ test('killed in the middle of the burst, started again: the file is whole and ev
 
   server = await spawnServer({ QUILLORA_DB: dbFile });
   const victim = server;
-  let killed = false;
-  const sent = await reportBurst(
-    () => [victim.origin],
-    booths,
-    3,
-    (round) => {
-      if (round === 1) {
-        setTimeout(() => {
-          killed = true;
-          victim.child.kill('SIGKILL');
-        }, 10);
-      }
-    },
-  );
+  const kill = killInSecondRound(victim, 10);
+  const sent = await reportBurst(() => [victim.origin], booths, 3, kill.afterRound);
   await victim.kill();
-  expect(killed).toBe(true);
+  expect(kill.killed).toBe(true);
   const accepted = sent.filter((s) => s.accepted);
   expect(accepted.length).toBeGreaterThanOrEqual(booths.length);
   expect(accepted.length).toBeLessThan(sent.length);
 
   // Started again on the same file: its start-up check passes, and it answers.
   server = await spawnServer({ QUILLORA_DB: dbFile });
-  const res = await fetch(`${server.origin}/api/BLOgraph.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `Polling_Station_id=${booths[0]!.id}`,
-  });
-  expect(((await res.json()) as { success: number }).success).toBe(1);
+  expect((await postForm(server.origin, 'BLOgraph.php', { Polling_Station_id: booths[0]!.id })).success).toBe(1);
 
   const db = new Database(dbFile, { readonly: true });
   expect(db.pragma('integrity_check', { simple: true })).toBe('ok');

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../src/server';
 import { freshPlace, type Place } from './harness';
-import { postForm, reportBurst, spawnServer, storedCounts, type Booth, type ServerProcess } from './processes';
+import { killInSecondRound, postForm, reportBurst, spawnServer, storedCounts, type Booth, type ServerProcess } from './processes';
 
 let dir: string;
 let place: Place;
@@ -79,7 +79,7 @@ test("reports for one booth at once through both processes are each measured fro
 test('one process killed in the middle of the burst: every accepted report is stored once, and the other answers throughout', async () => {
   const [victim, survivor] = servers as [ServerProcess, ServerProcess];
   const before = (await place.query<{ n: number }>('SELECT MAX(id) AS n FROM queue_report'))[0]!.n;
-  let killed = false;
+  const kill = killInSecondRound(victim, 15);
   let bursting = true;
 
   // Citizens and a sector magistrate keep asking the survivor while the burst runs.
@@ -100,18 +100,10 @@ test('one process killed in the middle of the burst: every accepted report is st
 
   const sent = await reportBurst(
     // Once the victim is gone, the balancer sends everything to the survivor.
-    () => (killed ? [survivor.origin] : [victim.origin, survivor.origin]),
+    () => (kill.killed ? [survivor.origin] : [victim.origin, survivor.origin]),
     booths,
     4,
-    (round) => {
-      if (round === 1) {
-        // Killed while the second round is in flight.
-        setTimeout(() => {
-          killed = true;
-          victim.child.kill('SIGKILL');
-        }, 15);
-      }
-    },
+    kill.afterRound,
   );
   bursting = false;
   const watched = await watch;
@@ -123,7 +115,7 @@ test('one process killed in the middle of the burst: every accepted report is st
     ),
   );
   const accepted = sent.filter((s) => s.accepted);
-  expect(killed).toBe(true);
+  expect(kill.killed).toBe(true);
   // Some of the second round went down with the victim; all the rest was accepted.
   expect(accepted.length).toBeLessThan(sent.length);
   expect(accepted.length).toBeGreaterThanOrEqual(sent.length - booths.length);

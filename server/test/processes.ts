@@ -122,6 +122,24 @@ export async function reportBurst(
   return sent;
 }
 
+/**
+ * Kills `victim` a moment after the burst's first round is answered, while the second is in
+ * flight; pass `afterRound` to `reportBurst`.
+ */
+export function killInSecondRound(victim: ServerProcess, delayMs: number): { killed: boolean; afterRound: (round: number) => void } {
+  const kill = {
+    killed: false,
+    afterRound: (round: number) => {
+      if (round !== 1) return;
+      setTimeout(() => {
+        kill.killed = true;
+        victim.child.kill('SIGKILL');
+      }, delayMs);
+    },
+  };
+  return kill;
+}
+
 /** How often each (booth, figure) of the burst is stored, keyed "booth:figure". */
 export function storedCounts(rows: readonly { station_id: string; voters_queue: number; n: number }[]): Map<string, number> {
   return new Map(rows.map((r) => [`${r.station_id}:${r.voters_queue}`, Number(r.n)]));
