@@ -26,7 +26,7 @@ import {
 import { SmDataBloc } from './screens/sm_screen/sm_data_bloc';
 import { SmDataRespository } from './screens/sm_screen/sm_data_respository/sm_data_respository';
 
-export const repositoryRegistrations: readonly Registration[] = [
+const repositoryRegistrations: readonly Registration[] = [
   register(HomePageRespository, (d) => new HomePageRespository(d.baseUrl)),
   register(LoginPageRespository, (d) => new LoginPageRespository(d.baseUrl)),
   register(BloGraphRespository, (d) => new BloGraphRespository(d.baseUrl)),

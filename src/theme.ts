@@ -24,6 +24,8 @@ export const colors = {
   field: '#F5F5F5',
   /** The count tiles: the accent, faint. */
   tint: '#FFF3EF',
+  /** A chosen toggle: the accent, a shade stronger than the tiles. */
+  tintStrong: '#FDE7E1',
   /** The chart's tooltip. */
   tooltip: '#424242',
   /** Behind a modal spinner. */

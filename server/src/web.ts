@@ -6,11 +6,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A name that carries its content's hash (Expo's bundles and assets, our fonts). */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/;
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 /** Files whose names stay the same from build to build are asked for again each time. */
-export function cacheControlFor(file: string): string {
+function cacheControlFor(file: string): string {
   return HASHED.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
 }
 
@@ -22,7 +22,7 @@ function setHeaders(res: { setHeader(name: string, value: string): unknown }, fi
 
 const hasDotSegment = (pathname: string) => pathname.split('/').some((segment) => segment.startsWith('.'));
 
-/** Serves `root`; `isPage` below tells which misses load the app's one page instead. */
+/** Serves `root`; `sendPage` below tells which misses load the app's one page instead. */
 export async function registerWebApp(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: path.resolve(root),

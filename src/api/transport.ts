@@ -13,7 +13,6 @@ export class SocketError extends Error {
   }
 }
 
-/** A status other than 200; the message is what the user sees. */
 /**
  * No whole answer within the time limit. A kind of lost connection, so every caller that
  * handles one (the network dialog and its "Refresh") handles this too.
@@ -25,6 +24,7 @@ export class RequestTimeoutError extends SocketError {
   }
 }
 
+/** A status other than 200; the message is what the user sees. */
 export class HttpStatusError extends Error {
   constructor(
     readonly status: number,

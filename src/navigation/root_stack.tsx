@@ -18,7 +18,7 @@ let loaded: OfficialModule | null = null;
 let loading: Promise<OfficialModule> | null = null;
 
 /** Starts loading the officials' screens: once, and again after a failed try. */
-export function loadOfficialScreens(): Promise<OfficialModule> {
+function loadOfficialScreens(): Promise<OfficialModule> {
   loading ??= import('./official_screens').then(
     (module) => (loaded = module),
     (e: unknown) => {

@@ -24,7 +24,7 @@ const HIDE: Notifications.NotificationBehavior = {
  * handler says so. Reminders show, as they do with the app closed; push messages do not
  * (the app has no foreground push handler). Each reminder shown removes the earlier ones.
  */
-export const foregroundHandler: Notifications.NotificationHandler = {
+const foregroundHandler: Notifications.NotificationHandler = {
   handleNotification: async (notification) => (isReminder(notification.request.identifier) ? SHOW : HIDE),
   handleSuccess: (identifier) => {
     if (isReminder(identifier)) reminderNotification.tidy().catch(() => undefined);

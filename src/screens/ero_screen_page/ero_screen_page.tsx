@@ -23,8 +23,8 @@ import { difference, differenceText, districtTotals, figureText, wholeFigure } f
 import type { DEOMainModel, DroPollingDetail } from './ero_screen_repository/deo_main_model';
 import { LinkText } from '../../widgets/link_text';
 
-export const DETAIL_FAILED_TEXT = 'The list could not be loaded. Please try again.';
 const DETAIL_FAILED_LEAD = 'The list could not be loaded.';
+export const DETAIL_FAILED_TEXT = `${DETAIL_FAILED_LEAD} Please try again.`;
 
 interface DetailRequest {
   userType: 'sm' | 'blo';

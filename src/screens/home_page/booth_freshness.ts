@@ -3,7 +3,7 @@
 import type { PollingStation } from './home_page_respository/home_page_model';
 
 /** Reports older than this many minutes are marked as old. */
-export const OLD_AFTER_MINUTES = 60;
+const OLD_AFTER_MINUTES = 60;
 
 // Reports are of the day, so no real age exceeds a day's minutes.
 const MAX_MINUTES = 24 * 60;

@@ -7,7 +7,7 @@ import { useBlocState } from '../../bloc/registry';
 import { colors, font } from '../../theme';
 import { boothOrderChoice } from './home_page_bloc/booth_order_choice';
 
-export const SHORTEST_FIRST = 'Shortest queue first';
+const SHORTEST_FIRST = 'Shortest queue first';
 
 export function BoothOrderSwitch() {
   const on = useBlocState(boothOrderChoice) === 'shortestQueue';
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     backgroundColor: colors.white,
   },
-  on: { borderColor: colors.accent, backgroundColor: '#FDE7E1' },
+  on: { borderColor: colors.accent, backgroundColor: colors.tintStrong },
   mark: { ...font.bold, fontSize: 14, color: colors.black, marginRight: 8 },
   label: { ...font.medium, fontSize: 13, color: colors.black },
   labelOn: { ...font.semiBold },

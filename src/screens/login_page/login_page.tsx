@@ -39,7 +39,7 @@ function showLoginSnackBar(text: string): void {
   host.showSnackBar(text, { color: colors.white, background: colors.snackLogin });
 }
 
-export const LOGIN_FAILED_LEAD = 'Could not log in.';
+const LOGIN_FAILED_LEAD = 'Could not log in.';
 
 /** The spinner shown while the login is under way; only the back key closes it. */
 export function showLoaderDialog(): DialogHandle {
