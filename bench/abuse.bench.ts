@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { median, printTable } from './stats';
+import { stopChild } from './stop_child';
 
 const FLOOD_CONCURRENCY = 200;
 /** Wrong passwords for one user name, as a guesser would send them. */
@@ -82,14 +83,6 @@ function startServer(dir: string, env: Record<string, string>): Promise<{ child:
     });
     child.on('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
   });
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
-  if (child.exitCode === null) child.kill('SIGKILL');
 }
 
 function flood(origin: string, concurrency: number, options: { path?: string; username?: string } = {}): { child: ChildProcess; done: Promise<FloodResult> } {
@@ -201,7 +194,7 @@ async function measure(dir: string, scenario: Scenario): Promise<void> {
         : []),
     ]);
   } finally {
-    await stop(server.child);
+    await stopChild(server.child);
   }
 }
 

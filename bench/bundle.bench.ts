@@ -14,7 +14,10 @@ import { hermesSizes, javascriptSizes, largestPackages } from './source_map_size
 import { printTable } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const build = require('../scripts/web-build.js') as { ensureWebBuild(root: string, dist: string): Promise<boolean> };
+const build = require('../scripts/web-build.js') as {
+  ensureWebBuild(root: string, dist: string): Promise<boolean>;
+  entryScripts(dist: string): string[];
+};
 
 const DIST = path.join(ROOT, 'dist');
 const MB = 1e6;
@@ -28,11 +31,8 @@ function bundlesIn(dir: string, platform: Platform, extension: string): string[]
     .map((f) => path.join(folder, f));
 }
 
-/** The scripts index.html loads; other chunks are fetched on demand. */
-function entryScripts(dir: string): string[] {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) => path.join(dir, m[1]!));
-}
+/** The scripts index.html loads, as paths; other chunks are fetched on demand. */
+const entryScripts = (dir: string): string[] => build.entryScripts(dir).map((f) => path.join(dir, f));
 
 function packageSizes(files: string[], sizesOf: (file: string, map: string) => Map<string, number>) {
   const sizes = new Map<string, number>();

@@ -12,6 +12,7 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { findPostgres, NO_POSTGRES, startCluster, type Cluster } from '../server/test/pg_cluster';
 import { median, percentile, printTable } from './stats';
+import { stopChild } from './stop_child';
 
 const CITIZENS = 500;
 const CLIENTS = 4;
@@ -284,14 +285,6 @@ async function burst(origins: string[], reads: Reads) {
 
 const perSecond = (p: Phase) => p.count / p.seconds;
 
-async function stopServer(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
-  if (child.exitCode === null) child.kill('SIGKILL');
-}
-
 export default async function serverBench(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-'));
   const children: ChildProcess[] = [];
@@ -305,7 +298,7 @@ export default async function serverBench(): Promise<void> {
     const one = await citizensAndConstant([sqlite.origin], [sqlite.origin]);
     const sqliteBurst = await burst([sqlite.origin], sqliteReads);
     await sqliteReads.close();
-    await stopServer(sqlite.child);
+    await stopChild(sqlite.child);
 
     console.log(
       `loopback; ${CITIZENS} concurrent citizens on assembly constituency ${AC} (${sqlite.bodyBytes} bytes an answer); ` +
@@ -369,7 +362,7 @@ export default async function serverBench(): Promise<void> {
     printTable(measures);
   } finally {
     clearTimeout(guard);
-    await Promise.all(children.map(stopServer));
+    await Promise.all(children.map(stopChild));
     cluster?.destroy();
     fs.rmSync(dir, { recursive: true, force: true });
   }

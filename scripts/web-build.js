@@ -19,7 +19,6 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
-  'metro',
   'scripts/web-build.js',
   'scripts/fonts.js',
 ];
@@ -239,7 +238,7 @@ async function ensureWebBuild(root, dist) {
   return buildWeb(root, dist);
 }
 
-module.exports = { ensureWebBuild, needsBuild, buildWeb, sourcesFingerprint, writeStamp, STAMP };
+module.exports = { ensureWebBuild, needsBuild, buildWeb, sourcesFingerprint, writeStamp, entryScripts, STAMP };
 
 // `node scripts/web-build.js`: the build check alone (CI reuses the browser tests' build).
 if (require.main === module) {
