@@ -50,7 +50,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.config.js', 'scripts/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'server/test/**', 'jest.config.js', 'scripts/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -2,9 +2,9 @@
 // postgresql is found, then the browser tests when a Chromium is found. Under CI a missing
 // PostgreSQL or browser is a failure, not a skip.
 const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 const { findChromium } = require('./find-chromium');
+const { findPostgres, NO_POSTGRES } = require('./find-postgres');
 
 const root = path.resolve(__dirname, '..');
 const jest = path.join(root, 'node_modules', '.bin', 'jest');
@@ -16,19 +16,13 @@ function run(args) {
 }
 
 // The PostgreSQL tests start their own cluster from the package's programs (see server/test/pg_cluster.ts).
-function hasPostgres() {
-  if (process.env.PG_BIN) return fs.existsSync(path.join(process.env.PG_BIN, 'initdb'));
-  const base = '/usr/lib/postgresql';
-  return fs.existsSync(base) && fs.readdirSync(base).some((v) => fs.existsSync(path.join(base, v, 'bin', 'initdb')));
-}
-const postgres = hasPostgres();
+const postgres = findPostgres() !== null;
 if (!postgres) {
-  const message = 'PostgreSQL tests skipped: no PostgreSQL found (install Debian\'s "postgresql" package or set PG_BIN).';
   if (process.env.CI) {
-    console.error(message.replace('skipped', 'cannot run'));
+    console.error(NO_POSTGRES.replace('skipped', 'cannot run'));
     process.exit(1);
   }
-  console.log(message);
+  console.log(NO_POSTGRES);
 }
 let status = run(['--selectProjects', 'app', 'server', ...(postgres ? ['server-pg'] : []), ...extra]);
 

@@ -17,19 +17,10 @@ export interface Cluster {
   destroy(): void;
 }
 
-/** The folder of initdb and pg_ctl: PG_BIN, else the newest of /usr/lib/postgresql/<n>/bin. */
-export function findPostgres(): string | null {
-  const candidates = process.env.PG_BIN ? [process.env.PG_BIN] : [];
-  const root = '/usr/lib/postgresql';
-  if (fs.existsSync(root)) {
-    const versions = fs.readdirSync(root).filter((v) => /^\d+$/.test(v)).sort((a, b) => Number(b) - Number(a));
-    candidates.push(...versions.map((v) => path.join(root, v, 'bin')));
-  }
-  return candidates.find((dir) => fs.existsSync(path.join(dir, 'initdb')) && fs.existsSync(path.join(dir, 'pg_ctl'))) ?? null;
-}
-
-export const NO_POSTGRES =
-  'PostgreSQL tests skipped: no PostgreSQL found (install Debian\'s "postgresql" package, or set PG_BIN to the folder of initdb and pg_ctl).';
+export const { findPostgres, NO_POSTGRES } = require('../../scripts/find-postgres.js') as {
+  findPostgres(): string | null;
+  NO_POSTGRES: string;
+};
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
