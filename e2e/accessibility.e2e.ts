@@ -3,9 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { expectText, login, logout, openHome, pick, visibleText } from './support/app';
+import { expectText, login, logout, openBooths, openHome, pick, visibleText } from './support/app';
 import { axeViolations, describeViolations } from './support/axe';
-import { boothOf, credentials } from './support/demo';
+import { credentials, oneOfficersBooth } from './support/demo';
 import { clippedTexts, smallTargets, type Found } from './support/layout_checks';
 import { startStack, type Stack } from './support/stack';
 
@@ -39,16 +39,9 @@ function report(findings: Findings): string {
     .join('\n');
 }
 
-function citizenBooth() {
-  return boothOf(stack.server, credentials(stack.server, 'BLO', 'one booth').username);
-}
-
 async function atBooths(page: Page) {
-  const booth = citizenBooth();
-  await openHome(page, stack.origin);
-  await pick(page, 'Select Parliament Constituency', booth.pcName);
-  await pick(page, 'Select Vidhansabha Constituency', booth.acName);
-  await visibleText(page, booth.boothName, true).first().waitFor();
+  const booth = oneOfficersBooth(stack.server);
+  await openBooths(page, stack.origin, booth);
   return booth;
 }
 
@@ -62,7 +55,7 @@ describe('accessibility', () => {
   it('the citizen screens and their dialogs', async () => {
     const findings: Findings = {};
     const { page, context } = await stack.newPage();
-    const booth = citizenBooth();
+    const booth = oneOfficersBooth(stack.server);
     await openHome(page, stack.origin);
     await checkScreen(page, 'home', findings);
     await visibleText(page, 'Select Parliament Constituency', true).first().click();

@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { openHome, pick, visibleText } from './support/app';
-import { boothOf, credentials } from './support/demo';
+import { openBooths, visibleText } from './support/app';
+import { oneOfficersBooth } from './support/demo';
 import { shot, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -35,12 +35,9 @@ async function rows(page: Page): Promise<Row[]> {
 
 describe('the booth list', () => {
   it('says how old each report is and lists the shortest queue first on request', async () => {
-    const booth = boothOf(stack.server, credentials(stack.server, 'BLO', 'one booth').username);
+    const booth = oneOfficersBooth(stack.server);
     const { page, context } = await stack.newPage();
-    await openHome(page, stack.origin);
-    await pick(page, 'Select Parliament Constituency', booth.pcName);
-    await pick(page, 'Select Vidhansabha Constituency', booth.acName);
-    await visibleText(page, booth.boothName, true).first().waitFor();
+    await openBooths(page, stack.origin, booth);
 
     const answerOrder = await rows(page);
     expect(answerOrder.some((r) => r.minutes !== null && !r.old)).toBe(true);

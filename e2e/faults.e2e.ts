@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { expectText, login, openHome, pick, visibleText } from './support/app';
-import { boothOf, credentials } from './support/demo';
+import { expectText, login, openBooths, openHome, pick, visibleText } from './support/app';
+import { boothOf, credentials, oneOfficersBooth } from './support/demo';
 import { shot, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -18,12 +18,8 @@ const reportsOf = (stationId: string) =>
   (stack.server.quillora.db.prepare('SELECT COUNT(*) AS n FROM queue_report WHERE station_id = ?').get(stationId) as { n: number }).n;
 
 async function citizenAtBooths(page: Page) {
-  const blo = credentials(stack.server, 'BLO', 'one booth');
-  const booth = boothOf(stack.server, blo.username);
-  await openHome(page, stack.origin);
-  await pick(page, 'Select Parliament Constituency', booth.pcName);
-  await pick(page, 'Select Vidhansabha Constituency', booth.acName);
-  await visibleText(page, booth.boothName, true).first().waitFor();
+  const booth = oneOfficersBooth(stack.server);
+  await openBooths(page, stack.origin, booth);
   return booth;
 }
 

@@ -6,8 +6,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
-import { expectText, login, openHome, pick, visibleText } from './support/app';
-import { boothOf, credentials } from './support/demo';
+import { expectText, login, openBooths, openHome, visibleText } from './support/app';
+import { credentials, oneOfficersBooth } from './support/demo';
 import { shot, startStack, type Stack } from './support/stack';
 
 // Past the app's default limit of 30 s.
@@ -48,14 +48,10 @@ async function waitForTaken(script: string): Promise<void> {
 
 describe('a server that never answers', () => {
   it('ends a queue graph in the network dialog, and Refresh loads it', async () => {
-    const blo = credentials(stack.server, 'BLO', 'one booth');
-    const booth = boothOf(stack.server, blo.username);
+    const booth = oneOfficersBooth(stack.server);
     const { page, context } = await stack.newPage();
     await page.clock.install();
-    await openHome(page, stack.origin);
-    await pick(page, 'Select Parliament Constituency', booth.pcName);
-    await pick(page, 'Select Vidhansabha Constituency', booth.acName);
-    await visibleText(page, booth.boothName, true).first().waitFor();
+    await openBooths(page, stack.origin, booth);
 
     const release = await hang(page, 'BLOgraph.php');
     await visibleText(page, booth.boothName, true).first().click();

@@ -40,3 +40,11 @@ export async function expectText(page: Page, text: string | RegExp, timeout = 15
   // waitFor throws when the text never shows.
   await visibleText(page, text).first().waitFor({ timeout });
 }
+
+/** The home screen with a booth's two constituencies chosen, once the booth's row shows. */
+export async function openBooths(page: Page, origin: string, booth: { pcName: string; acName: string; boothName: string }): Promise<void> {
+  await openHome(page, origin);
+  await pick(page, 'Select Parliament Constituency', booth.pcName);
+  await pick(page, 'Select Vidhansabha Constituency', booth.acName);
+  await visibleText(page, booth.boothName, true).first().waitFor();
+}

@@ -35,3 +35,8 @@ export function boothOf(server: FastifyInstance, bloUserId: string) {
   if (!row) throw new Error(`No booth for officer ${bloUserId}`);
   return row;
 }
+
+/** The booth of the demo officer who has just one: the booth the citizens' tests look at. */
+export function oneOfficersBooth(server: FastifyInstance) {
+  return boothOf(server, credentials(server, 'BLO', 'one booth').username);
+}
