@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { openPostgres } from '../src/db/postgres';
 import { buildServer } from '../src/server';
 import { freshPlace, type Place } from './harness';
 
@@ -40,4 +41,20 @@ test('an empty database is made ours, and servers started on it at once seed it 
   expect(apps[0]!.quillora.demoLogins.length).toBeGreaterThan(0);
   for (const app of apps) expect(app.quillora.demoLogins).toEqual(apps[0]!.quillora.demoLogins);
   expect(await place.query('SELECT COUNT(*) AS n FROM parliament_constituency')).toEqual([{ n: 2 }]);
+});
+
+test("a change committed by another session is heard once the feed's check is done", async () => {
+  const database = await openPostgres(place.options.databaseUrl!);
+  try {
+    const heard: (string | null)[] = [];
+    database.changes.listen((acId) => heard.push(acId));
+    // Another process's report: committed, and its writer answered, before this process asks.
+    for (const acId of ['31', '32']) {
+      await place.exec("SELECT pg_notify('quillora_changed', ?)", acId);
+      await Promise.all([database.changes.check(), database.changes.check()]);
+      expect(heard.at(-1)).toBe(acId);
+    }
+  } finally {
+    await database.close();
+  }
 });

@@ -123,12 +123,21 @@ export async function openPostgres(url: string): Promise<Database> {
  * Hears every process's changes on one connection of its own. While that connection is down,
  * changes may go unheard: the feed is then not reliable (prepared answers are not reused), and
  * when it is back everything prepared is dropped, since a change may have been missed.
+ *
+ * A notification reaches this process some time after its writer's commit, so a report answered
+ * by another process could still be missing from the next answer here. `check` closes that gap:
+ * PostgreSQL hands a session every notification signalled to it before it answers a query, so a
+ * round trip on the listening connection, begun after the request arrived, has delivered every
+ * change committed before it.
  */
 class PgChanges extends LocalChanges {
   private client: pg.Client | null = null;
   private timer: NodeJS.Timeout | null = null;
   private attempt = 0;
   private stopped = false;
+  /** The round trip under way, and the one that waits for it: callers share them. */
+  private current: Promise<void> | null = null;
+  private following: Promise<void> | null = null;
 
   constructor(private readonly config: pg.ClientConfig) {
     super();
@@ -161,6 +170,33 @@ class PgChanges extends LocalChanges {
     this.attempt = 0;
     this.reliable = true;
     this.changed(null);
+  }
+
+  override check(): Promise<void> {
+    if (!this.current) return this.roundTrip();
+    // The round trip under way may have left before this caller's request came in.
+    return (this.following ??= this.current.then(() => {
+      this.following = null;
+      return this.roundTrip();
+    }));
+  }
+
+  private roundTrip(): Promise<void> {
+    // With the connection down nothing prepared is reused, so there is nothing to wait for. A
+    // connection that cannot answer may have missed changes: it is dropped like a lost one.
+    const client = this.client;
+    const trip: Promise<void> = (client ? client.query('SELECT 1') : Promise.resolve())
+      .then(
+        () => undefined,
+        () => {
+          if (client) this.lost(client);
+        },
+      )
+      .finally(() => {
+        if (this.current === trip) this.current = null;
+      });
+    this.current = trip;
+    return trip;
   }
 
   private lost(client: pg.Client): void {
