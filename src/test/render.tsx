@@ -21,7 +21,8 @@ export function newRegistry(): ControllerRegistry {
 
 /** A fresh registry and host each time; returns the render result and the registry. */
 export async function renderApp(initial: InitialRoute, registry: ControllerRegistry = newRegistry()) {
-  host.reset();
+  // A screen already on show (a second render in one test) hears the reset.
+  await act(async () => host.reset());
   const screen = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppProviders registry={registry}>
@@ -39,7 +40,8 @@ export function useFakeServer(): FakeServer {
     server.reset();
     server.install();
   });
-  afterEach(() => server.uninstall());
+  // Requests it drops fail on a screen still on show.
+  afterEach(() => act(async () => server.uninstall()));
   return server;
 }
 
