@@ -2,29 +2,12 @@
 // parameters.
 import { createHmac } from 'node:crypto';
 import { sql, type RawBuilder, type Selectable } from 'kysely';
-import { getMeta, type Database, type Db, type Tables } from './db/database';
+import { getMeta, type Database, type Db, type Role, type Tables } from './db/database';
 import type { NewDeviceLimit } from './answers/citizen_limit';
 
-export type Role = 'BLO' | 'SM' | 'RO' | 'DEO' | 'Admin';
+export type User = Omit<Selectable<Tables['app_user']>, 'push_token' | 'last_login_at'>;
 
-export interface User {
-  id: string;
-  role: Role;
-  name: string;
-  phone: string;
-  email: string | null;
-  password_hash: string;
-  ac_id: string | null;
-  imei_no: string;
-}
-
-export interface Officer {
-  id: string;
-  name: string;
-  phone: string;
-  imei_no: string;
-  ac_id: string | null;
-}
+export type Officer = Pick<User, 'id' | 'name' | 'phone' | 'imei_no' | 'ac_id'>;
 
 export type Ac = Tables['assembly_constituency'];
 
@@ -168,7 +151,7 @@ export class Store {
   }
 
   user(id: string): Promise<User | undefined> {
-    return this.db.selectFrom('app_user').selectAll().where('id', '=', id).executeTakeFirst() as Promise<User | undefined>;
+    return this.db.selectFrom('app_user').selectAll().where('id', '=', id).executeTakeFirst();
   }
   async userByLogin(name: string): Promise<User | undefined> {
     const rows = await this.rows(sql<User>`SELECT * FROM app_user
@@ -218,7 +201,7 @@ export class Store {
   ): Promise<ReportOutcome> {
     const outcome = await this.db.transaction().execute(async (trx) => {
       const lock = this.database.engine === 'postgres' ? sql`FOR UPDATE OF ps` : sql``;
-      const found = await sql<{ id: string; ac_id: string; blo_id: string | null; role: string | null }>`
+      const found = await sql<{ id: string; ac_id: string; blo_id: string | null; role: Role | null }>`
         SELECT ps.id, ps.ac_id, ps.blo_id, u.role FROM polling_station ps LEFT JOIN app_user u ON u.id = ${userId}
         WHERE ps.id = ${stationId} ${lock}`.execute(trx);
       const b = found.rows[0];

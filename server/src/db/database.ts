@@ -6,13 +6,15 @@ import type { Generated, Kysely } from 'kysely';
 
 export type Engine = 'sqlite' | 'postgres';
 
+export type Role = 'BLO' | 'SM' | 'RO' | 'DEO' | 'Admin';
+
 export interface Tables {
   meta: { key: string; value: string };
   parliament_constituency: { id: string; name: string };
   assembly_constituency: { id: string; pc_id: string; name: string };
   app_user: {
     id: string;
-    role: string;
+    role: Role;
     name: string;
     phone: string;
     email: string | null;

@@ -2,9 +2,9 @@
 // today, made again when the server starts on a new day. Only a demo database is touched.
 import { calendarDate, dayStart, timeOfDay } from '../clock';
 import { sql, type Insertable, type Transaction } from 'kysely';
-import { getMeta, setMeta, type Db, type Tables } from '../db/database';
+import { getMeta, setMeta, type Db, type Role, type Tables } from '../db/database';
 import { DEFAULT_COST, hashPassword } from '../passwords';
-import type { Role } from '../store';
+import type { User } from '../store';
 import { ASSEMBLY, BUILDINGS, DISTRICT, FIRST_NAMES, LAST_NAMES, PARLIAMENT, VILLAGES } from './names';
 
 /** One password per role for the demo officers. They guard nothing real; `npm start` prints them. */
@@ -35,15 +35,8 @@ const between = (r: () => number, lo: number, hi: number) => lo + Math.floor(r()
 const pick = <T>(r: () => number, list: readonly T[]) => list[Math.floor(r() * list.length)]!;
 const hex = (r: () => number, n: number) => Array.from({ length: n }, () => Math.floor(r() * 16).toString(16)).join('');
 
-interface PlannedUser {
-  id: string;
-  role: Role;
-  name: string;
-  phone: string;
-  email: string;
-  ac_id: string | null;
-  imei_no: string;
-}
+/** An officer as seeded: every one has a mail address. */
+type PlannedUser = Omit<User, 'password_hash'> & { email: string };
 
 /** A booth as seeded: every booth has its officer and its sector magistrate. */
 type PlannedBooth = Tables['polling_station'] & { blo_id: string; sm_id: string };
