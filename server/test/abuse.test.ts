@@ -13,23 +13,8 @@ import { form, startHarness, type Harness, type Posted } from './harness';
 const OTHER_ADDRESS = '127.0.0.2';
 
 /** A login from a given loopback address, so the server sees another client. */
-function loginFrom(h: Harness, address: string, username: string, password: string, headers: Record<string, string> = {}): Promise<Posted> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      `${h.origin}/api/login_api.php`,
-      { method: 'POST', agent: false, localAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } },
-      (res) => {
-        let body = '';
-        res.on('data', (c: Buffer) => (body += c.toString()));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, contentType: res.headers['content-type'], body, json: JSON.parse(body) as Record<string, unknown> }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(form({ username, password, device_id: '', imei_no: '' }));
-  });
-}
+const loginFrom = (h: Harness, address: string, username: string, password: string, headers: Record<string, string> = {}) =>
+  h.post('login_api.php', { username, password, device_id: '', imei_no: '' }, headers, { localAddress: address });
 
 const login = (h: Harness, username: string, password: string) => h.post('login_api.php', { username, password, device_id: '', imei_no: '' });
 

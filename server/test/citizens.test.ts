@@ -1,9 +1,8 @@
 // The citizen count: device serials are checked as any other field, and made-up serials cannot
 // raise the count beyond what one address could bring.
-import http from 'node:http';
 import { NEW_DEVICES_PER_ADDRESS, subscriberOf } from '../src/answers/citizen_limit';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
-import { form, MINUTE, startHarness, T0, type Harness, type Posted } from './harness';
+import { form, MINUTE, startHarness, T0, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,22 +15,7 @@ const citizens = async () => Number((await h.post('deo_home_data.php', { user_id
 const rows = async () => (await h.query<{ n: number }>('SELECT COUNT(*) AS n FROM citizen_view'))[0]!.n;
 
 /** A home request from another loopback address, as from another network. */
-function homeFrom(localAddress: string, serial: string): Promise<Posted> {
-  return new Promise((resolve, reject) => {
-    const body = form({ imei_no: serial, cit_ac_id: '29' });
-    const req = http.request(
-      `${h.origin}/api/pollingController.php`,
-      { method: 'POST', localAddress, agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, contentType: res.headers['content-type'], body: text, json: JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const homeFrom = (localAddress: string, serial: string) => h.post('pollingController.php', { imei_no: serial, cit_ac_id: '29' }, {}, { localAddress });
 
 describe('a device serial', () => {
   test.each([

@@ -99,8 +99,8 @@ export interface Harness extends Pick<Place, 'query' | 'exec'> {
   /** The server's clock; `reset` puts it back at T0. */
   clock: { now: number; reset(): void };
   origin: string;
-  post(script: string, fields: Record<string, string> | string, headers?: Record<string, string>): Promise<Posted>;
-  request(method: string, url: string, body?: string | Buffer, headers?: Record<string, string>): Promise<Posted>;
+  post(script: string, fields: Record<string, string> | string, headers?: Record<string, string>, options?: SendOptions): Promise<Posted>;
+  request(method: string, url: string, body?: string | Buffer, headers?: Record<string, string>, options?: SendOptions): Promise<Posted>;
   close(): Promise<void>;
 }
 
@@ -109,6 +109,11 @@ export interface Posted {
   contentType: string | undefined;
   body: string;
   json: Record<string, unknown>;
+}
+
+export interface SendOptions {
+  /** A loopback address to send from, so the server sees another client. */
+  localAddress?: string;
 }
 
 export function form(fields: Record<string, string>): string {
@@ -142,8 +147,8 @@ export async function startHarness(options: HarnessOptions = {}, dir?: string): 
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = originOf(app);
-  const request = (method: string, url: string, body?: string | Buffer, headers: Record<string, string> = {}) =>
-    send(origin, method, url, body, headers);
+  const request = (method: string, url: string, body?: string | Buffer, headers: Record<string, string> = {}, options: SendOptions = {}) =>
+    send(origin, method, url, body, headers, options);
   return {
     app,
     dir: root,
@@ -152,11 +157,14 @@ export async function startHarness(options: HarnessOptions = {}, dir?: string): 
     clock,
     origin,
     request,
-    post: (script, fields, headers = {}) =>
-      request('POST', `/api/${script}`, typeof fields === 'string' ? fields : form(fields), {
-        'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-        ...headers,
-      }),
+    post: (script, fields, headers = {}, options = {}) =>
+      request(
+        'POST',
+        `/api/${script}`,
+        typeof fields === 'string' ? fields : form(fields),
+        { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers },
+        options,
+      ),
     query: (sql, ...params) => place.query(sql, ...params),
     exec: (sql, ...params) => place.exec(sql, ...params),
     async close() {
@@ -177,9 +185,16 @@ export async function eventually<T>(look: () => Promise<T>, expected: T): Promis
   return seen;
 }
 
-export function send(origin: string, method: string, url: string, body: string | Buffer | undefined, headers: Record<string, string>) {
+export function send(
+  origin: string,
+  method: string,
+  url: string,
+  body: string | Buffer | undefined,
+  headers: Record<string, string>,
+  { localAddress }: SendOptions = {},
+) {
   return new Promise<Posted>((resolve, reject) => {
-    const req = http.request(`${origin}${url}`, { method, headers, agent: false }, (res) => {
+    const req = http.request(`${origin}${url}`, { method, headers, localAddress, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
