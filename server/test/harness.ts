@@ -9,13 +9,14 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import type { Engine } from '../src/db/database';
+import { pgTypes } from '../src/db/postgres';
 import { buildServer, originOf, type ServerOptions } from '../src/server';
 
 /** 20 May 2025, 11:00 local time: the demo day the tests look at. */
 export const T0 = new Date(2025, 4, 20, 11, 0, 0).getTime();
 export const MINUTE = 60_000;
 
-export type Engine = 'sqlite' | 'postgres';
 export const ENGINE: Engine = process.env.QUILLORA_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
 
 /** A fresh, empty database, and a second connection to it, as an operator would open one. */
@@ -66,10 +67,7 @@ export async function freshPlace(dir: string, engine: Engine = ENGINE, name = 't
   await root.query(`CREATE DATABASE ${database}`);
   await root.end();
   const url = admin.replace(/\/[^/]*$/, `/${database}`);
-  const client = new pg.Client({
-    connectionString: url,
-    types: { getTypeParser: (oid: number, format?: any) => (oid === 20 ? Number : pg.types.getTypeParser(oid, format)) } as any,
-  });
+  const client = new pg.Client({ connectionString: url, types: pgTypes });
   await client.connect();
   return {
     engine,

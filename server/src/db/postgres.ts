@@ -30,13 +30,13 @@ export function describeUrl(url: string): string {
 }
 
 // 64-bit integers (counts, times in milliseconds) come back as numbers; both stay well within 2^53.
-const types = {
+export const pgTypes = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
     oid === pg.types.builtins.INT8 ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
 function clientConfig(url: string): pg.ClientConfig {
-  return { connectionString: url, application_name: 'quillora', keepAlive: true, types, ...POOL_TIMEOUTS };
+  return { connectionString: url, application_name: 'quillora', keepAlive: true, types: pgTypes, ...POOL_TIMEOUTS };
 }
 
 async function withStartLock<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
