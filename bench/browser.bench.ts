@@ -191,7 +191,7 @@ async function measure(): Promise<void> {
   const stack = await startStack();
   const guard = setTimeout(() => void stack.close(), HARD_LIMIT_MS);
   try {
-    const db = stack.server.quillora.db;
+    const db = stack.server.quillora.database.sqlite!;
     const biggest = db
       .prepare(
         `SELECT ac.name AS ac, pc.name AS pc, COUNT(ps.id) AS booths

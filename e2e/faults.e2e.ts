@@ -15,7 +15,7 @@ afterAll(async () => {
 });
 
 const reportsOf = (stationId: string) =>
-  (stack.server.quillora.db.prepare('SELECT COUNT(*) AS n FROM queue_report WHERE station_id = ?').get(stationId) as { n: number }).n;
+  (stack.server.quillora.database.sqlite!.prepare('SELECT COUNT(*) AS n FROM queue_report WHERE station_id = ?').get(stationId) as { n: number }).n;
 
 async function citizenAtBooths(page: Page) {
   const booth = oneOfficersBooth(stack.server);

@@ -51,7 +51,7 @@ describe('each role', () => {
 
     const aroTable = visibleText(page, 'ARO List');
     await aroTable.scrollIntoViewIfNeeded();
-    const db = stack.server.quillora.db;
+    const db = stack.server.quillora.database.sqlite!;
     const ac = db.prepare('SELECT name FROM assembly_constituency ORDER BY id LIMIT 1').get() as { name: string };
     await visibleText(page, ac.name, true).last().click();
     await expectText(page, 'Vidhansabha Constituency:');

@@ -19,7 +19,7 @@ export function credentials(server: FastifyInstance, role: string, note?: string
 
 /** The single booth of a booth officer, with who oversees it. */
 export function boothOf(server: FastifyInstance, bloUserId: string) {
-  const row = server.quillora.db
+  const row = server.quillora.database.sqlite!
     .prepare(
       `SELECT ps.id AS stationId, ps.bhag_sankhya AS bhagSankhya, ps.booth_name AS boothName, ps.max_queue_no AS maxQueueNo,
               ac.name AS acName, pc.name AS pcName, ac.id AS acId,

@@ -1,7 +1,6 @@
 // The reference API server: the eleven scripts under /api/, and the web app at / when given.
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
-import type { Database as SqliteHandle } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AnswerCache, refused, Written, type Context } from './answers/common';
 import { login } from './answers/login';
@@ -91,8 +90,6 @@ declare module 'fastify' {
       database: Database;
       store: Store;
       demoLogins: DemoLogin[];
-      /** The SQLite connection, for tests and tools that look into the file; throws on PostgreSQL. */
-      readonly db: SqliteHandle;
     };
   }
 }
@@ -186,10 +183,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     database,
     store: ctx.store,
     demoLogins: logins,
-    get db() {
-      if (!database.sqlite) throw new Error('The database is not an SQLite file');
-      return database.sqlite;
-    },
   });
   app.addHook('onClose', () => database.close());
 

@@ -29,7 +29,7 @@ function sqliteFile(name: string, sql: string): string {
 async function withBrokenIndex(): Promise<string> {
   const file = path.join(dir, 'broken.sqlite');
   const app = await open(file);
-  const db = app.quillora.db;
+  const db = app.quillora.database.sqlite!;
   const { rootpage } = db.prepare("SELECT rootpage FROM sqlite_schema WHERE name = 'queue_report_station'").get() as { rootpage: number };
   const pageSize = db.pragma('page_size', { simple: true }) as number;
   await app.close();
