@@ -33,6 +33,17 @@ test("a database holding another application's tables is refused, naming it, and
   expect(await place.query('SELECT total FROM invoices')).toEqual([{ total: '12.5' }]);
 });
 
+test('a database written by a newer version of this server is refused, naming it, and left as it was', async () => {
+  for (const t of ['meta', 'app_user', 'polling_station', 'queue_report']) await place.exec(`CREATE TABLE ${t} (key text, value text)`);
+  await place.exec("INSERT INTO meta VALUES ('schema_version', '7')");
+  const name = new URL(place.options.databaseUrl!).pathname.slice(1);
+  await expect(buildServer({ ...place.options, demo: { passwordCost: 1024 } })).rejects.toThrow(
+    new RegExp(`/${name} was written by a newer version of this server \\(schema 7\\)\\.$`),
+  );
+  expect(await tables()).toEqual(['app_user', 'meta', 'polling_station', 'queue_report']);
+  expect(await place.query('SELECT key, value FROM meta')).toEqual([{ key: 'schema_version', value: '7' }]);
+});
+
 test('an empty database is made ours, and servers started on it at once seed it once', async () => {
   const apps = await Promise.all([1, 2, 3].map(() => buildServer({ ...place.options, demo: { passwordCost: 1024 } })));
   await Promise.all(apps.map((a) => a.close()));

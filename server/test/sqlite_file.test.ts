@@ -52,6 +52,17 @@ describe('a file the server refuses, naming it, before writing anything to it', 
       /meta\.sqlite holds another application's data \(tables meta, users\)/,
     ],
     [
+      'a database of many tables, named by its first five',
+      () => sqliteFile('many.sqlite', ['f', 'e', 'd', 'c', 'b', 'a'].map((t) => `CREATE TABLE ${t} (x INTEGER);`).join(' ')),
+      /many\.sqlite holds another application's data \(tables a, b, c, d, e, \.\.\.\); the server does not use it\. Set QUILLORA_DB to another file\.$/,
+    ],
+    [
+      'our own file from a newer version of this server',
+      // 0x5155494c: the mark in our files' header.
+      () => sqliteFile('newer.sqlite', 'PRAGMA application_id = 1364543820; PRAGMA user_version = 7; CREATE TABLE meta (key TEXT, value TEXT);'),
+      /newer\.sqlite was written by a newer version of this server \(schema 7\); the server does not use it\. Set QUILLORA_DB to another file\.$/,
+    ],
+    [
       'a file that is not a database',
       () => {
         const file = path.join(dir, 'notes.txt');

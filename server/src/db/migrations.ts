@@ -154,3 +154,13 @@ export function pendingMigrations(engine: Engine, applied: number): string[] {
 
 /** The tables every version of the schema has: a database holding none of them is not ours. */
 export const OUR_TABLES = ['meta', 'app_user', 'polling_station', 'queue_report'] as const;
+
+/** The first few of a database's tables, for a refusal that names them. */
+export function someTables(tables: readonly string[]): string {
+  return `${tables.slice(0, 5).join(', ')}${tables.length > 5 ? ', ...' : ''}`;
+}
+
+/** Why a database whose schema is past SCHEMA_VERSION is refused, after its name. */
+export function newerSchema(version: number): string {
+  return `was written by a newer version of this server (schema ${version})`;
+}

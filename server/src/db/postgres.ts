@@ -4,7 +4,7 @@
 import pg from 'pg';
 import { Kysely, PostgresDialect } from 'kysely';
 import { DatabaseRefused, LocalChanges, type Database, type Tables } from './database';
-import { OUR_TABLES, pendingMigrations, SCHEMA_VERSION } from './migrations';
+import { newerSchema, OUR_TABLES, pendingMigrations, SCHEMA_VERSION, someTables } from './migrations';
 
 /** Well below the app's wait for an answer, so that a request fails clearly instead of hanging. */
 export const POOL_TIMEOUTS = {
@@ -67,14 +67,11 @@ async function migrate(client: pg.PoolClient, name: string): Promise<void> {
     const meta = await client.query<{ value: string }>("SELECT value FROM meta WHERE key = 'schema_version'");
     version = Number(meta.rows[0]?.value ?? 0);
   } else if (tables.length > 0) {
-    const listed = `${tables.slice(0, 5).join(', ')}${tables.length > 5 ? ', ...' : ''}`;
     throw new DatabaseRefused(
-      `${name} holds another application's tables (${listed}); the server does not use it. Point DATABASE_URL at an empty database.`,
+      `${name} holds another application's tables (${someTables(tables)}); the server does not use it. Point DATABASE_URL at an empty database.`,
     );
   }
-  if (version > SCHEMA_VERSION) {
-    throw new DatabaseRefused(`${name} was written by a newer version of this server (schema ${version}).`);
-  }
+  if (version > SCHEMA_VERSION) throw new DatabaseRefused(`${name} ${newerSchema(version)}.`);
   for (const [i, sql] of pendingMigrations('postgres', version).entries()) {
     await client.query('BEGIN');
     try {

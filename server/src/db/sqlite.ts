@@ -5,7 +5,7 @@ import path from 'node:path';
 import BetterSqlite from 'better-sqlite3';
 import { Kysely, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import { DatabaseRefused, LocalChanges, type Database, type Tables } from './database';
-import { OUR_TABLES, pendingMigrations, SCHEMA_VERSION } from './migrations';
+import { newerSchema, OUR_TABLES, pendingMigrations, SCHEMA_VERSION, someTables } from './migrations';
 
 /** Marks the file as ours in its header ("QUIL"). */
 const APPLICATION_ID = 0x5155494c;
@@ -40,10 +40,10 @@ function inspect(handle: BetterSqlite.Database, file: string, size: number): num
   // Files made before the header mark carry our tables and a schema version.
   const ours = appId === APPLICATION_ID || (appId === 0 && version >= 1 && OUR_TABLES.every((t) => tables.includes(t)));
   if (!ours && (tables.length > 0 || version !== 0 || appId !== 0)) {
-    const listed = tables.length > 0 ? ` (tables ${tables.slice(0, 5).join(', ')}${tables.length > 5 ? ', ...' : ''})` : '';
+    const listed = tables.length > 0 ? ` (tables ${someTables(tables)})` : '';
     refuse(file, `holds another application's data${listed}`);
   }
-  if (version > SCHEMA_VERSION) refuse(file, `was written by a newer version of this server (schema ${version})`);
+  if (version > SCHEMA_VERSION) refuse(file, newerSchema(version));
   const check = size <= FULL_CHECK_BYTES ? 'integrity_check' : 'quick_check';
   const problems = (handle.pragma(check) as Record<string, string>[]).map((r) => Object.values(r)[0]);
   if (problems[0] !== 'ok') refuse(file, `is damaged (${problems[0]}); restore it from a backup`);
