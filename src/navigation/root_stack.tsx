@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { HomePage } from '../screens/home_page/home_page';
 import { UserDelayGraph } from '../screens/home_page/user_delay_graph';
 import { LoginPage } from '../screens/login_page/login_page';
 import { SplashScreen } from '../screens/splash_screen_page';
 import { colors } from '../theme';
+import { Button } from '../widgets/button';
 import type { OfficialScreenName } from './official_screens';
 import type { RootStackParamList, ScreenProps } from './routes';
 
