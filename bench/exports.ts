@@ -15,15 +15,19 @@ export const EXPORT_LIMIT_MS = 6 * 60_000;
 
 export type Platform = 'web' | 'android';
 
+// The sources do not change while the benches run: hash them once.
+let fingerprint: string | undefined;
+const sourcesFingerprint = () => (fingerprint ??= build.sourcesFingerprint(ROOT));
+
 /**
  * An export of the current sources, reused while they do not change: with source maps to
  * weigh packages, without them as it ships (Hermes keeps debug data in the bundle then).
  */
 export async function cachedExport(platform: Platform, maps = true): Promise<string> {
   const dir = path.join(CACHE, maps ? platform : `${platform}-plain`);
-  const fingerprint = build.sourcesFingerprint(ROOT);
+  const stamp = sourcesFingerprint();
   try {
-    if (fs.readFileSync(path.join(dir, STAMP), 'utf8') === fingerprint) return dir;
+    if (fs.readFileSync(path.join(dir, STAMP), 'utf8') === stamp) return dir;
   } catch {
     // Never exported: export below.
   }
@@ -46,7 +50,7 @@ export async function cachedExport(platform: Platform, maps = true): Promise<str
       else reject(new Error(`expo export --platform ${platform} failed (${signal ?? `exit ${code}`}):\n${errors}`));
     });
   });
-  fs.writeFileSync(path.join(dir, STAMP), fingerprint);
+  fs.writeFileSync(path.join(dir, STAMP), stamp);
   console.log(`exported ${platform}${maps ? ' with source maps' : ''} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return dir;
 }
