@@ -43,11 +43,10 @@ function packTemplate(dir) {
   return path.join(dir, name);
 }
 
-function prebuild(dir, pushConfig) {
+function prebuild(dir, template, pushConfig) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.GOOGLE_SERVICES_JSON;
   if (pushConfig) env.GOOGLE_SERVICES_JSON = pushConfig;
-  const template = packTemplate(dir);
   return run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], { cwd: dir, env });
 }
 
@@ -102,19 +101,26 @@ const templateVersion = require(path.join(root, 'node_modules/expo-template-bare
 const easPrebuild = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')).build.base.prebuildCommand;
 let failed = !easPrebuild.includes(`expo-template-bare-minimum@${templateVersion}`);
 if (failed) console.error(`eas.json prebuilds with "${easPrebuild}", not the installed template ${templateVersion}`);
-for (const withPush of [false, true]) {
-  const dir = scratchCopy();
-  const label = withPush ? 'with GOOGLE_SERVICES_JSON' : 'without push configuration';
-  try {
-    const problems = checkProject(dir, prebuild(dir, withPush ? TEST_PUSH_CONFIG : null), withPush);
-    if (problems.length) {
-      failed = true;
-      console.error(`Android prebuild ${label}:\n  ${problems.join('\n  ')}`);
-    } else {
-      console.log(`Android prebuild ${label}: permissions, notification resources and push wiring as expected`);
+// Both runs prebuild from one packing of the template.
+const templateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-template-'));
+try {
+  const template = packTemplate(templateDir);
+  for (const withPush of [false, true]) {
+    const dir = scratchCopy();
+    const label = withPush ? 'with GOOGLE_SERVICES_JSON' : 'without push configuration';
+    try {
+      const problems = checkProject(dir, prebuild(dir, template, withPush ? TEST_PUSH_CONFIG : null), withPush);
+      if (problems.length) {
+        failed = true;
+        console.error(`Android prebuild ${label}:\n  ${problems.join('\n  ')}`);
+      } else {
+        console.log(`Android prebuild ${label}: permissions, notification resources and push wiring as expected`);
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
   }
+} finally {
+  fs.rmSync(templateDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);
