@@ -3,22 +3,16 @@
 // 5,000-booth list mounts on its first render, and the page's JS heap over 50 openings and
 // closings of a queue graph and of a dashboard. Times are taken inside the page, from the
 // navigation start or the press, to the animation frame that first paints the awaited content.
-import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { login, openHome, visibleText } from '../e2e/support/app';
 import { credentials } from '../e2e/support/demo';
-import { startStack, type Stack } from '../e2e/support/stack';
+import type { Stack } from '../e2e/support/stack';
 import { homeAnswer } from './fixtures';
 import { inOwnProcess } from './isolated';
+import { withServedStack } from './served_stack';
 import { median, printTable } from './stats';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const build = require('../scripts/web-build.js') as { ensureWebBuild(root: string, dist: string): Promise<boolean> };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/find-chromium.js') as { findChromium(): string | null };
-
-const ROOT = path.resolve(__dirname, '..');
 const COLD_STARTS = 7;
 const ASSEMBLY_RUNS = 5;
 const BIG_LIST_RUNS = 3;
@@ -179,18 +173,8 @@ const ms = (values: number[]) => ({
 });
 const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
 
-async function measure(): Promise<void> {
-  const chromium = process.env.CHROMIUM_PATH || findChromium();
-  if (!chromium) {
-    console.log('Browser figures skipped: no Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
-    return;
-  }
-  process.env.CHROMIUM_PATH = chromium;
-  if (!(await build.ensureWebBuild(ROOT, path.join(ROOT, 'dist')))) throw new Error('The web app did not build');
-
-  const stack = await startStack();
-  const guard = setTimeout(() => void stack.close(), HARD_LIMIT_MS);
-  try {
+function measure(): Promise<void> {
+  return withServedStack('Browser figures', HARD_LIMIT_MS, async (stack) => {
     const db = stack.server.quillora.database.sqlite!;
     const biggest = db
       .prepare(
@@ -316,10 +300,7 @@ async function measure(): Promise<void> {
         seconds: r.seconds.toFixed(0),
       })),
     );
-  } finally {
-    clearTimeout(guard);
-    await stack.close().catch(() => undefined);
-  }
+  });
 }
 
 export default function browserBench(): Promise<void> {

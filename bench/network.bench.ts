@@ -5,18 +5,12 @@
 // moved (encoded, headers included) until the home screen shows and the service worker, if any,
 // has finished installing. A first visit is a fresh browser context; a repeat visit is a new page
 // in the same context after the first visit.
-import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { startStack, type Stack } from '../e2e/support/stack';
-import { ROOT } from './exports';
+import type { Stack } from '../e2e/support/stack';
 import { inOwnProcess } from './isolated';
+import { withServedStack } from './served_stack';
 import { median, printTable } from './stats';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const build = require('../scripts/web-build.js') as { ensureWebBuild(root: string, dist: string): Promise<boolean> };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/find-chromium.js') as { findChromium(): string | null };
 
 interface Link {
   name: string;
@@ -169,26 +163,12 @@ async function measureLinks(stack: Stack) {
   return table;
 }
 
-async function measure(): Promise<void> {
-  const chromium = process.env.CHROMIUM_PATH || findChromium();
-  if (!chromium) {
-    console.log('Citizen network figures skipped: no Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
-    return;
-  }
-  process.env.CHROMIUM_PATH = chromium;
-  if (!(await build.ensureWebBuild(ROOT, path.join(ROOT, 'dist')))) throw new Error('The web app did not build');
-
-  const stack = await startStack();
-  const guard = setTimeout(() => void stack.close(), HARD_LIMIT_MS);
-  let table;
-  try {
-    table = await measureLinks(stack);
+function measure(): Promise<void> {
+  return withServedStack('Citizen network figures', HARD_LIMIT_MS, async (stack) => {
+    const table = await measureLinks(stack);
     console.log(`${RUNS} runs per link, medians; reference server on loopback; Chromium ${stack.browser.version()}`);
-  } finally {
-    clearTimeout(guard);
-    await stack.close().catch(() => undefined);
-  }
-  printTable(table);
+    printTable(table);
+  });
 }
 
 export default function networkBench(): Promise<void> {
