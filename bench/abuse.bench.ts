@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { median, printTable } from './stats';
+import { spawnServer } from '../server/test/processes';
 import { stopChild } from './stop_child';
 
 const FLOOD_CONCURRENCY = 200;
@@ -22,7 +23,8 @@ const PROBES = 12;
 const PROBE_TIMEOUT_MS = 15_000;
 const HARD_LIMIT_MS = 240_000;
 const PROBE_ADDRESS = '127.0.0.2';
-const ROOT = path.resolve(__dirname, '..');
+/** The first start seeds the district with full-cost password hashes. */
+const START_LIMIT_MS = 120_000;
 
 // Plain JavaScript, so the client needs no TypeScript loader. Settings on stdin; it keeps
 // `concurrency` logins in flight until `ms` have passed and prints what it was answered.
@@ -66,23 +68,6 @@ Promise.all(Array.from({ length: concurrency }, (_, i) => loop(i))).then(() => {
 interface FloodResult {
   answers: Record<string, number>;
   seconds: number;
-}
-
-function startServer(dir: string, env: Record<string, string>): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', QUILLORA_DB: path.join(dir, 'abuse.sqlite'), QUILLORA_WEB_ROOT: path.join(dir, 'web'), ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const api = /API\s+(http:\/\/\S+?)\/api\//.exec(out);
-      if (api) resolve({ child, origin: api[1]! });
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
-  });
 }
 
 function flood(origin: string, concurrency: number, options: { path?: string; username?: string } = {}): { child: ChildProcess; done: Promise<FloodResult> } {
@@ -154,7 +139,10 @@ interface Scenario {
 }
 
 async function measure(dir: string, scenario: Scenario): Promise<void> {
-  const server = await startServer(dir, scenario.env);
+  const server = await spawnServer(
+    { QUILLORA_DB: path.join(dir, 'abuse.sqlite'), QUILLORA_WEB_ROOT: path.join(dir, 'web'), ...scenario.env },
+    START_LIMIT_MS,
+  );
   try {
     const db = new Database(path.join(dir, 'abuse.sqlite'), { readonly: true });
     const blos = (db.prepare("SELECT phone FROM app_user WHERE role = 'BLO' ORDER BY id").all() as { phone: string }[]).map((u) => u.phone);
