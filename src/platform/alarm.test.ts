@@ -113,6 +113,7 @@ function reminderAt(firing: Date) {
 }
 
 const shownBodies = () => [...mockSystem.shown.values()].map((n) => n.content.body);
+const scheduledTimes = () => [...mockSystem.scheduled.values()].map((r) => r.at).sort((a, b) => a - b);
 
 let alarm: ReturnType<typeof createAlarmService>;
 
@@ -172,7 +173,7 @@ describe('reminder alarm', () => {
     await alarm.setPeriodic(0, PERIOD, reminderAt);
     await mockSystem.advanceTo(at('11:55'));
     await alarm.setPeriodic(0, PERIOD, reminderAt);
-    const times = [...mockSystem.scheduled.values()].map((r) => r.at).sort((a, b) => a - b);
+    const times = scheduledTimes();
     expect(times).toHaveLength(AHEAD);
     expect(times[0]).toBe(at('12:15'));
     await mockSystem.advanceTo(at('12:36'));
@@ -185,7 +186,7 @@ describe('reminder alarm', () => {
     jest.setSystemTime(mockSystem.now);
     const second = alarm.setPeriodic(0, PERIOD, reminderAt);
     await Promise.all([first, second]);
-    const times = [...mockSystem.scheduled.values()].map((r) => r.at).sort((a, b) => a - b);
+    const times = scheduledTimes();
     expect(times).toHaveLength(AHEAD);
     expect(times[0]).toBe(at('12:11'));
   });
@@ -202,7 +203,7 @@ describe('reminder alarm', () => {
     await alarm.setPeriodic(0, PERIOD, reminderAt);
     await mockSystem.advanceTo(at('23:59'));
     await alarm.resume(0, PERIOD, reminderAt);
-    const times = [...mockSystem.scheduled.values()].map((r) => r.at).sort((a, b) => a - b);
+    const times = scheduledTimes();
     expect(times).toHaveLength(AHEAD);
     expect(times[0]).toBe(at('23:59') + MIN * 11);
     expect((times[0]! - at('12:10')) % PERIOD).toBe(0);
