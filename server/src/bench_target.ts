@@ -8,7 +8,8 @@ async function run(): Promise<void> {
   const databaseUrl = process.env.DATABASE_URL;
   const acId = process.env.BENCH_AC ?? '30';
   if (!dbFile && !databaseUrl) throw new Error('Neither QUILLORA_DB nor DATABASE_URL is set');
-  const app = await buildServer({ dbFile, databaseUrl, demo: { passwordCost: 1024 } });
+  // The report rounds post as a transition's older app builds do, without a session.
+  const app = await buildServer({ dbFile, databaseUrl, demo: { passwordCost: 1024 }, sessions: { required: false } });
   let constant = '';
   app.post('/bench/constant', async (_request, reply) =>
     reply

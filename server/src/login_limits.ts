@@ -1,6 +1,7 @@
-// Login attempts counted per address and per user name, each in a fixed window. The plugin's
+// Login attempts counted per address and per account, each in a fixed window. The plugin's
 // own route hook runs its key function at onRequest, before the form is read; these limits run
-// as the login's preHandler instead, when the user name is known.
+// as the login's preHandler instead, when the user name is known. The login answer says which
+// account a request counts against (`LoginBucket`).
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -17,11 +18,14 @@ export interface LoginLimits {
 /**
  * Sized for the first hour of polling day, when a district's two thousand officers log in
  * within minutes, many through one mobile network's few addresses: an address may make 600
- * attempts in ten minutes, a user name 10 in fifteen (a few typing slips, not a guesser).
+ * attempts in ten minutes, an account 5 in five (a few typing slips, not a guesser). The short
+ * window bounds how long guesses from elsewhere keep an officer waiting on a new device; his
+ * own known device has an allowance of its own. An account thus takes at most 288 x 5 = 1,440
+ * guesses a day from elsewhere, whichever of its names they type.
  */
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   perAddress: { max: 600, windowMs: 10 * 60_000 },
-  perUser: { max: 10, windowMs: 15 * 60_000 },
+  perUser: { max: 5, windowMs: 5 * 60_000 },
 };
 
 /** Keys kept; the least recently seen go first beyond this. */
@@ -45,11 +49,8 @@ export interface LoginLimited {
   retryAfterSeconds: number;
 }
 
-/** The name as the login looks it up, so "Asha" and " asha" count as one. */
-function userName(body: unknown): string | null {
-  const name = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).username : undefined;
-  return typeof name === 'string' && name.trim() !== '' ? name.trim().toLowerCase().slice(0, 128) : null;
-}
+/** The key a login counts against in the per-user limit; null when it names no one. */
+export type LoginBucket = (request: FastifyRequest) => Promise<string | null>;
 
 const inMinutes = (seconds: number) => {
   const minutes = Math.max(1, Math.ceil(seconds / 60));
@@ -57,25 +58,32 @@ const inMinutes = (seconds: number) => {
 };
 
 /** Counts a login against each limit; what it answers is null while none is exceeded. */
-export async function loginLimiter(app: FastifyInstance, limits: LoginLimits): Promise<(request: FastifyRequest) => Promise<LoginLimited | null>> {
+export async function loginLimiter(
+  app: FastifyInstance,
+  limits: LoginLimits,
+  bucket: LoginBucket,
+): Promise<(request: FastifyRequest) => Promise<LoginLimited | null>> {
   await app.register(rateLimit, { global: false });
+  const buckets = new WeakMap<FastifyRequest, string>();
   const counter = (limit: Limit, key: (request: FastifyRequest) => string) =>
     app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: key, ...{ cache: KEYS_KEPT } });
-  const checks = [
-    { count: counter(limits.perAddress, (r) => `address ${r.ip}`), applies: () => true, whose: 'from this address' },
-    { count: counter(limits.perUser, (r) => `user ${userName(r.body)}`), applies: (r: FastifyRequest) => userName(r.body) !== null, whose: 'for this user name' },
-  ];
+  const perAddress = counter(limits.perAddress, (r) => `address ${r.ip}`);
+  const perUser = counter(limits.perUser, (r) => buckets.get(r)!);
+  const limited = async (count: typeof perUser, request: FastifyRequest, whose: string): Promise<LoginLimited | null> => {
+    const state = await count(request);
+    if (state.isAllowed || !state.isExceeded) return null;
+    return {
+      message: `Too many login attempts ${whose}; please try again in ${inMinutes(state.ttlInSeconds)}`,
+      retryAfterSeconds: state.ttlInSeconds,
+    };
+  };
   return async (request) => {
-    for (const check of checks) {
-      if (!check.applies(request)) continue;
-      const state = await check.count(request);
-      if (!state.isAllowed && state.isExceeded) {
-        return {
-          message: `Too many login attempts ${check.whose}; please try again in ${inMinutes(state.ttlInSeconds)}`,
-          retryAfterSeconds: state.ttlInSeconds,
-        };
-      }
-    }
-    return null;
+    const byAddress = await limited(perAddress, request, 'from this address');
+    if (byAddress) return byAddress;
+    // The account is looked up only for a login the address limit lets through.
+    const key = await bucket(request);
+    if (key === null) return null;
+    buckets.set(request, key);
+    return limited(perUser, request, 'for this user');
   };
 }

@@ -6,11 +6,15 @@
 //   QUILLORA_LOG_LEVEL (warn; info logs every request, by method, path and address only),
 //   QUILLORA_LOGIN_LIMIT_ADDRESS (600/10m), QUILLORA_LOGIN_LIMIT_USER (10/15m),
 //   QUILLORA_HASH_THREADS (cores - 1, 1 to 4), QUILLORA_MAX_CONNECTIONS (5000),
-//   QUILLORA_TRUST_PROXY (none: the proxies whose X-Forwarded-For names the client).
+//   QUILLORA_TRUST_PROXY (none: the proxies whose X-Forwarded-For names the client),
+//   QUILLORA_SESSIONS (required; transition lets officers' requests without a session through,
+//   logged), QUILLORA_SESSION_HOURS (18), QUILLORA_ALLOWED_ORIGINS (none: other pages that may
+//   send logins and officers' requests, comma-separated).
 import path from 'node:path';
 import { hashThreads } from './hash_pool';
 import { DEFAULT_LOGIN_LIMITS, parseLimit, type LoginLimits } from './login_limits';
 import { API_PREFIX, buildServer, DEFAULT_CONNECTION_LIMITS, originOf } from './server';
+import { DEFAULT_SESSIONS, parseOrigins, type SessionSettings } from './sessions';
 
 export interface Settings {
   port: number;
@@ -26,6 +30,16 @@ export interface Settings {
   hashThreads: number;
   maxConnections: number;
   trustProxy: string;
+  sessions: SessionSettings;
+  allowedOrigins: string[];
+}
+
+function readSessions(env: NodeJS.ProcessEnv): SessionSettings {
+  const mode = env.QUILLORA_SESSIONS || 'required';
+  if (mode !== 'required' && mode !== 'transition') throw new Error(`QUILLORA_SESSIONS must be required or transition, not "${mode}"`);
+  const hours = env.QUILLORA_SESSION_HOURS ? Number(env.QUILLORA_SESSION_HOURS) : DEFAULT_SESSIONS.lifetimeMs / 3_600_000;
+  if (!(hours > 0 && hours <= 7 * 24)) throw new Error('QUILLORA_SESSION_HOURS must be a number of hours above 0, at most a week');
+  return { required: mode === 'required', lifetimeMs: Math.round(hours * 3_600_000) };
 }
 
 export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): Settings {
@@ -57,6 +71,8 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     hashThreads: hashThreads(env),
     maxConnections,
     trustProxy: env.QUILLORA_TRUST_PROXY ?? '',
+    sessions: readSessions(env),
+    allowedOrigins: parseOrigins(env.QUILLORA_ALLOWED_ORIGINS ?? ''),
   };
 }
 
@@ -73,6 +89,8 @@ async function main(): Promise<void> {
     loginLimits: settings.loginLimits,
     connections: { maxConnections: settings.maxConnections },
     trustProxy: settings.trustProxy,
+    sessions: settings.sessions,
+    allowedOrigins: settings.allowedOrigins,
   });
   await app.listen({ port: settings.port, host: settings.host });
   const origin = originOf(app);

@@ -54,10 +54,30 @@ export function needsRehash(stored: string): boolean {
   return hash === null || hash.cost.N * hash.cost.r * hash.cost.p < STRONG.N * STRONG.r * STRONG.p;
 }
 
-/** Spends the time of one verification, so an unknown user name answers as slowly as a wrong password. */
+const work = (c: ScryptCost) => c.N * c.r * c.p;
+
+/** Spends the work of one strong verification on nothing. */
 let dummyHash: Promise<string> | null = null;
-export async function verifyNothing(password: string): Promise<false> {
+async function verifyNothing(password: string): Promise<false> {
   dummyHash ??= hashPassword('not a password');
   await verifyPassword(password, await dummyHash);
   return false;
+}
+
+/**
+ * A login's check, answered after the same work whether the user is unknown (`stored` null),
+ * holds a hash of an older, lighter cost, or a strong one: a wrong password after a light hash
+ * spends the rest of a strong verification, so the time tells nothing about the account.
+ */
+export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
+  const hash = stored === null ? null : parse(stored);
+  if (!hash) return verifyNothing(password);
+  const key = await derive(password, hash.salt, hash.cost);
+  const valid = key.length === hash.key.length && timingSafeEqual(key, hash.key);
+  const rest = work(STRONG) - work(hash.cost);
+  if (!valid && rest > 0) {
+    const p = Math.ceil(rest / (STRONG.N * STRONG.r));
+    await derive(password, hash.salt, { N: STRONG.N, r: STRONG.r, p });
+  }
+  return valid;
 }

@@ -3,7 +3,7 @@ import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AnswerCache, refused, Written, type Context } from './answers/common';
-import { login } from './answers/login';
+import { login, loginBucket } from './answers/login';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
 import { NewDeviceLimit } from './answers/citizen_limit';
@@ -14,6 +14,7 @@ import { BadRequest, readForm } from './form';
 import { HashingBusy, hashLane } from './hash_pool';
 import { DEFAULT_LOGIN_LIMITS, loginLimiter, type LoginLimits } from './login_limits';
 import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
+import { checkOfficer, CROSS_SITE, crossSite, DEFAULT_SESSIONS, type SessionSettings } from './sessions';
 import { Store } from './store';
 import { registerWebApp, sendPage } from './web';
 
@@ -44,6 +45,9 @@ export interface ServerOptions {
   connections?: Partial<ConnectionLimits>;
   /** Proxies whose X-Forwarded-For is believed (addresses, CIDR ranges or "loopback"), for the per-address limits. */
   trustProxy?: string;
+  sessions?: Partial<SessionSettings>;
+  /** Pages elsewhere (origins) allowed to send logins and officers' requests, besides the server's own. */
+  allowedOrigins?: readonly string[];
 }
 
 /** How long a client may take, and how many may be connected at once. */
@@ -157,6 +161,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       newVersion: options.newVersion ?? '',
       districtId: (await getMeta(database.db, 'district_id')) ?? '',
       cache: new AnswerCache(database.changes),
+      sessions: { ...DEFAULT_SESSIONS, ...options.sessions },
     };
     logins = await demoLogins(database.db);
   } catch (e) {
@@ -195,22 +200,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameguard: { action: 'deny' },
     strictTransportSecurity: false,
   });
-  const loginLimited = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS);
+  const loginLimited = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS, (request) => loginBucket(ctx, request.body));
   // Answered here rather than thrown: a flood of refusals should cost as little as can be.
   const limitLogins = async (request: FastifyRequest, reply: FastifyReply) => {
     const limited = await loginLimited(request);
     if (limited) return sendAnswer(reply.header('retry-after', String(limited.retryAfterSeconds)), 429, refused(limited.message));
   };
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
+  const sameSite = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (crossSite(request, allowedOrigins)) return sendAnswer(reply, 403, refused(CROSS_SITE));
+  };
+  let unsigned = 0;
 
   app.setErrorHandler(answerError);
 
   const known = new Set(scripts.map((s) => s.script));
   for (const script of scripts) {
-    app.post(`${API_PREFIX}${script.script}`, { preHandler: script === login ? limitLogins : [] }, async (request, reply) => {
+    const preHandler = script === login ? [sameSite, limitLogins] : script.covers ? [sameSite] : [];
+    app.post(`${API_PREFIX}${script.script}`, { preHandler }, async (request, reply) => {
       let answer;
       try {
+        const checked = script.covers
+          ? await checkOfficer(ctx, script, request.body, () =>
+              request.log.warn({ script: script.script, withoutSession: ++unsigned }, 'officer request without a session'),
+            )
+          : { form: readForm(request.body, script.fields) };
+        if ('refusal' in checked) return sendAnswer(reply, checked.refusal.status, refused(checked.refusal.details));
         // Logins from one address queue for the hashing threads in a line of their own.
-        answer = await hashLane.run(request.ip, () => script.answer(ctx, readForm(request.body, script.fields), { address: request.ip }));
+        answer = await hashLane.run(request.ip, () => script.answer(ctx, checked.form, { address: request.ip }));
       } catch (e) {
         if (isUnavailable(e)) {
           request.log.error({ err: { message: (e as Error).message } }, 'database unavailable');

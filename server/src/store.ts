@@ -25,6 +25,14 @@ export type Booth = Tables['polling_station'] & {
   t_at: number | null;
 };
 
+export type Session = Tables['officer_session'];
+
+/** Who a session is, and the constituency an RO or an SM works in. */
+export type SessionOfficer = Pick<User, 'id' | 'role' | 'ac_id'>;
+
+/** Sessions an officer may hold at once (a phone, a spare phone, the web app, ...). */
+const SESSIONS_KEPT = 5;
+
 export type QueueReport = Omit<Selectable<Tables['queue_report']>, 'user_id'>;
 
 export type TurnoutReport = Omit<Tables['turnout_report'], 'id'>;
@@ -150,6 +158,10 @@ export class Store {
       .execute();
   }
 
+  stationOfficers(id: string): Promise<Pick<Booth, 'blo_id' | 'sm_id' | 'ac_id'> | undefined> {
+    return this.db.selectFrom('polling_station').select(['blo_id', 'sm_id', 'ac_id']).where('id', '=', id).executeTakeFirst();
+  }
+
   user(id: string): Promise<User | undefined> {
     return this.db.selectFrom('app_user').selectAll().where('id', '=', id).executeTakeFirst();
   }
@@ -175,15 +187,72 @@ export class Store {
     return createHmac('sha256', this.deviceKey).update(serial).digest('hex');
   }
 
-  async recordLogin(userId: string, serial: string, pushToken: string, at: number): Promise<void> {
+  /** What an officer's record keeps of the device he logged in from. */
+  loginMarker(serial: string): string {
     // An officer whose phone reports no serial has still logged in.
-    const marker = serial === '' ? 'no-serial' : this.deviceMarker(serial).slice(0, 16);
+    return serial === '' ? 'no-serial' : this.deviceMarker(serial).slice(0, 16);
+  }
+
+  async recordLogin(userId: string, serial: string, pushToken: string, at: number): Promise<void> {
+    const marker = this.loginMarker(serial);
     const token = pushToken === '' || pushToken === 'null' ? null : pushToken;
     await this.db.updateTable('app_user').set({ imei_no: marker, push_token: token, last_login_at: at }).where('id', '=', userId).execute();
   }
 
-  async setPasswordHash(userId: string, hash: string): Promise<void> {
-    await this.db.updateTable('app_user').set({ password_hash: hash }).where('id', '=', userId).execute();
+  /** Every new or reset password comes through here: the officer's sessions end with the old one. */
+  async setPassword(userId: string, hash: string): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.updateTable('app_user').set({ password_hash: hash }).where('id', '=', userId).execute();
+      await trx.deleteFrom('officer_session').where('user_id', '=', userId).execute();
+    });
+  }
+
+  /**
+   * The same password under a stronger hash, made at a right login. Only while the old hash is
+   * still the one stored: a reset in between is never undone.
+   */
+  async strengthenHash(userId: string, oldHash: string, hash: string): Promise<void> {
+    await this.db.updateTable('app_user').set({ password_hash: hash }).where('id', '=', userId).where('password_hash', '=', oldHash).execute();
+  }
+
+  /** A new session; the officer's ended ones and all but his newest few go. */
+  async startSession(session: Session, at: number): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.insertInto('officer_session').values(session).execute();
+      await trx
+        .deleteFrom('officer_session')
+        .where('user_id', '=', session.user_id)
+        .where((e) =>
+          e.or([
+            e('expires_at', '<=', at),
+            e(
+              'token_hash',
+              'not in',
+              e
+                .selectFrom('officer_session')
+                .select('token_hash')
+                .where('user_id', '=', session.user_id)
+                .orderBy('created_at', 'desc')
+                .orderBy('token_hash')
+                .limit(SESSIONS_KEPT),
+            ),
+          ]),
+        )
+        .execute();
+    });
+  }
+
+  /** The live session of a token hash, with the officer's area as it is now. */
+  async session(tokenHash: string, at: number): Promise<SessionOfficer | undefined> {
+    return this.db
+      .selectFrom('officer_session as s')
+      .innerJoin('app_user as u', 'u.id', 's.user_id')
+      .select(['u.id', 'u.role', 'u.ac_id'])
+      .where('s.token_hash', '=', tokenHash)
+      .where('s.expires_at', '>', at)
+      // A changed role makes the session another officer's: it ends.
+      .whereRef('s.role', '=', 'u.role')
+      .executeTakeFirst();
   }
 
   /**

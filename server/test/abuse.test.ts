@@ -19,7 +19,7 @@ const loginFrom = (h: Harness, address: string, username: string, password: stri
 const login = (h: Harness, username: string, password: string) => h.post('login_api.php', { username, password, device_id: '', imei_no: '' });
 
 const blos = (h: Harness) =>
-  h.query<{ id: string; phone: string }>("SELECT id, phone FROM app_user WHERE role = 'BLO' ORDER BY CAST(id AS INTEGER)");
+  h.query<{ id: string; phone: string; email: string }>("SELECT id, phone, email FROM app_user WHERE role = 'BLO' ORDER BY CAST(id AS INTEGER)");
 
 function expectLimited(res: Posted, whose: string) {
   expect(res.status).toBe(429);
@@ -36,16 +36,23 @@ describe('login limits', () => {
   });
   afterAll(() => h.close());
 
-  test('a user name is closed to guesses after its limit, for every address, and stays open to others', async () => {
+  test('an account is closed to guesses after its limit, whichever of its names they type, from every address, but not on its known device', async () => {
     const [target, other] = await blos(h);
-    for (const name of [target!.phone, ` ${target!.phone}`, target!.phone]) {
+    const phone = '0123456789abcdef';
+    const fromDevice = (username: string, password: string, imei_no: string, address = '127.0.0.1') =>
+      h.post('login_api.php', { username, password, device_id: '', imei_no }, {}, { localAddress: address });
+    // The officer logged in on his phone this morning.
+    expect((await fromDevice(target!.id, DEMO_PASSWORDS.BLO, phone)).json.success).toBe(1);
+    for (const name of [target!.phone, ` ${target!.email.toUpperCase()}`]) {
       expect((await login(h, name, 'guess')).json).toEqual({ success: 0, details: 'Invalid user name or password' });
     }
-    // The right password no longer helps a guesser, from here or elsewhere.
+    // The right password no longer helps a guesser, from here or elsewhere, under any name.
     const limited = await login(h, target!.phone, DEMO_PASSWORDS.BLO);
-    expectLimited(limited, 'for this user name');
-    expect(Number(limited.body && (await login(h, target!.phone, 'guess')).status)).toBe(429);
-    expectLimited(await loginFrom(h, OTHER_ADDRESS, target!.phone, DEMO_PASSWORDS.BLO), 'for this user name');
+    expectLimited(limited, 'for this user');
+    expectLimited(await loginFrom(h, OTHER_ADDRESS, target!.id, DEMO_PASSWORDS.BLO), 'for this user');
+    expectLimited(await fromDevice(target!.email, DEMO_PASSWORDS.BLO, 'fedcba9876543210', OTHER_ADDRESS), 'for this user');
+    // His own phone is not locked out by them; it has an allowance of its own.
+    expect((await fromDevice(target!.phone, DEMO_PASSWORDS.BLO, phone)).json.success).toBe(1);
     expect((await login(h, other!.phone, DEMO_PASSWORDS.BLO)).json.success).toBe(1);
   });
 

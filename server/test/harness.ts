@@ -141,6 +141,9 @@ export async function startHarness(options: HarnessOptions = {}, dir?: string): 
     now: () => clock.now,
     demo: { passwordCost: 1024 },
     loginLimits: { perAddress: roomy, perUser: roomy },
+    // These tests look at what the scripts answer; sessions.test.ts and the browser tests run
+    // with sessions required, as a district does.
+    sessions: { required: false },
     ...serverOptions,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

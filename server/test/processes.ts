@@ -17,7 +17,8 @@ export interface ServerProcess {
 export function spawnServer(env: Record<string, string>, limitMs = 60_000): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUILLORA_LOG_LEVEL: 'fatal', ...env },
+    // Sessions as in a transition: the bursts post reports the way the fault tests measure them.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUILLORA_LOG_LEVEL: 'fatal', QUILLORA_SESSIONS: 'transition', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

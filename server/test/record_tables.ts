@@ -19,7 +19,8 @@ const bloPollingStation: Table = {
   booth_name: 'textDefault',
   bhag_sankhya: 'textDefault',
 };
-export const loginAnswer: Table = { blo_polling_station: list(bloPollingStation), success: 'optInt', details: 'optText' };
+// The session token is read beside the record, by the app's session.
+export const loginAnswer: Table = { blo_polling_station: list(bloPollingStation), success: 'optInt', details: 'optText', session_token: 'optText' };
 
 const homeBooth: Table = Object.fromEntries(
   [

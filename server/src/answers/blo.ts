@@ -3,6 +3,8 @@ import { calendarDate, clockTime, delayText, minutesLate } from '../clock';
 import { id } from '../form';
 import { moment, refused, type Script } from './common';
 
+const NOT_YOURS = 'This polling booth is not assigned to you';
+
 export const insertQueueReport: Script = {
   script: 'BLO_data_insert.php',
   fields: [
@@ -10,6 +12,12 @@ export const insertQueueReport: Script = {
     id('user_id'),
     { name: 'voters_queue', max: 3, pattern: /^[0-9]{1,3}$/, message: '"voters_queue" must be one to three digits' },
   ],
+  // Only the booth's own officer reports its queue, and only as himself.
+  async covers(ctx, f, officer) {
+    if (officer.role !== 'BLO' || officer.id !== f.user_id) return NOT_YOURS;
+    const booth = await ctx.store.stationOfficers(f.polling_station_id!);
+    return booth?.blo_id === officer.id ? null : NOT_YOURS;
+  },
   async answer(ctx, f) {
     const m = moment(ctx);
     const persons = Number(f.voters_queue);
@@ -17,7 +25,7 @@ export const insertQueueReport: Script = {
       minutesLate(m.now, lastAt, m.pollOpensAt),
     );
     if (outcome === 'unknown booth') return refused('Unknown polling booth');
-    if (outcome === 'not assigned') return refused('This polling booth is not assigned to you');
+    if (outcome === 'not assigned') return refused(NOT_YOURS);
     return {
       success: 1,
       details: `Queue status updated: ${persons} ${persons === 1 ? 'person' : 'persons'} at ${clockTime(m.now)}`,

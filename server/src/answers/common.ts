@@ -11,7 +11,8 @@ import {
 } from '../clock';
 import type { FieldRule, Form } from '../form';
 import type { ChangeFeed } from '../db/database';
-import type { Booth, Officer, Store } from '../store';
+import type { SessionSettings } from '../sessions';
+import type { Booth, Officer, SessionOfficer, Store } from '../store';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Answer = { [key: string]: Json };
@@ -73,6 +74,7 @@ export interface Context {
   /** The id the administrator's login carries, standing for the whole district. */
   readonly districtId: string;
   readonly cache: AnswerCache;
+  readonly sessions: SessionSettings;
 }
 
 /** Who asked: the address the request came from (the client's, behind a trusted proxy). */
@@ -83,6 +85,11 @@ export interface Client {
 export interface Script {
   readonly script: string;
   readonly fields: readonly FieldRule[];
+  /**
+   * Present on the scripts only officers' screens send: null when the session's officer covers
+   * the request, otherwise the sentence it is refused with.
+   */
+  covers?(ctx: Context, form: Form, officer: SessionOfficer): Promise<string | null>;
   answer(ctx: Context, form: Form, client: Client): Promise<Answer | Written>;
 }
 

@@ -1,6 +1,7 @@
 // The sector magistrate's and the returning officer's dashboards.
 import { clockTime, delayText } from '../clock';
 import { id } from '../form';
+import { coversConstituency, coversDistrict, OUTSIDE_AREA } from '../sessions';
 import type { Booth, QueueReport, TurnoutReport } from '../store';
 import {
   classKeys,
@@ -30,6 +31,13 @@ const boothNames = (b: Booth) => ({ station_id: b.id, station_name: b.station_na
 export const sectorDashboard: Script = {
   script: 'sm_data_home.php',
   fields: [id('user_id')],
+  // The sector magistrate himself, his constituency's returning officer, or the district.
+  async covers(ctx, f, officer) {
+    if (coversDistrict(officer) || (officer.role === 'SM' && officer.id === f.user_id)) return null;
+    if (officer.role !== 'RO' || officer.ac_id === null) return OUTSIDE_AREA;
+    const sm = await ctx.store.user(f.user_id!);
+    return sm?.role === 'SM' && sm.ac_id === officer.ac_id ? null : OUTSIDE_AREA;
+  },
   async answer(ctx, f) {
     const sm = await ctx.store.user(f.user_id!);
     if (!sm || sm.role !== 'SM') return refused('Unknown sector magistrate');
@@ -67,6 +75,7 @@ export const sectorDashboard: Script = {
 export const constituencyDashboard: Script = {
   script: 'ro_data_home.php',
   fields: [id('constituency_id')],
+  covers: async (_ctx, f, officer) => (coversConstituency(officer, f.constituency_id!) ? null : OUTSIDE_AREA),
   async answer(ctx, f) {
     const ac = await ctx.store.ac(f.constituency_id!);
     if (!ac) return refused('Unknown assembly constituency');

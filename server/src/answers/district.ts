@@ -1,6 +1,7 @@
 // The district officer's and the administrator's views of the whole district.
 import { delayClass, delayText } from '../clock';
 import { id } from '../form';
+import { coversConstituency, coversDistrict, OUTSIDE_AREA } from '../sessions';
 import type { Ac, Booth, Officer } from '../store';
 import {
   loginSplit,
@@ -39,6 +40,7 @@ const acOf = (acs: readonly Ac[], o: Officer) => acs.find((ac) => ac.id === o.ac
 export const districtDashboard: Script = {
   script: 'deo_home_data.php',
   fields: [id('user_id')],
+  covers: async (_ctx, _f, officer) => (coversDistrict(officer) ? null : OUTSIDE_AREA),
   async answer(ctx, f) {
     const deo = await ctx.store.user(f.user_id!);
     if (!deo || deo.role !== 'DEO') return refused('Unknown district election officer');
@@ -98,6 +100,7 @@ export const loginDetail: Script = {
     { name: 'user_type', max: 3, pattern: /^(sm|blo)$/, message: '"user_type" must be sm or blo' },
     { name: 'login_type', max: 3, pattern: /^(Yes|No)$/, message: '"login_type" must be Yes or No' },
   ],
+  covers: async (_ctx, f, officer) => (coversConstituency(officer, f.constituency_id!) ? null : OUTSIDE_AREA),
   async answer(ctx, f) {
     const ac = await ctx.store.ac(f.constituency_id!);
     if (!ac) return refused('Unknown assembly constituency');
@@ -121,6 +124,10 @@ export const administration: Script = {
   script: 'admin_VTA_status_votes.php',
   // '' or the district's id: the whole district; an assembly constituency id: that one.
   fields: [id('constituency_id', true)],
+  async covers(ctx, f, officer) {
+    const whole = f.constituency_id === '' || f.constituency_id === ctx.districtId;
+    return coversDistrict(officer) || (!whole && coversConstituency(officer, f.constituency_id!)) ? null : OUTSIDE_AREA;
+  },
   async answer(ctx, f) {
     const key = f.constituency_id!;
     const whole = key === '' || key === ctx.districtId;

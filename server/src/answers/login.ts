@@ -1,10 +1,27 @@
 // Officers log in with their phone number, mail address or user id.
 import { serial } from '../form';
-import { hashPassword, needsRehash, verifyNothing, verifyPassword } from '../passwords';
+import { checkPassword, hashPassword, needsRehash } from '../passwords';
+import { newToken, SESSION_FIELD } from '../sessions';
 import type { User } from '../store';
 import { moment, refused, type Answer, type Context, type Script } from './common';
 
 const INVALID = 'Invalid user name or password';
+
+/**
+ * Which allowance a login spends: the account's, whichever of its names was typed; from the
+ * device it last logged in from, one of that device's own, so that guesses from elsewhere never
+ * keep the officer out there. A name of no account counts by itself.
+ */
+export async function loginBucket(ctx: Context, body: unknown): Promise<string | null> {
+  const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const name = typeof fields.username === 'string' ? fields.username.trim().slice(0, 128) : '';
+  if (name === '') return null;
+  const user = await ctx.store.userByLogin(name);
+  if (!user) return `name ${name.toLowerCase()}`;
+  const serial = typeof fields.imei_no === 'string' ? fields.imei_no : '';
+  const known = serial !== '' && user.imei_no === ctx.store.loginMarker(serial);
+  return known ? `user ${user.id} device ${user.imei_no}` : `user ${user.id}`;
+}
 
 async function userRecords(ctx: Context, user: User): Promise<Answer[]> {
   const base = { id: user.id, user_type: user.role, name: user.name, email: user.email };
@@ -46,15 +63,18 @@ export const login: Script = {
   ],
   async answer(ctx, f) {
     const user = await ctx.store.userByLogin(f.username!.trim());
-    const valid = user ? await verifyPassword(f.password!, user.password_hash) : await verifyNothing(f.password!);
+    const valid = await checkPassword(f.password!, user?.password_hash ?? null);
     if (!user || !valid) return refused(INVALID);
     // Stronger from now on; a busy moment leaves it to the next login.
     if (needsRehash(user.password_hash)) {
-      await hashPassword(f.password!).then((hash) => ctx.store.setPasswordHash(user.id, hash), () => undefined);
+      await hashPassword(f.password!).then((hash) => ctx.store.strengthenHash(user.id, user.password_hash, hash), () => undefined);
     }
     const records = await userRecords(ctx, user);
     if (records.length === 0) return refused('No polling booth is assigned to you; please call your sector magistrate');
-    await ctx.store.recordLogin(user.id, f.imei_no!, f.device_id!, moment(ctx).now);
-    return { blo_polling_station: records, success: 1, details: 'Login successful' };
+    const at = moment(ctx).now;
+    await ctx.store.recordLogin(user.id, f.imei_no!, f.device_id!, at);
+    const session = newToken();
+    await ctx.store.startSession({ token_hash: session.hash, user_id: user.id, role: user.role, created_at: at, expires_at: at + ctx.sessions.lifetimeMs }, at);
+    return { blo_polling_station: records, success: 1, details: 'Login successful', [SESSION_FIELD]: session.token };
   },
 };

@@ -47,6 +47,7 @@ export interface Tables {
   };
   turnout_report: { id: Generated<number>; station_id: string; votes_cast: number; reported_at: number };
   citizen_view: { device_hash: string; ac_id: string; first_seen: number };
+  officer_session: { token_hash: string; user_id: string; role: Role; created_at: number; expires_at: number };
 }
 
 export type Db = Kysely<Tables>;

@@ -143,7 +143,20 @@ const first = (w: Words) => `
   ${w.afterTables}
   `;
 
-const MIGRATIONS: readonly ((w: Words) => string)[] = [first];
+// Officers' sessions: only a hash of each token is kept, so a copy of the database lets no one
+// act as an officer. Ended with the user (a district import that removes him).
+const sessions = (w: Words) => `
+  CREATE TABLE officer_session (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+    role TEXT NOT NULL,
+    created_at ${w.time} NOT NULL,
+    expires_at ${w.time} NOT NULL
+  )${w.strictNoRowId};
+  CREATE INDEX officer_session_user ON officer_session(user_id, created_at);
+  `;
+
+const MIGRATIONS: readonly ((w: Words) => string)[] = [first, sessions];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
