@@ -18,7 +18,7 @@ import type { PushMessage } from './platform/push.types';
 import { resumeReminder } from './screens/BLO_screen/blo_reminder';
 import { LocalNotificationService } from './screens/local_notification_sevices';
 import { reasonOf, StartErrorBoundary, StartProblem } from './start_problem';
-import { Keys } from './storage/stored_login';
+import { Keys, loadSession } from './storage/stored_login';
 import { theme } from './theme';
 import { UiHost } from './widgets/host';
 import { paperSettings } from './widgets/icons';
@@ -92,6 +92,8 @@ export async function main(services: StartupServices = defaultServices): Promise
     await optional('Local notifications', services.initializeLocalNotifications);
     // Without the stored login no role screen can work: this one stops the start.
     await services.preferences.load();
+    // Without it an officer is asked to log in again; the app itself still starts.
+    await optional('Session', loadSession);
     registry = new ControllerRegistry(appRegistrations, {
       baseUrl: config.apiBaseUrl,
       networkDialog: openNetworkErrorDialog,

@@ -7,6 +7,8 @@ export interface Endpoint {
   readonly label: string | null;
   /** 'reason': "Exception: " + reason phrase; 'body': "Exception: " + the body. */
   readonly statusError: 'reason' | 'body';
+  /** Sent only from officers' screens: carries the session token, when the login gave one. */
+  readonly officer?: boolean;
 }
 
 type StringsFor<T extends readonly unknown[]> = { readonly [I in keyof T]: string };
@@ -23,24 +25,26 @@ function endpoint<const F extends readonly string[]>(
   return { script, fields, label, statusError } as const;
 }
 
+const officers = <E extends Endpoint>(e: E) => ({ ...e, officer: true }) as const;
+
 export const endpoints = {
   homePageList: endpoint('pollingController.php', ['imei_no', 'cit_ac_id'], 'ResposneHomeDetail '),
   adminPageList: endpoint('pollingController_citizen.php', ['imei_no', 'cit_ac_id'], 'ResposneHomeDetail '),
   loginPage: endpoint('login_api.php', ['username', 'password', 'device_id', 'imei_no'], null),
-  insertBloData: endpoint(
+  insertBloData: officers(endpoint(
     'BLO_data_insert.php',
     ['polling_station_id', 'user_id', 'voters_queue'],
     '######## Create blo data',
-  ),
+  )),
   bloGraph: endpoint('BLOgraph.php', ['Polling_Station_id'], 'Resposnegraph '),
-  smData: endpoint('sm_data_home.php', ['user_id'], 'ResposneSmData '),
-  roScreen: endpoint('ro_data_home.php', ['constituency_id'], 'RoDataScreen '),
-  deoScreenList: endpoint('deo_home_data.php', ['user_id'], 'ResposneEroDetail ', 'body'),
+  smData: officers(endpoint('sm_data_home.php', ['user_id'], 'ResposneSmData ')),
+  roScreen: officers(endpoint('ro_data_home.php', ['constituency_id'], 'RoDataScreen ')),
+  deoScreenList: officers(endpoint('deo_home_data.php', ['user_id'], 'ResposneEroDetail ', 'body')),
   eroScreenList: endpoint('paliament_assemble_detail.php', ['pc_id'], 'ResposneEroDetail ', 'body'),
-  smBloLoginDetail: endpoint(
+  smBloLoginDetail: officers(endpoint(
     'deo_home_data_detail.php',
     ['constituency_id', 'user_type', 'login_type'],
     'ResposneHomeDetail ',
-  ),
-  addAdminVtaStatus: endpoint('admin_VTA_status_votes.php', ['constituency_id'], 'adminpollingstationList '),
+  )),
+  addAdminVtaStatus: officers(endpoint('admin_VTA_status_votes.php', ['constituency_id'], 'adminpollingstationList ')),
 } as const;

@@ -1,6 +1,6 @@
 // The words a user reads for a failed request, where a screen words the failure itself.
 // (Controllers' error states keep their own texts.)
-import { HttpStatusError, RequestTimeoutError, SocketError } from './transport';
+import { HttpStatusError, RequestTimeoutError, SessionError, SocketError } from './transport';
 
 export type FailureKind = 'connection' | 'timeout' | 'server' | 'unreadable';
 
@@ -23,7 +23,11 @@ export function failureSentence(kind: FailureKind): string {
   return SENTENCES[kind];
 }
 
-/** `lead` says what did not happen ("Could not log in."); the sentence says why. */
+/**
+ * `lead` says what did not happen ("Could not log in."); the sentence says why. A refused
+ * session says it all in its own words.
+ */
 export function failureText(lead: string, error: unknown): string {
+  if (error instanceof SessionError) return error.message;
   return `${lead} ${SENTENCES[failureKind(error)]}`;
 }

@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import { decodeBody } from './charset';
 import type { Endpoint, FormValues } from './endpoints';
 import { DecodeError, jsonKindOf, type JsonObject } from './kinds';
+import { SESSION_FIELD, sessionEnded, sessionToken } from './session';
 
 /** No connection, refused, reset, name lookup failed: the server was never reached. */
 export class SocketError extends Error {
@@ -32,6 +33,30 @@ export class HttpStatusError extends Error {
   ) {
     super(message);
     this.name = 'HttpStatusError';
+  }
+}
+
+export const LOGIN_ENDED_TEXT = 'Your login has ended. Please log in again.';
+
+/**
+ * An officer's request the server refused for its session: 401, the login has ended (the app
+ * then opens the login screen); 403, outside the officer's area, in the server's words.
+ */
+export class SessionError extends HttpStatusError {
+  constructor(status: 401 | 403, message: string) {
+    super(status, message);
+    this.name = 'SessionError';
+  }
+}
+
+/** The sentence of a refusal envelope ("success" 0 with "details"), if the body is one. */
+function refusalSentence(text: string): string | null {
+  try {
+    const answer: unknown = JSON.parse(text);
+    const { success, details } = (answer ?? {}) as Record<string, unknown>;
+    return success === 0 && typeof details === 'string' && details.trim() !== '' ? details : null;
+  } catch {
+    return null;
   }
 }
 
@@ -118,6 +143,14 @@ export function encodeForm(names: readonly string[], values: readonly string[]):
     .replace(/%20/g, '+');
 }
 
+function decodeBodyQuietly(bytes: Uint8Array, contentType: string | null): string {
+  try {
+    return decodeBody(bytes, contentType);
+  } catch {
+    return '';
+  }
+}
+
 async function send(url: string, body: string, deadline: Deadline): Promise<Response> {
   try {
     return await currentFetch(url, {
@@ -173,15 +206,28 @@ export async function postEndpoint<E extends Endpoint>(
   endpoint: E,
   values: FormValues<E>,
 ): Promise<JsonObject> {
+  const token = endpoint.officer ? sessionToken() : null;
+  const form = encodeForm(endpoint.fields, values);
+  const sessionRefusal = (status: number) => endpoint.officer === true && (status === 401 || status === 403);
   const { response, bytes } = await exchange(
     baseUrl + endpoint.script,
-    encodeForm(endpoint.fields, values),
-    (status) => status === 200 || endpoint.statusError === 'body',
+    token === null ? form : `${form}&${encodeForm([SESSION_FIELD], [token])}`,
+    (status) => status === 200 || endpoint.statusError === 'body' || sessionRefusal(status),
   );
   const contentType = response.headers.get('content-type');
+  if (sessionRefusal(response.status)) {
+    if (response.status === 401) {
+      // After the caller has closed what it opened for this request.
+      setTimeout(sessionEnded, 0);
+      throw new SessionError(401, LOGIN_ENDED_TEXT);
+    }
+    const sentence = refusalSentence(decodeBodyQuietly(bytes!, contentType));
+    if (sentence !== null) throw new SessionError(403, sentence);
+  }
   if (response.status !== 200) {
-    const reason = bytes
-      ? decodeBody(bytes, contentType)
+    const reason =
+      endpoint.statusError === 'body'
+        ? decodeBody(bytes!, contentType)
       : response.statusText || REASON_PHRASES[response.status] || String(response.status);
     throw new HttpStatusError(response.status, `Exception: ${reason}`);
   }

@@ -1,15 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { setSessionEndedListener } from '../api/session';
 import { HomePage } from '../screens/home_page/home_page';
 import { UserDelayGraph } from '../screens/home_page/user_delay_graph';
 import { LoginPage } from '../screens/login_page/login_page';
 import { SplashScreen } from '../screens/splash_screen_page';
 import { colors } from '../theme';
 import { Button } from '../widgets/button';
+import { endLogin } from './login_ended';
 import type { OfficialScreenName } from './official_screens';
 import type { RootStackParamList, ScreenProps } from './routes';
 
@@ -97,8 +99,10 @@ export type InitialRoute = {
 
 /** The screen stack; the app always starts on "splashscreen" (tests may start elsewhere). */
 export function RootStack({ initial = { name: 'splashscreen' } }: { initial?: InitialRoute }) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useEffect(() => setSessionEndedListener(() => endLogin(navigation)), [navigation]);
   return (
-    <NavigationContainer initialState={{ index: 0, routes: [initial] }}>
+    <NavigationContainer ref={navigation} initialState={{ index: 0, routes: [initial] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="splashscreen" component={SplashScreen} />
         <Stack.Screen name="HomePage" component={HomePage} />

@@ -41,6 +41,10 @@ export const host = {
     update({ dialogs: [...state.dialogs, { id, render }] });
     return { close: () => closeDialog(id) };
   },
+  /** Every dialog: a view that ended under them leaves none behind. */
+  closeAllDialogs(): void {
+    update({ dialogs: [] });
+  },
   showSnackBar(text: string, style: SnackBarStyle = {}): void {
     update({ snack: { id: nextId++, text, style } });
   },

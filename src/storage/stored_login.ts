@@ -1,6 +1,9 @@
 // Every preference key the app uses, and the operations that write the stored login.
 import { textForm } from '../api/kinds';
+import { setSessionToken } from '../api/session';
+import { log } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secure_store';
 
 export const Keys = {
   isLoggedIn: 'isLoggedIn',
@@ -93,13 +96,31 @@ export function markLoggedIn(prefs: Preferences, username: string): void {
   void prefs.setBool(Keys.isLoggedIn, true);
 }
 
-/** Logout keeps the user keys and the booth list; only the flag and the user name go. */
+// The session token lives in the secure store, never among the preferences, and never in a log.
+const SESSION_KEY = 'session_token';
+
+/** Reads the token of the stored login, if any, for the officers' requests of this start. */
+export async function loadSession(): Promise<void> {
+  setSessionToken(await secureStore.getItem(SESSION_KEY));
+}
+
+/** The token of a new login; null (a server that gives none) sends requests without one. */
+export function keepSession(token: string | null): void {
+  setSessionToken(token);
+  const write = token === null ? secureStore.removeItem(SESSION_KEY) : secureStore.setItem(SESSION_KEY, token);
+  // Held in memory for this start; the next one asks for a login again.
+  write.catch(() => log('Session not stored'));
+}
+
+/** Logout keeps the user keys and the booth list; only the flag, the user name and the session go. */
 export function logout(prefs: Preferences): void {
   void prefs.setBool(Keys.isLoggedIn, false);
   void prefs.remove(Keys.email);
   void prefs.remove(Keys.password);
+  keepSession(null);
 }
 
 export function clearAll(prefs: Preferences): void {
   void prefs.clear();
+  keepSession(null);
 }

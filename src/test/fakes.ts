@@ -7,6 +7,7 @@ import type { LinkService } from '../platform/links.types';
 import type { NotificationsService } from '../platform/notifications.types';
 import type { PushService } from '../platform/push.types';
 import type { ReminderContent, ReminderNotificationService } from '../platform/reminder_notification.types';
+import type { SecureStoreService } from '../platform/secure_store.types';
 import type { ToastService } from '../platform/toast.types';
 
 export const recorded = {
@@ -14,9 +15,12 @@ export const recorded = {
   links: [] as string[],
   exits: 0,
   deviceSerial: 'SERIAL-123',
+  /** What the phone's secure storage holds. */
+  secure: new Map<string, string>(),
 };
 
 export function resetFakes(): void {
+  recorded.secure.clear();
   recorded.toasts.length = 0;
   recorded.links.length = 0;
   recorded.exits = 0;
@@ -47,6 +51,14 @@ export const fakeExit: { exit: ExitService } = {
     exitApp: () => {
       recorded.exits += 1;
     },
+  },
+};
+
+export const fakeSecureStore: { secureStore: SecureStoreService } = {
+  secureStore: {
+    getItem: async (key) => recorded.secure.get(key) ?? null,
+    setItem: async (key, value) => void recorded.secure.set(key, value),
+    removeItem: async (key) => void recorded.secure.delete(key),
   },
 };
 

@@ -11,9 +11,12 @@ jest.mock('../platform/exit', () => require('./fakes').fakeExit);
 jest.mock('../platform/device_serial', () => require('./fakes').fakeDeviceSerial);
 jest.mock('../platform/notifications', () => require('./fakes').fakeNotifications);
 jest.mock('../platform/push', () => require('./fakes').fakePush);
+jest.mock('../platform/secure_store', () => require('./fakes').fakeSecureStore);
 
 beforeEach(() => {
   require('./fakes').resetFakes();
+  // Each test starts logged out of any session an earlier one left in memory.
+  require('../api/session').setSessionToken(null);
 });
 
 jest.mock('../platform/alarm', () => require('./fakes').fakeAlarm);

@@ -6,6 +6,7 @@ import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { failureKind, failureSentence, failureText } from '../../api/failure_text';
 import { textForm, type JsonObject } from '../../api/kinds';
+import { SessionError } from '../../api/transport';
 import { toast } from '../../platform/toast';
 import { colors, font } from '../../theme';
 import { useRepository } from '../../bloc/registry';
@@ -63,6 +64,8 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
       answer = await repository.insertBloData(target.stationId, target.userId, entry);
     } catch (e) {
       closeDecision();
+      // Nothing the officer can mend by trying again here.
+      if (e instanceof SessionError) close();
       // The entry stays for another try. A late answer may still have been stored: say so.
       toast.showToast(failureText(failureKind(e) === 'timeout' ? MAYBE_SENT_LEAD : NOT_SENT_LEAD, e));
       return;

@@ -14,6 +14,7 @@ import { links } from '../../platform/links';
 import { preferences } from '../../platform/preferences';
 import {
   isRole,
+  keepSession,
   Keys,
   markLoggedIn,
   readText,
@@ -26,7 +27,7 @@ import { MakerFooter } from '../../widgets/footer';
 import { host, type DialogHandle } from '../../platform/ui_host';
 import { TitleBar } from '../../widgets/title_bar';
 import { BloPollingStation, type loginModel } from './login_page_respository/login_page_model';
-import { LoginPageRespository } from './login_page_respository/login_page_respository';
+import { LoginPageRespository, type LoginAnswer } from './login_page_respository/login_page_respository';
 import { Button } from '../../widgets/button';
 
 const FILL_UP_TEXT = 'Fill Up login credentials !';
@@ -101,7 +102,7 @@ export function LoginPage() {
       return;
     }
     const progress = showLoaderDialog();
-    let answer: loginModel;
+    let answer: LoginAnswer;
     try {
       answer = await repository.loginPage(username, password, readText(preferences, Keys.token), serial);
     } catch (error) {
@@ -117,6 +118,7 @@ export function LoginPage() {
       return;
     }
     markLoggedIn(preferences, username);
+    keepSession(answer.sessionToken);
     showLoginSnackBar(LOGGED_IN_TEXT);
     setDataInShared(preferences, accepted.first);
     if (accepted.role === 'BLO') await setBloSharedList(preferences, BloPollingStation.encode(accepted.records));
