@@ -1,5 +1,5 @@
-// Start-up and login through a capturing debug log: the password, push token and device
-// serial never reach the log, and the password never reaches the preferences.
+// Start-up and login through a capturing debug log: the password, push token, device serial
+// and session token never reach the log, and neither password nor session the preferences.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
@@ -18,6 +18,7 @@ jest.mock('./screens/sm_screen/sm_screen_first_page', () => ({ SMScreenFirstPage
 const PASSWORD = 'pw-SECRET-71c4e9';
 const PUSH_TOKEN = 'push-SECRET-0d5b28';
 const SERIAL = 'serial-SECRET-a93f17';
+const SESSION = 'session-SECRET-5f02ce9a41b7';
 
 function startupServices(): StartupServices {
   return {
@@ -59,8 +60,8 @@ describe('secrets on the start-up and login paths', () => {
   afterEach(() => restoreLog());
 
   it.each<[string, FakeAnswer | 'socket-error', string]>([
-    ['a booth officer', json({ success: 1, blo_polling_station: [booth({ user_type: 'BLO' }), booth({ user_type: 'BLO' })] }), 'Successfully logged in !'],
-    ['a sector magistrate', json({ success: 1, blo_polling_station: [booth({ user_type: 'SM' })] }), 'Successfully logged in !'],
+    ['a booth officer', json({ success: 1, blo_polling_station: [booth({ user_type: 'BLO' }), booth({ user_type: 'BLO' })], session_token: SESSION }), 'Successfully logged in !'],
+    ['a sector magistrate', json({ success: 1, blo_polling_station: [booth({ user_type: 'SM' })], session_token: SESSION }), 'Successfully logged in !'],
     ['a refusal', json({ success: 0, details: `bad password ${PASSWORD}` }), 'Invalid login !'],
     ['a server error', { status: 500, statusText: 'Internal Server Error', body: PASSWORD }, `Could not log in. ${failureSentence('server')}`],
     ['an undecodable answer', json({ success: '1', password: PASSWORD }), `Could not log in. ${failureSentence('unreadable')}`],
@@ -79,11 +80,14 @@ describe('secrets on the start-up and login paths', () => {
     // The log was captured (start-up writes to it) and holds none of them.
     expect(logged).toContain('No Permission');
     const log = logged.join('\n');
-    for (const secret of [PASSWORD, PUSH_TOKEN, SERIAL]) expect(log).not.toContain(secret);
+    for (const secret of [PASSWORD, PUSH_TOKEN, SERIAL, SESSION]) expect(log).not.toContain(secret);
 
     const stored = await storedEntries();
     expect(stored).toContain(PUSH_TOKEN);
     expect(stored).not.toContain(PASSWORD);
     expect(stored).not.toMatch(/password/i);
+    expect(stored).not.toContain(SESSION);
+    // Kept, for an accepted login, only in the secure store.
+    expect([...recorded.secure.values()]).toEqual(shown === 'Successfully logged in !' ? [SESSION] : []);
   });
 });

@@ -3,11 +3,13 @@ import { FakeServer, json } from '../test/fake_server';
 import { CharsetError } from './charset';
 import { endpoints } from './endpoints';
 import { DecodeError } from './kinds';
+import { setSessionEndedListener, setSessionToken } from './session';
 import {
   HttpStatusError,
   JsonSyntaxError,
   postEndpoint,
   RequestTimeoutError,
+  SessionError,
   setFetch,
   setRequestTimeout,
   SocketError,
@@ -99,6 +101,47 @@ describe('body', () => {
   ])('fails on %s at the top level', async (_what, body, type) => {
     server.on('sm_data_home.php', { contentType: 'application/json', body });
     await expect(postEndpoint(BASE, endpoints.smData, ['1'])).rejects.toBeInstanceOf(type);
+  });
+});
+
+describe('the session token', () => {
+  const TOKEN = 'tok_0123456789abcdefghijklmnopqrstuvwxyzABCDE';
+  afterEach(() => setSessionToken(null));
+
+  it.each([
+    ['an officer\'s request, with a token', endpoints.smData, TOKEN, ['user_id', 'session_token']],
+    ['an officer\'s request, without one', endpoints.smData, null, ['user_id']],
+    ['a citizen\'s request', endpoints.bloGraph, TOKEN, ['Polling_Station_id']],
+    ['the login', endpoints.loginPage, TOKEN, ['username', 'password', 'device_id', 'imei_no']],
+  ] as const)('%s: the fields it sends', async (_, endpoint, token, order) => {
+    setSessionToken(token);
+    server.on(endpoint.script, json({}));
+    await postEndpoint(BASE, endpoint, ['1', '2', '3', '4'] as never);
+    expect(server.sent(endpoint.script)[0]!.order).toEqual(order);
+  });
+
+  const refusal = (details: unknown) => ({ success: 0, details });
+  it.each([
+    ['401 on an officer\'s request', endpoints.smData, 401, refusal('ended'), SessionError, 'Your login has ended. Please log in again.', 1],
+    ['401 without an envelope', endpoints.roScreen, 401, 'no', SessionError, 'Your login has ended. Please log in again.', 1],
+    ['403 with the server\'s sentence', endpoints.addAdminVtaStatus, 403, refusal('Not your area'), SessionError, 'Not your area', 0],
+    ['403 without a sentence', endpoints.smData, 403, refusal(''), HttpStatusError, 'Exception: Forbidden', 0],
+    ['403 that is not an envelope', endpoints.deoScreenList, 403, 'denied', HttpStatusError, 'Exception: denied', 0],
+    ['401 on a citizen\'s request', endpoints.bloGraph, 401, refusal('ended'), HttpStatusError, 'Exception: Unauthorized', 0],
+  ] as const)('%s', async (_, endpoint, status, body, kind, message, ended) => {
+    let heard = 0;
+    const stop = setSessionEndedListener(() => heard++);
+    try {
+      server.on(endpoint.script, { status, body });
+      const error = await postEndpoint(BASE, endpoint, ['1'] as never).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(kind);
+      expect(error instanceof SessionError).toBe(kind === SessionError);
+      expect((error as Error).message).toBe(message);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(heard).toBe(ended);
+    } finally {
+      stop();
+    }
   });
 });
 
