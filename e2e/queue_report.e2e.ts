@@ -26,15 +26,25 @@ function acceptedText(persons: number): RegExp {
   return new RegExp(`^Queue status updated: ${persons} persons at \\d\\d:\\d\\d$`);
 }
 
-/** A report sent as the app sends it, for tests that start after it. */
-async function sendReport(persons: number): Promise<void> {
-  const { blo, booth } = officerAndBooth();
-  const response = await fetch(`${stack.origin}/api/BLO_data_insert.php`, {
+async function post(script: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const response = await fetch(`${stack.origin}/api/${script}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ polling_station_id: booth.stationId, user_id: blo.username, voters_queue: String(persons) }).toString(),
+    body: new URLSearchParams(fields).toString(),
   });
-  const answer = (await response.json()) as { success: number; details: string };
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A report sent as the app sends it, after its own login, for tests that start after it. */
+async function sendReport(persons: number): Promise<void> {
+  const { blo, booth } = officerAndBooth();
+  const login = await post('login_api.php', { username: blo.username, password: blo.password, device_id: '', imei_no: '' });
+  const answer = await post('BLO_data_insert.php', {
+    polling_station_id: booth.stationId,
+    user_id: blo.username,
+    voters_queue: String(persons),
+    session_token: String(login.session_token),
+  });
   expect(answer.success).toBe(1);
   expect(answer.details).toMatch(acceptedText(persons));
 }

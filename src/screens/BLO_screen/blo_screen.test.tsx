@@ -5,7 +5,8 @@ import { failureSentence } from '../../api/failure_text';
 import { setRequestTimeout } from '../../api/transport';
 import { setLogSink } from '../../platform/log';
 import { preferences } from '../../platform/preferences';
-import { Keys, setBloSharedList, setDataInShared } from '../../storage/stored_login';
+import { isLoggedIn, Keys, setBloSharedList, setDataInShared } from '../../storage/stored_login';
+import { hostState } from '../../platform/ui_host';
 import { fireAlarm, recorded, reminders } from '../../test/fakes';
 import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server';
 import { boothJson } from '../../test/records';
@@ -259,6 +260,21 @@ describe('booth officer screen', () => {
       expect(screen.queryByText('Are you sure!!')).toBeNull();
       expect(screen.getByLabelText('No. of persons').props.value).toBe('12');
       expect(reminders.alarms.size).toBe(0);
+    });
+
+    it.each([
+      ['403: the server\'s sentence; the officer stays', 403, 'Not your booth today', 'Not your booth today', 'Update Status'],
+      ['401: the login has ended; the login screen', 401, 'ended', 'Your login has ended. Please log in again.', 'Employee Login'],
+    ])('a report refused for its session, %s, with no dialog left open', async (_, status, details, told, shown) => {
+      server.on('BLO_data_insert.php', { status, body: { success: 0, details } });
+      await openScreen();
+      await typeReport('12');
+      await fireEvent.press(screen.getByText('Yes'));
+      await waitFor(() => expect(recorded.toasts).toEqual([told]));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(hostState().dialogs).toEqual([]);
+      expect(reminders.alarms.size).toBe(0);
+      expect(isLoggedIn(preferences)).toBe(status === 403);
     });
 
     it('keeps the wait indicator over the dialog until the answer arrives', async () => {
