@@ -79,13 +79,18 @@ export const OUTSIDE_AREA = 'This request is outside your area';
 export const CROSS_SITE = 'Requests from other web sites are not accepted';
 
 /**
- * A browser names the page that sends a request in Origin: only the server's own page (or one
- * the district allows) may send logins and officers' requests. Native apps send no Origin.
+ * Only the server's own page (or one the district allows) may send logins and officers'
+ * requests; native apps send neither header looked at here. A browser says whether the page is
+ * of the same origin (Sec-Fetch-Site), which holds behind any proxy; one too old to say names the
+ * page (Origin), whose host must be the one the request was sent to. The scheme is left out: an
+ * HTTPS proxy in front forwards the page's requests over plain HTTP.
  */
 export function crossSite(request: FastifyRequest, allowed: ReadonlySet<string>): boolean {
   const origin = request.headers.origin;
-  if (origin === undefined) return false;
-  return origin !== `${request.protocol}://${request.host}` && !allowed.has(origin);
+  if (origin !== undefined && allowed.has(origin)) return false;
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined) return site !== 'same-origin' && site !== 'none';
+  return origin !== undefined && origin.replace(/^https?:\/\//, '') !== request.host;
 }
 
 /** "https://a.example, https://b.example": origins given as settings, checked at start. */

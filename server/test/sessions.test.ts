@@ -197,18 +197,27 @@ describe.each([
     }
   });
 
-  test('a page of another web site may neither log in nor send an officer\'s request; the own page and apps may', async () => {
+  const host = () => new URL(h.origin).host;
+  test.each([
+    ['a page of another site: refused', () => ({ origin: 'https://elsewhere.example' }), false],
+    ['a sandboxed page: refused', () => ({ origin: 'null' }), false],
+    ['a page of another site, by its browser: refused', () => ({ origin: 'https://elsewhere.example', 'sec-fetch-site': 'cross-site' }), false],
+    ['a page of a sister site, by its browser: refused', () => ({ origin: 'https://x.ormala.example', 'sec-fetch-site': 'same-site' }), false],
+    ['a page that names this host: refused', () => ({ origin: 'https://elsewhere.example', host: 'elsewhere.example', 'sec-fetch-site': 'cross-site' }), false],
+    ['the own page: accepted', () => ({ origin: h.origin }), true],
+    ['the own page through an HTTPS proxy: accepted', () => ({ origin: `https://${host()}` }), true],
+    ['the own page, by its browser, behind a proxy: accepted', () => ({ origin: 'https://queue.ormala.example', 'sec-fetch-site': 'same-origin' }), true],
+    ['an app (no page): accepted', () => ({}), true],
+  ])('the login and officers\' requests from %s', async (_, headers, accepted) => {
     const loginFields = { username: f.sm.id, password: DEMO_PASSWORDS.SM, device_id: '', imei_no: '' };
-    const refusedCrossSite = { status: 403, json: { success: 0, details: CROSS_SITE }, keys: ['success', 'details'] };
-    expect(envelope(await h.post('login_api.php', loginFields, { origin: 'https://elsewhere.example' }))).toEqual(refusedCrossSite);
-    expect(envelope(await h.post('login_api.php', loginFields, { origin: 'null' }))).toEqual(refusedCrossSite);
     const fields = { user_id: f.sm.id, session_token: await token(f.sm) };
-    expect(envelope(await h.post('sm_data_home.php', fields, { origin: 'https://elsewhere.example' }))).toEqual(refusedCrossSite);
-    expect((await h.post('sm_data_home.php', fields, { origin: h.origin })).json.success).toBe(1);
-    expect((await h.post('login_api.php', loginFields, { origin: h.origin })).json.success).toBe(1);
-    expect((await h.post('login_api.php', loginFields)).json.success).toBe(1);
+    for (const [script, form] of [['login_api.php', loginFields], ['sm_data_home.php', fields]] as const) {
+      const res = await h.post(script, form, headers());
+      if (accepted) expect([script, res.json.success]).toEqual([script, 1]);
+      else expect([script, envelope(res)]).toEqual([script, { status: 403, json: { success: 0, details: CROSS_SITE }, keys: ['success', 'details'] }]);
+    }
     // The citizens' view is for any page.
-    expect((await h.post('pollingController.php', { imei_no: '', cit_ac_id: '' }, { origin: 'https://elsewhere.example' })).status).toBe(200);
+    expect((await h.post('pollingController.php', { imei_no: '', cit_ac_id: '' }, headers())).status).toBe(200);
   });
 
   test('no token reaches the log; requests let through without one are counted there', async () => {
