@@ -30,9 +30,6 @@ export type Session = Tables['officer_session'];
 /** Who a session is, and the constituency an RO or an SM works in. */
 export type SessionOfficer = Pick<User, 'id' | 'role' | 'ac_id'>;
 
-/** Sessions an officer may hold at once (a phone, a spare phone, the web app, ...). */
-const SESSIONS_KEPT = 5;
-
 export type QueueReport = Omit<Selectable<Tables['queue_report']>, 'user_id'>;
 
 export type TurnoutReport = Omit<Tables['turnout_report'], 'id'>;
@@ -215,30 +212,14 @@ export class Store {
     await this.db.updateTable('app_user').set({ password_hash: hash }).where('id', '=', userId).where('password_hash', '=', oldHash).execute();
   }
 
-  /** A new session; the officer's ended ones and all but his newest few go. */
+  /**
+   * A new session, and the officer's expired ones gone. The live ones stay: each came from a
+   * right password, and the login limits bound how many can be made.
+   */
   async startSession(session: Session, at: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('officer_session').where('user_id', '=', session.user_id).where('expires_at', '<=', at).execute();
       await trx.insertInto('officer_session').values(session).execute();
-      await trx
-        .deleteFrom('officer_session')
-        .where('user_id', '=', session.user_id)
-        .where((e) =>
-          e.or([
-            e('expires_at', '<=', at),
-            e(
-              'token_hash',
-              'not in',
-              e
-                .selectFrom('officer_session')
-                .select('token_hash')
-                .where('user_id', '=', session.user_id)
-                .orderBy('created_at', 'desc')
-                .orderBy('token_hash')
-                .limit(SESSIONS_KEPT),
-            ),
-          ]),
-        )
-        .execute();
     });
   }
 

@@ -7,6 +7,9 @@ import { buildServer } from '../src/server';
 import { catalogue } from './engine_requests';
 import { freshPlace, MINUTE, startHarness, T0, type Harness, type Place } from './harness';
 
+/** A login's session token is random: the same on both engines but for its 43 letters. */
+const withoutToken = (body: string) => body.replace(/"session_token":"[A-Za-z0-9_-]{43}"/, '"session_token":"(token)"');
+
 /** Where two texts part, with a little of each around it; null when they are the same. */
 function firstDifference(a: string, b: string): string | null {
   if (a === b) return null;
@@ -43,8 +46,9 @@ test('every script answers the same bytes on SQLite and on PostgreSQL', async ()
     for (const h of [sqlite, postgres]) h.clock.now = T0 + i * MINUTE;
     const [a, b] = [await sqlite.post(script, fields), await postgres.post(script, fields)];
     expect([script, a.status, a.json.success]).toEqual([script, 200, 1]);
-    expect([script, b.status, firstDifference(a.body, b.body)]).toEqual([script, a.status, null]);
-    expect(b.body).toBe(a.body);
+    const [bodyA, bodyB] = [withoutToken(a.body), withoutToken(b.body)];
+    expect([script, b.status, firstDifference(bodyA, bodyB)]).toEqual([script, a.status, null]);
+    expect(bodyB).toBe(bodyA);
   }
   expect(new Set(steps.map(([s]) => s)).size).toBe(11);
 });

@@ -29,7 +29,8 @@ beforeAll(async () => {
   await admin.connect();
   await admin.query('CREATE DATABASE quillora');
   await admin.end();
-  app = await buildServer({ databaseUrl: cluster.url('quillora'), demo: { passwordCost: 1024 } });
+  // Reports posted as a transition's older app builds post them: the outage is under test here.
+  app = await buildServer({ databaseUrl: cluster.url('quillora'), demo: { passwordCost: 1024 }, sessions: { required: false } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   origin = originOf(app);
   const client = new pg.Client({ connectionString: cluster.url('quillora') });

@@ -1,5 +1,5 @@
 // Officers log in with their phone number, mail address or user id.
-import { serial } from '../form';
+import { readForm, serial, type Form } from '../form';
 import { checkPassword, hashPassword, needsRehash } from '../passwords';
 import { newToken, SESSION_FIELD } from '../sessions';
 import type { User } from '../store';
@@ -13,12 +13,18 @@ const INVALID = 'Invalid user name or password';
  * keep the officer out there. A name of no account counts by itself.
  */
 export async function loginBucket(ctx: Context, body: unknown): Promise<string | null> {
-  const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  const name = typeof fields.username === 'string' ? fields.username.trim().slice(0, 128) : '';
+  let form: Form;
+  try {
+    form = readForm(body, login.fields);
+  } catch {
+    // Refused unread by the login itself: only the address limit counts it.
+    return null;
+  }
+  const name = form.username!.trim();
   if (name === '') return null;
   const user = await ctx.store.userByLogin(name);
   if (!user) return `name ${name.toLowerCase()}`;
-  const serial = typeof fields.imei_no === 'string' ? fields.imei_no : '';
+  const serial = form.imei_no!;
   const known = serial !== '' && user.imei_no === ctx.store.loginMarker(serial);
   return known ? `user ${user.id} device ${user.imei_no}` : `user ${user.id}`;
 }
