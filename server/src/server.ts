@@ -130,6 +130,11 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
   return sendAnswer(reply, 500, refused('The server could not answer; please try again'));
 }
 
+function databaseUnavailable(request: FastifyRequest, reply: FastifyReply, e: unknown): FastifyReply {
+  request.log.error({ err: { message: (e as Error).message } }, 'database unavailable');
+  return sendAnswer(reply, 503, refused('The server cannot reach its database; please try again in a minute'));
+}
+
 /** A request in the log: its path only, since a careless client may put a password in the query. */
 function requestForLog(request: FastifyRequest) {
   return { method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip };
@@ -203,7 +208,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const loginLimited = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS, (request) => loginBucket(ctx, request.body));
   // Answered here rather than thrown: a flood of refusals should cost as little as can be.
   const limitLogins = async (request: FastifyRequest, reply: FastifyReply) => {
-    const limited = await loginLimited(request);
+    let limited;
+    try {
+      limited = await loginLimited(request);
+    } catch (e) {
+      // The account is looked up in the database.
+      if (isUnavailable(e)) return databaseUnavailable(request, reply, e);
+      throw e;
+    }
     if (limited) return sendAnswer(reply.header('retry-after', String(limited.retryAfterSeconds)), 429, refused(limited.message));
   };
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
@@ -229,10 +241,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         // Logins from one address queue for the hashing threads in a line of their own.
         answer = await hashLane.run(request.ip, () => script.answer(ctx, checked.form, { address: request.ip }));
       } catch (e) {
-        if (isUnavailable(e)) {
-          request.log.error({ err: { message: (e as Error).message } }, 'database unavailable');
-          return sendAnswer(reply, 503, refused('The server cannot reach its database; please try again in a minute'));
-        }
+        if (isUnavailable(e)) return databaseUnavailable(request, reply, e);
         if (e instanceof HashingBusy) {
           return sendAnswer(reply.header('retry-after', '60'), 503, refused('The server is busy checking other logins; please try again in a minute'));
         }

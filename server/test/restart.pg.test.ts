@@ -46,6 +46,7 @@ afterAll(async () => {
 const report = (queue: string) => postForm(origin, 'BLO_data_insert.php', { polling_station_id: booth.id, user_id: booth.blo_id, voters_queue: queue });
 const citizen = () => postForm(origin, 'pollingController.php', { imei_no: '', cit_ac_id: '28' });
 const dashboard = () => postForm(origin, 'sm_data_home.php', { user_id: '101' });
+const login = () => postForm(origin, 'login_api.php', { username: '101', password: 'wrong', device_id: '', imei_no: '' });
 
 test('requests fail plainly while the database is down, and succeed again once it is back', async () => {
   expect((await report('1')).success).toBe(1);
@@ -59,6 +60,7 @@ test('requests fail plainly while the database is down, and succeed again once i
       ['report', () => report(String(500 + i))],
       ['citizen', citizen],
       ['dashboard', dashboard],
+      ['login', login],
     ] as const) {
       down.push({ what, ...(await ask()) });
     }
