@@ -107,6 +107,31 @@ describe('FetchBloc', () => {
     expect(states).toEqual([{ kind: 'loading' }, { kind: 'error', text: 'Exception: Not Found' }]);
   });
 
+  // Two pulls to refresh ask for the same: the first answer may show until the second comes.
+  it.each<[string, (first: Call, second: Call) => void, string[]]>([
+    ['the earlier answer comes first: it shows, then the latest', (first, second) => {
+      first.resolve({ id: 'first' });
+      second.resolve({ id: 'second' });
+    }, ['first', 'second']],
+    ['the earlier answer comes after the latest: dropped', (first, second) => {
+      second.resolve({ id: 'second' });
+      first.resolve({ id: 'first' });
+    }, ['second']],
+    ['the earlier answer comes after the latest failed: dropped', (first, second) => {
+      second.reject(new HttpStatusError(500, 'Exception: boom'));
+      first.resolve({ id: 'first' });
+    }, ['Exception: boom']],
+  ])('same values in flight: %s', async (_what, settle, shown) => {
+    const { bloc, states } = setup();
+    bloc.add('a');
+    bloc.add('a');
+    const [first, second] = bloc.calls as [Call, Call];
+    settle(first, second);
+    await flush();
+    await flush();
+    expect(states.slice(1).map((s) => (s.kind === 'loaded' ? s.record.id : s.kind === 'error' ? s.text : s.kind))).toEqual(shown);
+  });
+
   it('lets Refresh supersede too: the failed request stays dropped once refreshed', async () => {
     const { bloc, states, dialogs } = setup();
     bloc.add('a');

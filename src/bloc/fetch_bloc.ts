@@ -1,6 +1,7 @@
 // The controller pattern every data screen loads through: an event in, loading then
-// loaded or error out. Handlers run concurrently; the answer to the latest event wins and
-// earlier answers are dropped, however late they come.
+// loaded or error out. Handlers run concurrently; the answer to the latest event wins. An
+// earlier answer is dropped when it asked for other values; one for the same values (two
+// pulls to refresh) is shown while the latest is still on its way, never after it.
 import { SocketError } from '../api/transport';
 
 export type FetchState<R> =
@@ -15,6 +16,17 @@ export function sameState<R>(a: FetchState<R>, b: FetchState<R>): boolean {
   if (a.kind === 'loaded') return a.record === (b as typeof a).record;
   if (a.kind === 'error') return a.text === (b as typeof a).text;
   return true;
+}
+
+/** Events of plain values (ids, texts) compare by their own keys. */
+export function sameValues(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+  );
 }
 
 /** Opens the network-error dialog; its "Refresh" calls `refresh`. */
@@ -62,6 +74,9 @@ export abstract class FetchBloc<E, R, Repo = unknown> extends StateHolder<FetchS
   protected abstract load(event: E): Promise<R>;
 
   private latest = 0;
+  private latestEvent: E | undefined;
+  /** The newest request whose answer is on screen. */
+  private shown = 0;
 
   /** Returns at once; the request runs in the background. */
   add(event: E): void {
@@ -70,16 +85,24 @@ export abstract class FetchBloc<E, R, Repo = unknown> extends StateHolder<FetchS
 
   private async handle(event: E): Promise<void> {
     const request = ++this.latest;
+    this.latestEvent = event;
     this.emit(LOADING);
     let record: R;
     try {
       record = await this.load(event);
     } catch (e) {
-      if (request === this.latest) this.fail(event, e);
+      if (request === this.latest) {
+        this.shown = request;
+        this.fail(event, e);
+      }
       return;
     }
-    // Another event came since: its answer, not this one, is for what the screen shows now.
-    if (request === this.latest) this.emit({ kind: 'loaded', record });
+    // Another event came since: its answer, not this one, is for what the screen shows now,
+    // unless it asked for the same and has not come yet.
+    const current = request === this.latest || (request > this.shown && sameValues(event, this.latestEvent));
+    if (!current) return;
+    this.shown = request;
+    this.emit({ kind: 'loaded', record });
   }
 
   private fail(event: E, e: unknown): void {
