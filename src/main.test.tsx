@@ -53,9 +53,16 @@ describe('main', () => {
   it('runs the start-up steps in order and stores the token', async () => {
     const { s, steps, prefs } = services();
     await main(s);
-    expect(steps).toEqual([...BEFORE_ROOT, 'token', 'permission?', 'request permission', 'reminder']);
+    expect(steps).toEqual([...BEFORE_ROOT, 'reminder', 'token', 'permission?', 'request permission']);
     expect(prefs.getString('token')).toBe('tok-1');
     expect(logged).toEqual(['Permission']);
+  });
+
+  it('carries the reminder on while the push token has not come', async () => {
+    const { s, steps } = services({ getPushToken: () => new Promise<string>(() => undefined) });
+    void main(s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(steps).toEqual([...BEFORE_ROOT, 'reminder']);
   });
 
   it('stores "null" for a missing token and asks nothing when permission is granted', async () => {
@@ -75,7 +82,7 @@ describe('main', () => {
       },
     });
     await main(s);
-    expect(steps).toEqual([...BEFORE_ROOT, 'token', 'permission?', 'request permission', 'reminder']);
+    expect(steps).toEqual([...BEFORE_ROOT, 'reminder', 'token', 'permission?', 'request permission']);
     expect(prefs.getString('token')).toBeUndefined();
     expect(logged).toEqual(['Permission']);
   });

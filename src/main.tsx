@@ -103,6 +103,8 @@ export async function main(services: StartupServices = defaultServices): Promise
     return;
   }
   services.showRoot(registry);
+  // The reminder needs neither the token nor the permission answer: it does not wait for them.
+  const reminder = optional('Reminder', services.resumeReminder);
 
   let token: string | null | undefined;
   try {
@@ -122,7 +124,7 @@ export async function main(services: StartupServices = defaultServices): Promise
       log('No Permission');
     }
   });
-  await optional('Reminder', services.resumeReminder);
+  await reminder;
 }
 
 /** Paper, the controllers and the dialog host around the screen stack. */
