@@ -53,6 +53,12 @@ describe("a sector's booths", () => {
     const ro = (await h.post('ro_data_home.php', { constituency_id: '27' })).json as Answer;
     expect(classes(ro.sm_polling_station.find((s: Answer) => s.user_id === SM))).toEqual([2, 2, 2, 2]);
 
+    // Each booth names its own class, and the booths of a class are as many as its count.
+    const offsetClass = offsets.map((m) => delayClass(m) ?? '');
+    const own = (a: Answer) => booths.slice(0, offsets.length).map((b) => a.polling_station_delay.find((p: Answer) => p.station_id === b.id).delay_class);
+    expect(own(sector)).toEqual(offsetClass);
+    expect(own(ro)).toEqual(offsetClass);
+
     const admin = (await h.post('admin_VTA_status_votes.php', { constituency_id: '27' })).json as Answer;
     const delays = booths.slice(0, offsets.length).map((b) => admin.polling_station.find((p: Answer) => p.station_id === b.id).delay_time);
     expect(delays).toEqual(offsets.map((m) => `${m} min`));

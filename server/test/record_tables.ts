@@ -106,6 +106,7 @@ export const sectorAnswer: Table = {
     name: 'optText',
     phone_no: 'optText',
     queue_array: list(queueArray),
+    delay_class: 'optText',
   }),
   success: 'optInt',
   details: 'optText',
@@ -133,6 +134,7 @@ export const constituencyAnswer: Table = {
     station_name: 'optText',
     booth_name: 'optText',
     votes_casted: 'textForm',
+    votes_casted_time: 'optText',
   }),
   polling_station_delay: list({
     user_id: 'optText',
@@ -145,6 +147,7 @@ export const constituencyAnswer: Table = {
     booth_name: 'optText',
     bhag_sankhya: 'optText',
     queue_array: list(queueArray),
+    delay_class: 'optText',
   }),
   success: 'optInt',
   details: 'optText',

@@ -123,6 +123,11 @@ export function countClasses(booths: readonly Booth[], late: (b: Booth) => numbe
   return counts;
 }
 
+/** The class a booth's queue data is late by, as the count keys name it ("75"), or '' when on time. */
+export function boothDelayClass(b: Booth, m: Moment): string {
+  return delayClass(queueLate(b, m)) ?? '';
+}
+
 /** The eight delay-class keys of the dashboards: queue reports, then turnout reports. */
 export function classKeys(booths: readonly Booth[], m: Moment): Answer {
   const queue = countClasses(booths, (b) => queueLate(b, m));

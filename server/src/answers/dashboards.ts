@@ -4,12 +4,14 @@ import { id } from '../form';
 import { coversConstituency, coversDistrict, OUTSIDE_AREA } from '../sessions';
 import type { Booth, QueueReport, TurnoutReport } from '../store';
 import {
+  boothDelayClass,
   classKeys,
   loginSplit,
   moment,
   numberOrEmpty,
   officerRecord,
   refused,
+  timeOrEmpty,
   type Answer,
   type Script,
 } from './common';
@@ -65,6 +67,7 @@ export const sectorDashboard: Script = {
         name: b.blo_name,
         phone_no: b.blo_phone,
         queue_array: queueArray(reports.get(b.id)),
+        delay_class: boothDelayClass(b, m),
       })),
       success: 1,
       details: booths.length > 0 ? 'Data found' : 'No polling booth in this sector',
@@ -103,6 +106,7 @@ export const constituencyDashboard: Script = {
         phone_no: b.blo_phone,
         ...boothNames(b),
         votes_casted: numberOrEmpty(b.t_votes),
+        votes_casted_time: timeOrEmpty(b.t_at),
       })),
       polling_station_delay: booths.map((b) => ({
         user_id: b.sm_id,
@@ -115,6 +119,7 @@ export const constituencyDashboard: Script = {
         booth_name: b.booth_name,
         bhag_sankhya: b.bhag_sankhya,
         queue_array: queueArray(reports.get(b.id)),
+        delay_class: boothDelayClass(b, m),
       })),
       success: 1,
       details: 'Data found',
