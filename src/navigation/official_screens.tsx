@@ -9,6 +9,7 @@ import { AroNotLoginCount } from '../screens/aro_not_login/aro_not_login';
 import { BLOPollingStation } from '../screens/BLO_screen/blo_screen';
 import { CitizenLoginCount } from '../screens/citizen_count/citizen_count';
 import { EroScreenPage } from '../screens/ero_screen_page/ero_screen_page';
+import { LateBoothsPage } from '../screens/late_booths/late_booths_page';
 import { UserDelayGraphRoblo } from '../screens/ro_screen_page/user_graph_ro_blo';
 import { ROScreenPage } from '../screens/ro_screen_page/ro_screen_page';
 import { SmloginCount } from '../screens/ro_screen_page/sm_login_count';
@@ -39,6 +40,7 @@ export const officialScreens = {
   SmNotLoginCount,
   SmDataloginCount,
   SmDataNotLogin,
+  LateBooths: LateBoothsPage,
 } satisfies { [N in keyof RootStackParamList]?: React.ComponentType<ScreenProps<N>> };
 
 export type OfficialScreenName = keyof typeof officialScreens;

@@ -89,6 +89,7 @@ const OFFICIAL = {
   SmNotLoginCount: official('SmNotLoginCount'),
   SmDataloginCount: official('SmDataloginCount'),
   SmDataNotLogin: official('SmDataNotLogin'),
+  LateBooths: official('LateBooths'),
 } satisfies Record<OfficialScreenName, unknown>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

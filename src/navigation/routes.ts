@@ -14,6 +14,17 @@ export interface OfficerRow {
   readonly phone_no?: string | null;
 }
 
+/** A booth of a late list: its latest report of the day, if any, and its booth officer. */
+export interface LateBooth {
+  readonly part?: string | null;
+  readonly booth?: string | null;
+  readonly persons?: string | null;
+  readonly time?: string | null;
+  readonly hasReport: boolean;
+  readonly officer?: string | null;
+  readonly phone?: string | null;
+}
+
 export interface CitizenRow {
   readonly constituency_name?: string | null;
   readonly totalusers_count?: string | null;
@@ -31,7 +42,8 @@ export type RootStackParamList = {
   UserDelayGraph: { booth: PollingStation };
   UserDelayGraphSm: { record: SmPollingStationDelay; constituencyName: string };
   UserDelayGraphRoblo: { record: RoPollingStationDelay; constituencyName: string };
-  SMScreenAdmin: { id: string };
+  /** `name` and `constituencyName`: the magistrate's, from the entry tapped. */
+  SMScreenAdmin: { id: string; name?: string; constituencyName?: string };
   AdminSmDetail: { constituencyId: string; pcId: string; name: string; constituencyName: string };
   SMBloLoginPage: { title: string; records: readonly UserListDetail[] };
   AroLoginCount: { records: readonly OfficerRow[] };
@@ -41,6 +53,8 @@ export type RootStackParamList = {
   SmNotLoginCount: { records: readonly OfficerRow[] };
   SmDataloginCount: { records: readonly OfficerRow[] };
   SmDataNotLogin: { records: readonly OfficerRow[] };
+  /** `booths` is null when the answer does not say which booths are late. */
+  LateBooths: { label: string; booths: readonly LateBooth[] | null };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

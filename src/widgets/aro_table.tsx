@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { textForm } from '../api/kinds';
 import { type CitizenRow, useAppNavigation } from '../navigation/routes';
-import { font } from '../theme';
+import { colors, font } from '../theme';
 import { DialLink } from './dial_link';
 import { loginTile, type CountTileSpec, type TileRule } from './count_tile';
 import type { TableColumn } from './fixed_header_table';
@@ -33,17 +33,20 @@ export interface AroFigures {
 /** "Total ARO Login", "Total ARO Not Login" and "Citizen Login", counted by the screen's rule. */
 export function useAroTiles(rule: TileRule, model: AroFigures): CountTileSpec[] {
   const navigation = useAppNavigation();
-  const aroTile = (count: unknown, label: string, screen: 'AroLoginCount' | 'AroNotLoginCount') =>
-    loginTile(rule, count, label, model.aro_polling_detail, screen === 'AroLoginCount', (records) =>
+  const aroTile = (count: unknown, label: string, screen: 'AroLoginCount' | 'AroNotLoginCount', width: `${number}%`) => ({
+    ...loginTile(rule, count, label, model.aro_polling_detail, screen === 'AroLoginCount', (records) =>
       navigation.push(screen, { records }),
-    );
+    ),
+    width,
+  });
   return [
-    aroTile(model.aro_login_count, 'Total ARO Login', 'AroLoginCount'),
-    aroTile(model.aro_not_login_count, 'Total ARO Not Login', 'AroNotLoginCount'),
+    aroTile(model.aro_login_count, 'Total ARO Login', 'AroLoginCount', '30%'),
+    aroTile(model.aro_not_login_count, 'Total ARO Not Login', 'AroNotLoginCount', '35%'),
     {
       count: model.customer_login,
       label: 'Citizen Login',
       onPress: () => navigation.push('CitizenLoginCount', { records: model.customer_ac_detail ?? [] }),
+      width: '25%',
     },
   ];
 }
@@ -75,7 +78,7 @@ export function useAroColumns(widths: readonly [number, number, number]): TableC
     {
       label: 'Mobile No.',
       width: widths[2],
-      cell: (aro) => <DialLink phone={textForm(aro.phone_no)} style={styles.cell} />,
+      cell: (aro) => <DialLink phone={textForm(aro.phone_no)} style={[styles.cell, styles.phone]} />,
     },
   ];
 }
@@ -83,4 +86,5 @@ export function useAroColumns(widths: readonly [number, number, number]): TableC
 const styles = StyleSheet.create({
   cell: { ...font.regular, fontSize: 13, textAlign: 'center' },
   underlined: { textDecorationLine: 'underline' },
+  phone: { color: colors.red, textDecorationLine: 'underline' },
 });

@@ -21,6 +21,11 @@ export interface BoothQueueRow {
   readonly queue_array?: readonly QueueReport[] | null;
 }
 
+/** The booth's latest report of the day: the answer lists them oldest first. */
+export function latestReport(reports: readonly QueueReport[] | null | undefined): QueueReport | undefined {
+  return reports && reports.length > 0 ? reports[reports.length - 1] : undefined;
+}
+
 const LOADING = { kind: 'loading' } as const;
 
 /**
@@ -54,6 +59,8 @@ interface PageProps<R extends BoothQueueRow> {
   tiles: readonly [CountTileSpec, CountTileSpec];
   /** What the screen shows between the tiles and the booth table. */
   middle?: React.ReactNode;
+  /** What it shows below the booth table. */
+  footer?: React.ReactNode;
   rows: readonly R[] | undefined;
   countHeader: string;
   onOpenGraph: (row: R) => void;
@@ -99,6 +106,7 @@ export function BoothQueuePage<R extends BoothQueueRow>(props: PageProps<R>) {
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ListHeaderComponent={top}
+      ListFooterComponent={props.footer ? <>{props.footer}</> : null}
       ItemSeparatorComponent={Divider}
       refreshing={false}
       onRefresh={onRefresh}
@@ -117,6 +125,7 @@ const BoothRow = memo(function BoothRow({
   onOpenGraph: (row: BoothQueueRow) => void;
 }) {
   const reports = row.queue_array ?? NO_ROWS;
+  const latest = latestReport(reports);
   const boothName = textForm(row.booth_name);
   return (
     <View style={styles.row}>
@@ -124,16 +133,19 @@ const BoothRow = memo(function BoothRow({
         {boothName}
       </LinkText>
       <Text style={styles.part}>{textForm(row.bhag_sankhya)}</Text>
-      {/* The number of reports, not a queue length; with none there is nothing to show. */}
-      <LinkText
-        boxStyle={styles.reportsBox}
-        style={[styles.reportsText, styles.link]}
-        onPress={() => {
-          if (reports.length > 0) openQueueHistory(boothName, reports);
-        }}
-      >
-        {reports.length}
-      </LinkText>
+      {/* The persons of the latest report, opening the day's reports; with none, nothing to tap. */}
+      {latest ? (
+        <LinkText
+          boxStyle={styles.reportsBox}
+          style={[styles.reportsText, styles.link]}
+          label={`Queue reports of ${boothName}: ${textForm(latest.no_of_voters_queue)} persons at the latest`}
+          onPress={() => openQueueHistory(boothName, reports)}
+        >
+          {textForm(latest.no_of_voters_queue)}
+        </LinkText>
+      ) : (
+        <View style={styles.reportsBox} />
+      )}
     </View>
   );
 });

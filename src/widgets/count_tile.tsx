@@ -33,6 +33,8 @@ export interface CountTileSpec {
   count: unknown;
   label: string;
   onPress: () => void;
+  /** Share of the screen's width; 30 % unless the screen gives another. */
+  width?: `${number}%`;
 }
 
 /** A tile that lists the officers who logged in (or the others) of `records`. */
@@ -59,7 +61,7 @@ export function CountTiles({ tiles }: { tiles: readonly CountTileSpec[] }) {
     <View style={styles.tiles}>
       {tiles.map((tile) => (
         // Named by what it shows, count and label, as a screen reader reads it out.
-        <Pressable key={tile.label} accessibilityRole="button" onPress={tile.onPress} style={styles.tile}>
+        <Pressable key={tile.label} accessibilityRole="button" onPress={tile.onPress} style={[styles.tile, { width: tile.width ?? '30%' }]}>
           <Text style={styles.count}>{textForm(tile.count)}</Text>
           <Text style={styles.label}>{tile.label}</Text>
         </Pressable>
@@ -69,10 +71,8 @@ export function CountTiles({ tiles }: { tiles: readonly CountTileSpec[] }) {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 8, paddingVertical: 12 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
   tile: {
-    flex: 1,
-    maxWidth: 160,
     minHeight: 48,
     alignItems: 'center',
     paddingVertical: 10,

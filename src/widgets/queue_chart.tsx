@@ -18,6 +18,7 @@ import {
   labelStep,
   OPENING_VIEW,
   placeSeries,
+  spreadLabels,
   valueAxis,
   valueTicks,
   type ChartPoint,
@@ -45,6 +46,8 @@ const TOOLTIP_FADE_MS = 350;
 const TIP_WIDTH = 120;
 const AXIS_LABEL_SIZE = 10;
 const VALUE_LABEL_SIZE = 12;
+/** A value label's baseline above its point. */
+const LABEL_ABOVE = 8;
 const AXIS_COLOR = colors.grey;
 const GRID_COLOR = colors.divider;
 const TOP = 12;
@@ -185,6 +188,8 @@ interface PlotLayerProps {
 
 const PlotLayer = memo(function PlotLayer({ series, placed, axis, factor, width, height }: PlotLayerProps) {
   const span = axis.max - axis.min;
+  // Labels of one time (the optimum's over the queue's) are moved apart, not drawn over each other.
+  const labelY = spreadLabels(placed, LABEL_ABOVE, VALUE_LABEL_SIZE + 1);
   return (
     <G>
       {valueTicks(axis, factor).map((t) => {
@@ -199,7 +204,7 @@ const PlotLayer = memo(function PlotLayer({ series, placed, axis, factor, width,
             {s.points.map((p) => (
               <G key={p.index}>
                 <Circle cx={p.cx} cy={p.cy} r={3} fill={color} />
-                <SvgText x={p.cx} y={p.cy - 8} fontSize={VALUE_LABEL_SIZE} fill={labelColor} textAnchor="middle">
+                <SvgText x={p.cx} y={labelY[i]![p.index]} fontSize={VALUE_LABEL_SIZE} fill={labelColor} textAnchor="middle">
                   {formatValue(p.point.y)}
                 </SvgText>
               </G>

@@ -23,8 +23,13 @@ export interface ChartView {
   readonly y: AxisWindow;
 }
 
-/** The time axis opens on its first 80 %; the value axis shows all. */
-export const OPENING_VIEW: ChartView = { x: { factor: 0.8, position: 0 }, y: FULL_WINDOW };
+const OPENING_FACTOR = 0.8;
+
+/**
+ * The time axis opens on 80 % of its times, at the newest end, so the latest report is in view
+ * (panning reaches the earlier ones); the value axis shows all.
+ */
+export const OPENING_VIEW: ChartView = { x: { factor: OPENING_FACTOR, position: 1 - OPENING_FACTOR }, y: FULL_WINDOW };
 /** Zooming in stops once a twentieth of an axis fills the view. */
 export const MIN_FACTOR = 0.05;
 
@@ -178,4 +183,33 @@ export function nearestPoint(
 /** Every n-th time label, so that labels of `labelWidth` do not overlap in bands of `band`. */
 export function labelStep(band: number, labelWidth: number): number {
   return band >= labelWidth ? 1 : Math.ceil(labelWidth / Math.max(band, 1e-6));
+}
+
+/**
+ * Where each point's value label goes (its y), `above` over the point, moved up where labels
+ * of one time would overlap: at one time, from the lowest label up, each stays at least `gap`
+ * above the one below it. Result: per series, per placed point.
+ */
+export function spreadLabels(series: readonly PlacedSeries[], above: number, gap: number): number[][] {
+  const ys = series.map((s) => s.points.map((p) => p.cy - above));
+  const atTime = new Map<string, { s: number; i: number }[]>();
+  series.forEach((s, si) =>
+    s.points.forEach((p, i) => {
+      const key = p.cx.toFixed(1);
+      const group = atTime.get(key);
+      if (group) group.push({ s: si, i });
+      else atTime.set(key, [{ s: si, i }]);
+    }),
+  );
+  for (const group of atTime.values()) {
+    if (group.length < 2) continue;
+    // Lowest first (largest y); on a tie the earlier series keeps its place.
+    group.sort((a, b) => ys[b.s]![b.i]! - ys[a.s]![a.i]! || a.s - b.s);
+    for (let k = 1; k < group.length; k++) {
+      const below = ys[group[k - 1]!.s]![group[k - 1]!.i]!;
+      const at = group[k]!;
+      ys[at.s]![at.i] = Math.min(ys[at.s]![at.i]!, below - gap);
+    }
+  }
+  return ys;
 }

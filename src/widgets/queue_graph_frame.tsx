@@ -50,10 +50,12 @@ export function QueueGraphFrame({ rows, legend, titleColor, children }: Props) {
         <View style={styles.gap} />
         <Text style={[font.medium, styles.heading]}>No. of voters in the queue today</Text>
         {children}
+        {/* Each line of the chart named beside a sample of its colour. */}
         {legend.map((line) => (
-          <Text key={line.text} style={[font.bold, styles.legend, { color: line.color }]}>
-            {line.text}
-          </Text>
+          <View key={line.text} style={styles.legendRow}>
+            <View style={[styles.swatch, { backgroundColor: line.color }]} />
+            <Text style={[font.bold, styles.legend, { color: line.color }]}>{line.text}</Text>
+          </View>
         ))}
       </View>
     </View>
@@ -69,5 +71,7 @@ const styles = StyleSheet.create({
   boxed: { color: colors.black, fontSize: 13, width: '60%' },
   gap: { height: 16 },
   heading: { fontSize: 15, color: colors.black, marginBottom: 4 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: { width: 18, height: 3, borderRadius: 1.5 },
   legend: { fontSize: 10 },
 });

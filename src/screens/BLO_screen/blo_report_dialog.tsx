@@ -23,6 +23,8 @@ const MAX_DIGITS = 3;
 export interface ReportTarget {
   stationId: string;
   userId: string;
+  /** The booth the report is for, named in the confirmation. */
+  boothName: string;
   /** The booth's "max_queue_no" as received. */
   limitText: string;
   /** Runs after the server accepted the report. */
@@ -33,6 +35,9 @@ export interface ReportTarget {
 export function queueLimit(text: string): number | null {
   return /^\s*-?\d+(\.\d+)?\s*$/.test(text) ? Number(text) : null;
 }
+
+/** The line under the confirmation and the warning, so that a slip (70 for 7) is seen. */
+export const reportLine = (entry: string, boothName: string) => `${entry} persons in the queue at ${boothName}`;
 
 /** A number as a real: 50 reads "50.0". */
 function asReal(value: number): string {
@@ -101,6 +106,9 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
       host.openDialog((closeConfirm) => (
         <Dialog visible dismissable={false}>
           <Dialog.Title>Are you sure!!</Dialog.Title>
+          <Dialog.Content>
+            <Text>{reportLine(entry, target.boothName)}</Text>
+          </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => void send('confirm', closeConfirm)}>Yes</Button>
             <Button
@@ -120,6 +128,7 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
           <Dialog.Title>Alert!</Dialog.Title>
           <Dialog.Content>
             <Text>{`No of Queue is more then ${asReal(limit)} !!`}</Text>
+            <Text style={styles.line}>{reportLine(entry, target.boothName)}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={closeLimit}>Back</Button>
@@ -171,4 +180,5 @@ const styles = StyleSheet.create({
   error: { flex: 1 },
   errorText: { paddingHorizontal: 0 },
   counter: { color: colors.grey, fontSize: 12 },
+  line: { marginTop: 8 },
 });

@@ -96,6 +96,7 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
     openReportDialog({
       stationId: booth.stationId,
       userId: booth.userId,
+      boothName: booth.boothName,
       limitText: history.max_queue_no,
       onAccepted: () => {
         setAlarmManager();

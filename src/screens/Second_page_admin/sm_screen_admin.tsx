@@ -9,12 +9,17 @@ import { colors } from '../../theme';
 import { MakerFooter } from '../../widgets/footer';
 import { TitleBar } from '../../widgets/title_bar';
 
+/** The magistrate's own lines, when the opener gave them. */
+function names({ name, constituencyName }: ScreenProps<'SMScreenAdmin'>['route']['params']) {
+  return name === undefined ? undefined : { name, constituencyName: constituencyName ?? 'null' };
+}
+
 export function SMScreenAdmin({ route, navigation }: ScreenProps<'SMScreenAdmin'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="SM (BLO)" onBack={navigation.goBack} />
       <View role="main" style={styles.body}>
-        <SmDashboard userId={route.params.id} />
+        <SmDashboard userId={route.params.id} names={names(route.params)} />
       </View>
       <MakerFooter />
     </View>

@@ -10,9 +10,11 @@ import { useAppNavigation, type ScreenProps } from '../../navigation/routes';
 import { colors, font } from '../../theme';
 import { DialLink } from '../../widgets/dial_link';
 import { CountTiles, loginTile, tileRules } from '../../widgets/count_tile';
+import { DelayStatusTable } from '../../widgets/delay_status_table';
 import { StateBody } from '../../widgets/state_body';
 import { TitleBar } from '../../widgets/title_bar';
 import { RoScreenBloc } from '../ro_screen_page/ro_screen_bloc';
+import { constituencyDelayCount, constituencyLateBooths } from '../ro_screen_page/ro_constituency_figures';
 import type { RoScreenModel } from '../ro_screen_page/ro_screen_respository/ro_screen_model';
 import { LinkText } from '../../widgets/link_text';
 
@@ -67,6 +69,10 @@ function Loaded({ model, params, onRefresh }: { model: RoScreenModel; params: Pa
           smTile(model.sm_not_login_count, 'Total Not Login', 'SmNotLoginCount'),
         ]}
       />
+      <DelayStatusTable
+        count={(key) => constituencyDelayCount(model, key)}
+        onOpen={(key, label) => navigation.push('LateBooths', { label, booths: constituencyLateBooths(model, key) })}
+      />
       <Text style={styles.heading}>SM(Booth Count)</Text>
       <View style={styles.strip}>
         <Text style={font.semiBold}> SM Name</Text>
@@ -76,9 +82,15 @@ function Loaded({ model, params, onRefresh }: { model: RoScreenModel; params: Pa
         <View key={i}>
           <View style={styles.row}>
             <LinkText
-              boxStyle={styles.smName}
-              style={[styles.accent, styles.link]}
-              onPress={() => navigation.push('SMScreenAdmin', { id: textForm(sm.user_id) })}
+              boxStyle={styles.smNameBox}
+              style={[styles.accent, styles.link, styles.smName]}
+              onPress={() =>
+                navigation.push('SMScreenAdmin', {
+                  id: textForm(sm.user_id),
+                  name: textForm(sm.name),
+                  constituencyName: params.constituencyName,
+                })
+              }
             >
               {textForm(sm.name)}
             </LinkText>
@@ -100,8 +112,9 @@ const styles = StyleSheet.create({
   name: { ...font.semiBold, fontSize: 18 },
   constituency: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   constituencyName: { ...font.medium },
-  heading: { ...font.semiBold, fontSize: 16, marginBottom: 8 },
+  heading: { ...font.semiBold, fontSize: 16, marginTop: 12, marginBottom: 8 },
   strip: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.shade, padding: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, paddingRight: 8 },
-  smName: { width: 150, textAlign: 'center', ...font.medium },
+  smNameBox: { width: 150 },
+  smName: { ...font.medium, textAlign: 'center' },
 });

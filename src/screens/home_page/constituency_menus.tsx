@@ -4,9 +4,11 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { failureText } from '../../api/failure_text';
 import { textForm } from '../../api/kinds';
 import { useRepository } from '../../bloc/registry';
 import { colors, font } from '../../theme';
+import { Button } from '../../widgets/button';
 import { Picker, type PickerItem } from '../../widgets/picker';
 import { EroScreenRepository } from '../ero_screen_page/ero_screen_repository/ero_screen_repository';
 import { constituencyListText, type ConstituencyList } from '../ero_screen_page/ero_screen_repository/ero_screen_model';
@@ -15,21 +17,23 @@ import { paliamentConstituencyText, type PaliamentConstituency } from './home_pa
 const PC_HINT = 'Select Parliament Constituency';
 const AC_HINT = 'Select Vidhansabha Constituency';
 export const NO_DATA = 'No data found';
+export const PC_FAILED = 'The parliament constituencies could not be loaded.';
+export const AC_FAILED = 'The Vidhansabha constituencies could not be loaded.';
+export const TRY_AGAIN = 'Try again';
 
 type MenuState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'error'; text: string };
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 interface Props {
   pcList: readonly PaliamentConstituency[];
+  /** Why the parliament constituencies could not be loaded, or null. */
+  pcFailure: unknown;
+  onRetryPc(): void;
   /** A parliament constituency was picked: the assembly choice is cleared. */
   onChoosePc(): void;
   onChooseAc(record: ConstituencyList): void;
 }
 
-export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
+export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, onChooseAc }: Props) {
   const ero = useRepository(EroScreenRepository);
   const [chosenPc, setChosenPc] = useState<PickerItem<PaliamentConstituency> | null>(null);
   const [pcTouched, setPcTouched] = useState(false);
@@ -38,14 +42,23 @@ export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
   const acMenuRequest = useRef(0);
   const acListRequest = useRef(0);
   const [chosenAc, setChosenAc] = useState<PickerItem<ConstituencyList> | null>(null);
+  const [acFailure, setAcFailure] = useState<string | null>(null);
 
   const pollingControllerList = useCallback(
     async (pcId: string): Promise<readonly ConstituencyList[]> => {
       const request = ++acListRequest.current;
-      const answer = await ero.eroScreenList(pcId);
-      const list = answer.constituency_list ?? [];
+      let list: readonly ConstituencyList[];
+      try {
+        list = (await ero.eroScreenList(pcId)).constituency_list ?? [];
+      } catch (e) {
+        if (request === acListRequest.current) setAcFailure(failureText(AC_FAILED, e));
+        throw e;
+      }
       // A slower answer to an earlier pick would list another parliament constituency's.
-      if (request === acListRequest.current) setAcList(list);
+      if (request === acListRequest.current) {
+        setAcList(list);
+        setAcFailure(null);
+      }
       return list;
     },
     [ero],
@@ -73,15 +86,16 @@ export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
     onChoosePc();
   };
 
+  const chosenPcId = chosenPc ? textForm(chosenPc.record.pc_id) : 'null';
   const openAcMenu = () => {
     const request = ++acMenuRequest.current;
     setAcMenu({ kind: 'loading' });
-    pollingControllerList(chosenPc ? textForm(chosenPc.record.pc_id) : 'null')
+    pollingControllerList(chosenPcId)
       .then(() => {
         if (request === acMenuRequest.current) setAcMenu({ kind: 'ready' });
       })
       .catch((e: unknown) => {
-        if (request === acMenuRequest.current) setAcMenu({ kind: 'error', text: errorText(e) });
+        if (request === acMenuRequest.current) setAcMenu({ kind: 'error', text: failureText(AC_FAILED, e) });
       });
   };
 
@@ -105,9 +119,10 @@ export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
         maxHeight={120}
         onClose={() => setPcTouched(true)}
         onChoose={choosePc}
-        empty={<MenuNote text={NO_DATA} />}
+        empty={<MenuNote text={pcFailure ? failureText(PC_FAILED, pcFailure) : NO_DATA} />}
       />
       {pcMissing && <Text style={styles.invalid}>Parliament Constituency is missing</Text>}
+      {pcFailure ? <FailureNote text={failureText(PC_FAILED, pcFailure)} onRetry={onRetryPc} /> : null}
       <Picker
         name="Vidhansabha Constituency"
         style={styles.picker}
@@ -121,6 +136,9 @@ export function ConstituencyMenus({ pcList, onChoosePc, onChooseAc }: Props) {
         onChoose={chooseAc}
         empty={<AcMenuNote menu={acMenu} />}
       />
+      {acFailure !== null && (
+        <FailureNote text={acFailure} onRetry={() => pollingControllerList(chosenPcId).catch(() => undefined)} />
+      )}
     </View>
   );
 }
@@ -130,6 +148,20 @@ function MenuNote({ text }: { text: string }) {
     <Text style={styles.menuNote} testID="menu-note">
       {text}
     </Text>
+  );
+}
+
+/** A list that could not be loaded: why, where the citizen looks, and a way to try again. */
+function FailureNote({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.failureText} accessibilityLiveRegion="polite">
+        {text}
+      </Text>
+      <Button mode="text" textColor={colors.accentDark} onPress={onRetry}>
+        {TRY_AGAIN}
+      </Button>
+    </View>
   );
 }
 
@@ -156,5 +188,7 @@ const styles = StyleSheet.create({
   pickerHint: { ...font.regular, fontSize: 14, color: colors.grey },
   pickerText: { ...font.regular, fontSize: 14, color: colors.black },
   invalid: { ...font.regular, fontSize: 12, color: colors.red, width: '90%', alignSelf: 'center', marginTop: 4 },
+  failure: { width: '90%', alignSelf: 'center', marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  failureText: { ...font.regular, fontSize: 13, color: colors.redDark, flex: 1 },
   menuNote: { ...font.regular, fontSize: 14, color: colors.grey, padding: 16, textAlign: 'center' },
 });

@@ -59,13 +59,9 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [boothAreaShown, setBoothAreaShown] = useState(false);
   const search = useBoothSearch();
 
-  useEffect(() => {
-    // imeiValue; the two requests below go out before it has an answer, with "".
-    void (async () => {
-      imei.current = isLoggedIn(preferences) ? '' : await deviceSerial.getDeviceSerial();
-    })();
-    bloc.add({ imeiNo: imei.current, citAcId: '' });
-    // setDropdownList: silent on failure, the drop-down keeps what it has.
+  // The drop-down keeps what it has; a failure shows under it, with a way to try again.
+  const [pcFailure, setPcFailure] = useState<unknown>(null);
+  const setDropdownList = useCallback(() => {
     home
       .homePageList(imei.current, '')
       .then((answer) => {
@@ -73,8 +69,22 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           setPcList((list) => [...list, ...(answer.paliament_constituency ?? [])]);
         }
       })
-      .catch(() => undefined);
-  }, [bloc, home]);
+      .catch((e: unknown) => setPcFailure(e ?? new Error('')));
+  }, [home]);
+
+  const retryPcList = () => {
+    setPcFailure(null);
+    setDropdownList();
+  };
+
+  useEffect(() => {
+    // imeiValue; the two requests below go out before it has an answer, with "".
+    void (async () => {
+      imei.current = isLoggedIn(preferences) ? '' : await deviceSerial.getDeviceSerial();
+    })();
+    bloc.add({ imeiNo: imei.current, citAcId: '' });
+    setDropdownList();
+  }, [bloc, setDropdownList]);
 
   const record = state.kind === 'loaded' ? state.record : null;
   const allBooths = useMemo(() => (record ? collectBooths(record) : []), [record]);
@@ -121,7 +131,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const header = (
     <View>
       <Text style={styles.note}>{NOTE}</Text>
-      <ConstituencyMenus pcList={pcList} onChoosePc={search.clear} onChooseAc={chooseAc} />
+      <ConstituencyMenus pcList={pcList} pcFailure={pcFailure} onRetryPc={retryPcList} onChoosePc={search.clear} onChooseAc={chooseAc} />
       {boothAreaShown && record && (
         <>
           <BoothSearchField search={search} />

@@ -5,9 +5,12 @@ import { useBloc } from '../../bloc/registry';
 import { type ScreenProps, useAppNavigation } from '../../navigation/routes';
 import { BoothQueuePage, useOfficialNames, useScreenLoad } from '../../widgets/booth_queue_table';
 import { loginTile, tileRules } from '../../widgets/count_tile';
+import { DelayStatusTable, type DelayClassKey } from '../../widgets/delay_status_table';
+import { TurnoutTable } from '../../widgets/turnout_table';
 import { RoleScreenFrame } from '../../widgets/role_screen_frame';
 import { StateBody } from '../../widgets/state_body';
 import { RoScreenBloc } from './ro_screen_bloc';
+import { constituencyDelayCount, constituencyLateBooths, constituencyTurnout } from './ro_constituency_figures';
 import type { PollingStationDelay } from './ro_screen_respository/ro_screen_model';
 
 export function ROScreenPage({ route }: ScreenProps<'ROScreenPage'>) {
@@ -30,6 +33,8 @@ export function ROScreenPage({ route }: ScreenProps<'ROScreenPage'>) {
             loginTile(tileRules.ROScreenPage, count, label, model.sm_polling_detail, loggedIn, (records) =>
               navigation.push(loggedIn ? 'SmloginCount' : 'SmNotLoginCount', { records }),
             );
+          const openLate = (key: DelayClassKey, label: string) =>
+            navigation.push('LateBooths', { label, booths: constituencyLateBooths(model, key) });
           return (
             <BoothQueuePage
               userName={name}
@@ -38,10 +43,12 @@ export function ROScreenPage({ route }: ScreenProps<'ROScreenPage'>) {
                 tile(model.sm_login_count, 'Total SM Login', true),
                 tile(model.sm_not_login_count, 'Total Not Login', false),
               ]}
+              middle={<DelayStatusTable count={(key) => constituencyDelayCount(model, key)} onOpen={openLate} />}
               rows={model.polling_station_delay}
               countHeader={'Queue\nNo. of Person'}
               onOpenGraph={openGraph}
               onRefresh={() => bloc.add({ constituencyId })}
+              footer={<TurnoutTable rows={constituencyTurnout(model)} />}
             />
           );
         }}

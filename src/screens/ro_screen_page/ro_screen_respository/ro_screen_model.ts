@@ -35,15 +35,21 @@ export const SmPollingStation = defineRecord('SmPollingStation', {
 });
 export type SmPollingStation = RecordType<typeof SmPollingStation>;
 
-export const PollingStation = defineRecord('PollingStation', {
-  user_id: optionalText,
-  name: optionalText,
-  phone_no: optionalText,
-  station_id: optionalText,
-  station_name: optionalText,
-  booth_name: optionalText,
-  votes_casted: textFormKind,
-});
+// "votes_casted_time" (when the votes were counted) is our server's own, read and not written back.
+export const PollingStation = defineRecord(
+  'PollingStation',
+  {
+    user_id: optionalText,
+    name: optionalText,
+    phone_no: optionalText,
+    station_id: optionalText,
+    station_name: optionalText,
+    booth_name: optionalText,
+    votes_casted: textFormKind,
+    votes_casted_time: optionalText,
+  },
+  { toJsonKeys: ['user_id', 'name', 'phone_no', 'station_id', 'station_name', 'booth_name', 'votes_casted'] },
+);
 export type PollingStation = RecordType<typeof PollingStation>;
 
 export const QueueArray = defineRecord('QueueArray', {
@@ -66,6 +72,8 @@ export const PollingStationDelay = defineRecord(
     booth_name: optionalText,
     bhag_sankhya: optionalText,
     queue_array: optionalList(QueueArray),
+    // Our server's own, as in the sector magistrate's answer; read, not written back.
+    delay_class: optionalText,
   },
   {
     // The server's writer keeps the booth name beside the station name.

@@ -25,7 +25,7 @@ export const QueueArray = defineRecord('QueueArray', {
 });
 export type QueueArray = RecordType<typeof QueueArray>;
 
-export const PollingStationDelay = defineRecord('PollingStationDelay', {
+const DELAY_FIELDS = {
   station_id: optionalText,
   station_name: optionalText,
   booth_name: optionalText,
@@ -33,7 +33,15 @@ export const PollingStationDelay = defineRecord('PollingStationDelay', {
   name: optionalText,
   phone_no: optionalText,
   queue_array: optionalList(QueueArray),
-});
+};
+
+// "delay_class" is our server's own ("75", "60_75", "30_60", "15_30" or "" on time); a
+// server without it leaves it absent. It is read, never written back.
+export const PollingStationDelay = defineRecord(
+  'PollingStationDelay',
+  { ...DELAY_FIELDS, delay_class: optionalText },
+  { toJsonKeys: Object.keys(DELAY_FIELDS) as (keyof typeof DELAY_FIELDS)[] },
+);
 export type PollingStationDelay = RecordType<typeof PollingStationDelay>;
 
 export const TimeDetail = defineRecord('TimeDetail', {

@@ -1,0 +1,85 @@
+// The booths of one delay class: part number, booth, the latest report and the booth officer
+// with a number that dials him. Opened from a dashboard's delay classes.
+import React, { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { textForm } from '../../api/kinds';
+import type { LateBooth, ScreenProps } from '../../navigation/routes';
+import { colors, font } from '../../theme';
+import { DialLink } from '../../widgets/dial_link';
+import { TitleBar } from '../../widgets/title_bar';
+
+export const lateTitle = (label: string) => `Booths late ${label} min`;
+const NO_BOOTHS = 'No booth is in this delay class.';
+const NOT_TOLD = 'The server does not say which booths are late.';
+const NO_REPORT = 'No report today';
+const HEADERS = ['Part No.', 'Booth Name', 'Last report', 'BLO'] as const;
+
+export function LateBoothsPage({ route, navigation }: ScreenProps<'LateBooths'>) {
+  const { label, booths } = route.params;
+  const renderItem: ListRenderItem<LateBooth> = useCallback(({ item }) => <LateRow booth={item} />, []);
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={lateTitle(label)} onBack={navigation.goBack} />
+      <View role="main" style={styles.fill}>
+        <FlatList
+          data={booths ?? []}
+          renderItem={renderItem}
+          keyExtractor={(_, index) => String(index)}
+          ItemSeparatorComponent={Divider}
+          ListHeaderComponent={
+            <View style={[styles.row, styles.shaded]}>
+              {HEADERS.map((h, i) => (
+                <Text key={h} style={[COLUMNS[i], font.semiBold]}>
+                  {h}
+                </Text>
+              ))}
+            </View>
+          }
+          ListEmptyComponent={<Text style={styles.note}>{booths ? NO_BOOTHS : NOT_TOLD}</Text>}
+          initialNumToRender={20}
+        />
+      </View>
+    </View>
+  );
+}
+
+const LateRow = memo(function LateRow({ booth }: { booth: LateBooth }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.part}>{textForm(booth.part)}</Text>
+      <Text style={styles.booth}>{textForm(booth.booth)}</Text>
+      <View style={styles.report}>
+        {booth.hasReport ? (
+          <>
+            <Text style={font.medium}>{`${textForm(booth.persons)} persons`}</Text>
+            <Text style={styles.time}>{`at ${textForm(booth.time)}`}</Text>
+          </>
+        ) : (
+          <Text style={styles.time}>{NO_REPORT}</Text>
+        )}
+      </View>
+      <View style={styles.officer}>
+        <Text>{textForm(booth.officer)}</Text>
+        <DialLink phone={textForm(booth.phone)} style={styles.phone} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 6 },
+  shaded: { backgroundColor: colors.shade },
+  part: { width: 44, textAlign: 'center' },
+  booth: { flex: 3 },
+  report: { flex: 2 },
+  officer: { flex: 3, alignItems: 'flex-start' },
+  time: { color: colors.grey },
+  phone: { textAlign: 'left' },
+  note: { ...font.regular, textAlign: 'center', margin: 24, color: colors.grey },
+});
+
+const COLUMNS = [styles.part, styles.booth, styles.report, styles.officer];

@@ -1,0 +1,63 @@
+// "Booth-wise data update delay status:": the number of booths in each class of report delay.
+// Each class opens the list of its booths, the list a control room phones down.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { textForm } from '../api/kinds';
+import { colors, font } from '../theme';
+import { LinkText } from './link_text';
+
+/** A class as the answers' count keys name it ("sm_polling_station_75"), and as the screen shows it. */
+export type DelayClassKey = '75' | '60_75' | '30_60' | '15_30';
+
+export const DELAY_CLASSES: readonly { key: DelayClassKey; label: string }[] = [
+  { key: '75', label: '>75' },
+  { key: '60_75', label: '60-75' },
+  { key: '30_60', label: '30-60' },
+  { key: '15_30', label: '15-30' },
+];
+
+interface Props {
+  /** The number of booths of each class, shown in its text form. */
+  count: (key: DelayClassKey) => unknown;
+  onOpen: (key: DelayClassKey, label: string) => void;
+}
+
+export function DelayStatusTable({ count, onOpen }: Props) {
+  return (
+    <View>
+      <Text style={styles.heading}>Booth-wise data update delay status:</Text>
+      <View style={[styles.row, styles.shaded]}>
+        <Text style={[styles.cell, font.semiBold]}>{'Delay\n(min)'}</Text>
+        <Text style={[styles.cell, font.semiBold]}>{'Queue Status\n No. of Polling Booth'}</Text>
+      </View>
+      {DELAY_CLASSES.map(({ key, label }) => {
+        const open = () => onOpen(key, label);
+        const booths = textForm(count(key));
+        return (
+          <View key={key}>
+            <View style={styles.row}>
+              <LinkText boxStyle={styles.cell} style={[styles.delay, styles.link]} onPress={open} label={`Booths late ${label} minutes`}>
+                {label}
+              </LinkText>
+              <LinkText boxStyle={styles.cell} style={styles.link} onPress={open} label={`${booths} booths late ${label} minutes`}>
+                {booths}
+              </LinkText>
+            </View>
+            <Divider />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...font.semiBold, fontSize: 15, paddingHorizontal: 12, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
+  shaded: { backgroundColor: colors.shade, paddingVertical: 8 },
+  cell: { flex: 1, textAlign: 'center' },
+  delay: { ...font.medium },
+  link: { color: colors.accent, textDecorationLine: 'underline', textAlign: 'center' },
+});
