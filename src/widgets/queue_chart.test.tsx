@@ -50,17 +50,35 @@ async function tapAt(x: number, y: number) {
 }
 
 describe('QueueChart', () => {
-  it('opens on the first 80 % of twelve report times, and a drag reaches the rest', async () => {
+  it('opens on the newest 80 % of twelve report times, the latest in view, and a drag back reaches the first', async () => {
     await draw(queue([3, 5, 8, 2, 9, 4, 6, 7, 1, 5, 8, 10]));
     const all = times(12);
-    expect(shown(timeLabels())).toEqual(all.slice(0, 10));
+    expect(shown(timeLabels())).toEqual(all.slice(2));
+    expect(valueLabels().filter((t) => t.visible).map((t) => t.text).at(-1)).toBe('10');
 
     const chart = screen.getByTestId('queue-chart');
-    await fireEvent(chart, 'responderGrant', touch(600, 100, 0));
-    await fireEvent(chart, 'responderMove', touch(100, 100, 50));
-    await fireEvent(chart, 'responderRelease', touch(100, 100, 100, []));
+    await fireEvent(chart, 'responderGrant', touch(100, 100, 0));
+    await fireEvent(chart, 'responderMove', touch(600, 100, 50));
+    await fireEvent(chart, 'responderRelease', touch(600, 100, 100, []));
     await nextFrame();
-    expect(shown(timeLabels())).toEqual(all.slice(2));
+    expect(shown(timeLabels())).toEqual(all.slice(0, 10));
+  });
+
+  it('moves apart the labels of one time that would overlap, and keeps apart ones that do not', async () => {
+    const at = times(2);
+    await draw([
+      { points: [{ x: at[0]!, y: 10 }, { x: at[1]!, y: 2 }], color: colors.accent, labelColor: colors.accent },
+      { points: [{ x: at[0]!, y: 10 }, { x: at[1]!, y: 20 }], color: colors.green, labelColor: colors.green },
+    ]);
+    const labels = valueLabels();
+    const [queueFirst, queueSecond] = labels.filter((t) => t.color === drawnColor(colors.accent));
+    const [optimumFirst, optimumSecond] = labels.filter((t) => t.color === drawnColor(colors.green));
+    // Same value at the first time: one label above the other, a line apart.
+    expect(Math.abs(queueFirst!.y - optimumFirst!.y)).toBeGreaterThanOrEqual(12);
+    expect(queueFirst!.x).toBe(optimumFirst!.x);
+    // Far apart at the second time: each stays just above its own point.
+    expect(optimumSecond!.y).toBeLessThan(queueSecond!.y - 12);
+    expect(queueSecond!.y).toBeGreaterThan(queueFirst!.y);
   });
 
   it('prints the value at every point, even with 150 reports', async () => {
@@ -102,25 +120,25 @@ describe('QueueChart', () => {
 
     it('starts its three seconds again on a second tap, and a tap off the points closes it', async () => {
       await draw(queue([5, 12, 8]));
-      const five = valueLabels().find((t) => t.text === '5')!;
-      await tapAt(five.x, five.y + 8);
+      const eight = valueLabels().find((t) => t.text === '8')!;
+      await tapAt(eight.x, eight.y + 8);
       await act(() => jest.advanceTimersByTime(2000));
-      await tapAt(five.x, five.y + 8);
+      await tapAt(eight.x, eight.y + 8);
       await act(() => jest.advanceTimersByTime(2000));
-      expect(screen.getByText('08:00 : 5')).toBeOnTheScreen();
+      expect(screen.getByText('08:20 : 8')).toBeOnTheScreen();
 
-      await tapAt(five.x + 200, 20);
-      expect(screen.queryByText('08:00 : 5')).toBeNull();
+      await tapAt(eight.x - 150, 20);
+      expect(screen.queryByText('08:20 : 8')).toBeNull();
     });
 
     it('is not shown after a drag', async () => {
       await draw(queue([5, 12, 8]));
-      const five = valueLabels().find((t) => t.text === '5')!;
+      const eight = valueLabels().find((t) => t.text === '8')!;
       const chart = screen.getByTestId('queue-chart');
-      await fireEvent(chart, 'responderGrant', touch(five.x, five.y + 8, 0));
-      await fireEvent(chart, 'responderMove', touch(five.x + 12, five.y + 8, 50));
-      await fireEvent(chart, 'responderRelease', touch(five.x + 12, five.y + 8, 100, []));
-      expect(screen.queryByText('08:00 : 5')).toBeNull();
+      await fireEvent(chart, 'responderGrant', touch(eight.x, eight.y + 8, 0));
+      await fireEvent(chart, 'responderMove', touch(eight.x - 12, eight.y + 8, 50));
+      await fireEvent(chart, 'responderRelease', touch(eight.x - 12, eight.y + 8, 100, []));
+      expect(screen.queryByText('08:20 : 8')).toBeNull();
     });
   });
 
@@ -142,7 +160,7 @@ describe('QueueChart', () => {
     await fireEvent(chart, 'responderRelease', touch(100, 120, 30, []));
     await nextFrame();
     expect(gap()).toBeCloseTo(before * 2, 0);
-    // The zoom centred between the fingers: the first times have left the view.
-    expect(shown(timeLabels())[0]).not.toBe('08:00');
+    // The zoom centred between the fingers: the newest times have left the view.
+    expect(shown(timeLabels()).at(-1)).not.toBe('09:50');
   });
 });

@@ -9,6 +9,7 @@ import {
   OPENING_VIEW,
   panWindow,
   placeSeries,
+  spreadLabels,
   valueAxis,
   valueTicks,
   zoomWindow,
@@ -18,8 +19,10 @@ import {
 const w = (factor: number, position: number): AxisWindow => ({ factor, position });
 
 describe('axis windows', () => {
-  it('opens the time axis on its first 80 % and the value axis in full', () => {
-    expect(OPENING_VIEW).toEqual({ x: w(0.8, 0), y: w(1, 0) });
+  it('opens the time axis on its newest 80 % and the value axis in full', () => {
+    expect(OPENING_VIEW.x.factor).toBe(0.8);
+    expect(OPENING_VIEW.x.position).toBeCloseTo(0.2, 9);
+    expect(OPENING_VIEW.y).toEqual(w(1, 0));
   });
 
   it.each<[string, AxisWindow, number, AxisWindow]>([
@@ -139,5 +142,21 @@ describe('placing series', () => {
     [5, 38, 8],
   ])('labels every n-th band of %p px with %p px labels: n = %p', (band, label, step) => {
     expect(labelStep(band, label)).toBe(step);
+  });
+});
+
+describe('value labels', () => {
+  const point = (series: number, index: number, cx: number, cy: number) => ({ series, index, point: { x: '', y: 0 }, cx, cy });
+  const of = (...points: [number, number][][]) =>
+    points.map((ps, s) => ({ d: '', points: ps.map(([cx, cy], i) => point(s, i, cx, cy)) }));
+
+  it.each<[string, ReturnType<typeof of>, number[][]]>([
+    ['a lone label sits just above its point', of([[10, 100]]), [[92]]],
+    ['labels of different times stay where they are', of([[10, 100]], [[30, 100]]), [[92], [92]]],
+    ['two at one time and place: the later moves up a gap', of([[10, 100]], [[10, 100]]), [[92], [79]]],
+    ['three close ones stack from the lowest up', of([[10, 100]], [[10, 95]], [[10, 104]]), [[83], [70], [96]]],
+    ['ones already a gap apart are left alone', of([[10, 100]], [[10, 60]]), [[92], [52]]],
+  ])('%s', (_what, placed, expected) => {
+    expect(spreadLabels(placed, 8, 13)).toEqual(expected);
   });
 });

@@ -7,7 +7,7 @@ import { type FakeAnswer, json } from '../../test/fake_server';
 import { pressBackKey, renderApp, useFakeServer } from '../../test/render';
 
 // The officials' constituency screen that opens this view is built elsewhere; this stand-in
-// opens it for two magistrates.
+// opens it for two magistrates, with the entry's name and constituency.
 jest.mock('../admin_ero_detail/admin_sm_detail', () => {
   const React = require('react');
   const { Text } = require('react-native');
@@ -17,7 +17,11 @@ jest.mock('../admin_ero_detail/admin_sm_detail', () => {
         React.Fragment,
         null,
         ['21', '22'].map((id) =>
-          React.createElement(Text, { key: id, onPress: () => navigation.push('SMScreenAdmin', { id }) }, `open ${id}`),
+          React.createElement(
+            Text,
+            { key: id, onPress: () => navigation.push('SMScreenAdmin', { id, name: `Magistrate ${id}`, constituencyName: 'Ormala South' }) },
+            `open ${id}`,
+          ),
         ),
       ),
   };
@@ -69,13 +73,14 @@ describe('sector magistrate view for officials', () => {
     expect(server.sent('sm_data_home.php').map((r) => r.form.user_id)).toEqual(['21', '22']);
   });
 
-  it('has no role actions, shows the official\'s own lines, and closes on the first back press', async () => {
+  it('has no role actions, shows the magistrate\'s lines from his entry, and closes on the first back press', async () => {
     server.on('sm_data_home.php', answerWithBooth('Room 1'));
     await renderApp({ name: 'AdminSmDetail', params: opener });
     await fireEvent.press(screen.getByText('open 21'));
     expect(screen.getByText('SM (BLO)')).toBeTruthy();
-    expect(screen.getByText('Officer Dutta')).toBeTruthy();
-    expect(screen.getByText('Ormala North')).toBeTruthy();
+    expect(screen.getByText('Magistrate 21')).toBeTruthy();
+    expect(screen.getByText('Ormala South')).toBeTruthy();
+    expect(screen.queryByText('Officer Dutta')).toBeNull();
     expect(screen.queryByText('Home')).toBeNull();
     expect(screen.queryByLabelText('Logout')).toBeNull();
     expect(screen.getByText('Developed By Tarnwick Group')).toBeTruthy();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
-import { pressBackKey, pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+import { pressBackKey, pullToRefresh, renderApp, rowOf, useFakeServer } from '../../test/render';
 import { countTile, spokenName } from '../../test/accessibility';
 
 const roAnswer = {
@@ -19,6 +19,9 @@ const roAnswer = {
   ],
   success: 1,
 };
+
+/** The links of the SM rows (the delay classes above are links too). */
+const smLinks = () => screen.queryAllByRole('link').map(spokenName).filter((name) => !/late/.test(name));
 
 const params = { constituencyId: '27', pcId: '3', name: 'Asha Verma', constituencyName: 'Ormala North' };
 
@@ -38,9 +41,9 @@ describe('AdminSmDetail', () => {
     for (const text of ['ARO', 'Asha Verma', 'Vidhansabha Constituency:', 'Ormala North', 'Total SM Login', 'Total Not Login', ' SM Name', 'Phone No']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByText('2')).toBeTruthy();
-    expect(screen.getByText('1')).toBeTruthy();
-    expect(screen.getAllByRole('link').map(spokenName)).toEqual(['Ravi', '9100000001', 'Sita', '9100000002']);
+    expect(rowOf('Total SM Login')).toEqual(['2', 'Total SM Login']);
+    expect(rowOf('Total Not Login')).toEqual(['1', 'Total Not Login']);
+    expect(smLinks()).toEqual(['Ravi', '9100000001', 'Sita', '9100000002']);
     await fireEvent.press(screen.getByText('9100000002'));
     expect(recorded.links).toEqual(['tel: 9100000002']);
   });
@@ -48,7 +51,47 @@ describe('AdminSmDetail', () => {
   it('shows the heading and header strip with no rows when the SM list is empty or absent', async () => {
     await open(json({ ...roAnswer, sm_polling_station: [] }));
     expect(screen.getByText(' SM Name')).toBeTruthy();
-    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(smLinks()).toHaveLength(0);
+  });
+
+  it('opens a magistrate\'s dashboard headed by his name and this constituency, not the viewer\'s', async () => {
+    server.on('sm_data_home.php', json({ polling_station_delay: [] }));
+    await open();
+    await fireEvent.press(screen.getByText('Sita'));
+    expect(await screen.findByText('SM (BLO)')).toBeTruthy();
+    expect(server.sent('sm_data_home.php').map((r) => r.form.user_id)).toEqual(['22']);
+    expect(screen.getByText('Sita')).toBeTruthy();
+    expect(screen.getByText('Ormala North')).toBeTruthy();
+  });
+
+  it('counts the constituency\'s late booths from its magistrates and opens each class\'s booths', async () => {
+    const booth = (id: string, delay_class: string, queue_array: object[] = []) => ({
+      station_id: id, booth_name: `Room ${id}`, bhag_sankhya: id, blo_name: `BLO ${id}`, blo_phone_no: `98${id}`, queue_array, delay_class,
+    });
+    await open(json({
+      ...roAnswer,
+      sm_polling_station: [
+        { user_id: '21', name: 'Ravi', sm_polling_station_75: 2, sm_polling_station_15_30: '1' },
+        { user_id: '22', name: 'Sita', sm_polling_station_75: '1', sm_polling_station_15_30: '' },
+      ],
+      polling_station_delay: [
+        booth('1', '75', [{ no_of_voters_queue: '4', created_at: '08:10' }, { no_of_voters_queue: '9', created_at: '08:30' }]),
+        booth('2', '15_30', [{ no_of_voters_queue: '3', created_at: '10:05' }]),
+        booth('3', '75'),
+        booth('4', ''),
+      ],
+    }));
+    expect(['>75', '60-75', '30-60', '15-30'].map((c) => rowOf(c))).toEqual([['>75', '3'], ['60-75', '0'], ['30-60', '0'], ['15-30', '1']]);
+    await fireEvent.press(screen.getByText('>75'));
+    expect(screen.getByText('Booths late >75 min')).toBeTruthy();
+    expect(rowOf('Room 1')).toEqual(['1', 'Room 1', '9 persons', 'at 08:30', 'BLO 1', '981']);
+    expect(rowOf('Room 3')).toEqual(['3', 'Room 3', 'No report today', 'BLO 3', '983']);
+    expect(screen.queryByText('Room 2')).toBeNull();
+    await fireEvent.press(screen.getByText('983'));
+    expect(recorded.links).toEqual(['tel: 983']);
+    await pressBackKey();
+    await fireEvent.press(screen.getByText('60-75'));
+    expect(screen.getByText('No booth is in this delay class.')).toBeTruthy();
   });
 
   it.each<[string, Record<string, unknown>, string, string | null, string[]]>([
