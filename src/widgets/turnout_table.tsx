@@ -41,7 +41,8 @@ export function TurnoutTable({ rows }: { rows: readonly TurnoutRow[] | undefined
             {counted(row.votes) ? (
               <>
                 <Text style={styles.votes}>{counted(row.of) ? `${row.votes} of ${row.of}` : row.votes}</Text>
-                <Text style={styles.time}>{textForm(row.time)}</Text>
+                {/* A server that does not send the time of the count leaves it blank. */}
+                <Text style={styles.time}>{row.time ?? ''}</Text>
               </>
             ) : (
               <Text style={[styles.none]}>{NO_COUNT}</Text>

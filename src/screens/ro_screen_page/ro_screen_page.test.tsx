@@ -76,19 +76,63 @@ describe('returning officer screen', () => {
   }
 
   it('loads its constituency and shows the lines, the tiles and one row per booth', async () => {
-    await openDashboard();
+    // Without the votes list, whose rows would name the booths again.
+    await openDashboard(json(roAnswer({ polling_station: undefined })));
+    expect(screen.queryByText('Votes cast today')).toBeNull();
     expect(server.sent('ro_data_home.php').map((r) => r.form)).toEqual([{ constituency_id: '12' }]);
     expect(screen.getByText('ARO')).toBeTruthy();
     expect(screen.getByText('Kiran Mehta')).toBeTruthy();
     expect(screen.getByText('Ormala North')).toBeTruthy();
     expect(rowOf('Total SM Login')).toEqual(['7', 'Total SM Login']);
     expect(rowOf('Total Not Login')).toEqual(['5', 'Total Not Login']);
-    expect(rowOf('Booth Name')).toEqual(['Booth Name', 'Part No.', 'Queue\nNo. of Person']);
-    expect(rowOf('Room 1')).toEqual(['Room 1', '17', '3']);
-    expect(rowOf('Room 2')).toEqual(['Room 2', '18', '0']);
-    // A booth sent without its reports counts none.
-    expect(rowOf('Room 3')).toEqual(['Room 3', '19', '0']);
-    expect(screen.queryByText('Booth-wise data update delay status:')).toBeNull();
+    expect(rowOf('Part No.')).toEqual(['Booth Name', 'Part No.', 'Queue\nNo. of Person']);
+    // The persons of the latest report, not the number of reports; nothing for a booth without any.
+    expect(rowOf('Room 1')).toEqual(['Room 1', '17', '8']);
+    expect(rowOf('Room 2')).toEqual(['Room 2', '18']);
+    expect(rowOf('Room 3')).toEqual(['Room 3', '19']);
+    // The constituency's delay classes: its magistrates' counts summed.
+    expect(['>75', '60-75', '30-60', '15-30'].map((c) => rowOf(c))).toEqual([['>75', '3'], ['60-75', '0'], ['30-60', '0'], ['15-30', '0']]);
+  });
+
+  it('shows the votes cast per booth with the time of the count where the answer has it', async () => {
+    await openDashboard(
+      json(
+        roAnswer({
+          polling_station: [
+            { station_id: '301', booth_name: 'Room 1', votes_casted: 120, votes_casted_time: '11:00' },
+            { station_id: '302', booth_name: 'Room 2', votes_casted: '' },
+            { station_id: '303', booth_name: 'Room 3', votes_casted: 45 },
+          ],
+        }),
+      ),
+    );
+    expect(screen.getByText('Votes cast today')).toBeTruthy();
+    expect(rowOf('Votes cast')).toEqual(['Booth Name', 'Votes cast', 'Counted at']);
+    expect(rowOf('120')).toEqual(['Room 1', '120', '11:00']);
+    expect(rowOf('No count yet')).toEqual(['Room 2', 'No count yet']);
+    expect(rowOf('45')).toEqual(['Room 3', '45', '']);
+  });
+
+  it('opens the late booths of a class with their latest report and booth officer', async () => {
+    await openDashboard(
+      json(
+        roAnswer({
+          polling_station_delay: roAnswer().polling_station_delay.map((b, i) => ({ ...b, delay_class: ['75', '75', '30_60'][i] })),
+        }),
+      ),
+    );
+    await fireEvent.press(screen.getByText('>75'));
+    expect(screen.getByText('Booths late >75 min')).toBeTruthy();
+    expect(rowOf('Part No.')).toEqual(['Part No.', 'Booth Name', 'Last report', 'BLO']);
+    expect(rowOf('Room 1')).toEqual(['17', 'Room 1', '8 persons', 'at 2024-05-20 10:10:00', 'Asha Rao', '9200000001']);
+    expect(rowOf('Room 2')).toEqual(['18', 'Room 2', 'No report today', 'Bina Das', 'null']);
+    expect(screen.queryByText('Room 3')).toBeNull();
+  });
+
+  it('says so when the answer does not name the booths\' classes', async () => {
+    await openDashboard();
+    await fireEvent.press(screen.getByText('>75'));
+    expect(screen.getByText('The server does not say which booths are late.')).toBeTruthy();
   });
 
   describe('login-count tiles', () => {
@@ -120,19 +164,18 @@ describe('returning officer screen', () => {
   });
 
   describe('booth queue table', () => {
-    it('opens the graph with the booth and the constituency from the booth name; its 0 does nothing', async () => {
+    it('opens the graph with the booth and the constituency from the booth name; a booth without reports has nothing else to tap', async () => {
       await openDashboard();
-      await fireEvent.press(within(screen.getByText('Room 2').parent!.parent!).getByText('0'));
-      expect(screen.queryByText('Close')).toBeNull();
+      expect(within(screen.getByText('Room 2').parent!.parent!).getAllByRole('link')).toHaveLength(1);
       await fireEvent.press(screen.getByText('Room 2'));
       expect(screen.getByText('graph of 302 by Bina Das in Ormala North')).toBeTruthy();
     });
 
-    it('opens the queue history dialog from the number of reports', async () => {
+    it('opens the queue history dialog from the latest report\'s persons', async () => {
       await openDashboard();
-      await fireEvent.press(screen.getByText('3'));
+      await fireEvent.press(screen.getByRole('link', { name: 'Queue reports of Room 1: 8 persons at the latest' }));
       expect(rowOf('Queue')).toEqual(['Queue', 'Time']);
-      expect(['12', '30', '8'].map(rowOf)).toEqual([
+      expect(['2024-05-20 09:10:00', '2024-05-20 09:40:00', '2024-05-20 10:10:00'].map(rowOf)).toEqual([
         ['12', '2024-05-20 09:10:00'],
         ['30', '2024-05-20 09:40:00'],
         ['8', '2024-05-20 10:10:00'],

@@ -40,9 +40,11 @@ function smAnswer(over: Record<string, unknown> = {}) {
         queue_array: [
           { no_of_voters_queue: '12', created_at: '2024-05-20 09:10:00', delay_time: '5' },
           { no_of_voters_queue: null, created_at: '2024-05-20 10:40:00' },
+          { no_of_voters_queue: '7', created_at: '2024-05-20 11:00:00' },
         ],
+        delay_class: '15_30',
       },
-      { station_id: '302', booth_name: 'Room 2', bhag_sankhya: '18', queue_array: [] },
+      { station_id: '302', booth_name: 'Room 2', bhag_sankhya: '18', name: 'Sita Rani', phone_no: '9100000002', queue_array: [], delay_class: '75' },
     ],
     success: 1,
     details: 'Data found',
@@ -86,11 +88,13 @@ describe('sector magistrate screen', () => {
     ]);
     expect(screen.getByText('Booth wise Queue Status')).toBeTruthy();
     expect(rowOf('Booth Name')).toEqual(['Booth Name', 'Part No.', 'Queue\n (No. of Person) ']);
-    expect(rowOf('Room 1')).toEqual(['Room 1', '17', '2']);
-    expect(rowOf('Room 2')).toEqual(['Room 2', '18', '0']);
+    // The persons of the latest of three reports; nothing to tap for a booth without reports.
+    expect(rowOf('Room 1')).toEqual(['Room 1', '17', '7']);
+    expect(rowOf('Room 2')).toEqual(['Room 2', '18']);
     expect(unnamedControls()).toEqual([]);
     expect(countTile('Total BLO Login')).toBeTruthy();
-    for (const name of ['Room 1', '2']) expect(screen.getByRole('link', { name })).toBeTruthy();
+    for (const name of ['Room 1', 'Queue reports of Room 1: 7 persons at the latest']) expect(screen.getByRole('link', { name })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: /Queue reports of Room 2/ })).toBeNull();
   });
 
   it('shows the headings and header rows, and no rows, when the answer has no lists', async () => {
@@ -144,25 +148,68 @@ describe('sector magistrate screen', () => {
   });
 
   describe('booth queue table', () => {
-    it('opens the graph from the booth name, even for a booth with no reports, whose 0 does nothing', async () => {
+    it('opens the graph from the booth name, even for a booth with no reports', async () => {
       await openDashboard();
-      await fireEvent.press(screen.getByText('0'));
-      expect(screen.queryByText('Close')).toBeNull();
       await fireEvent.press(screen.getByText('Room 2'));
       expect(screen.getByText('graph of 302 in Ormala North')).toBeTruthy();
     });
 
     it('shows a booth\'s reports in the queue history dialog, "null" for a missing value, until "Close"', async () => {
       await openDashboard();
-      await fireEvent.press(screen.getByText('2'));
+      await fireEvent.press(screen.getByRole('link', { name: 'Queue reports of Room 1: 7 persons at the latest' }));
       expect(screen.getAllByText('Room 1')).toHaveLength(2);
       expect(rowOf('Queue')).toEqual(['Queue', 'Time']);
       expect(rowOf('12')).toEqual(['12', '2024-05-20 09:10:00']);
       expect(rowOf('2024-05-20 10:40:00')).toEqual(['null', '2024-05-20 10:40:00']);
+      expect(rowOf('2024-05-20 11:00:00')).toEqual(['7', '2024-05-20 11:00:00']);
       await fireEvent.press(screen.getByText('Close'));
       expect(screen.queryByText('2024-05-20 09:10:00')).toBeNull();
       expect(screen.getAllByText('Room 1')).toHaveLength(1);
     });
+  });
+
+  describe('late booths', () => {
+    it.each<[string, string, string[][]]>([
+      ['>75', 'a booth without a report', [['18', 'Room 2', 'No report today', 'Sita Rani', '9100000002']]],
+      ['15-30', 'a booth with its latest report', [['17', 'Room 1', '7 persons', 'at 2024-05-20 11:00:00', 'Ravi Verma', '9100000001']]],
+    ])('%s lists %s and its booth officer, who is dialled on a tap', async (delay, _what, rows) => {
+      await openDashboard();
+      await fireEvent.press(screen.getByText(delay));
+      expect(screen.getByText(`Booths late ${delay} min`)).toBeTruthy();
+      expect(rows.map((row) => rowOf(row[1]!))).toEqual(rows);
+      await fireEvent.press(screen.getByText(rows[0]!.at(-1)!));
+      expect(recorded.links).toEqual([`tel: ${rows[0]!.at(-1)}`]);
+      await pressBackKey();
+      expect(screen.getByText('Booth-wise data update delay status:')).toBeTruthy();
+    });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['a class without booths', {}, 'No booth is in this delay class.'],
+      ['an answer that names no class', { polling_station_delay: [{ station_id: '301', booth_name: 'Room 1', queue_array: [] }] }, 'The server does not say which booths are late.'],
+    ])('%s says so', async (_what, over, text) => {
+      await openDashboard(json(smAnswer(over)));
+      await fireEvent.press(screen.getByText('60-75'));
+      expect(screen.getByText(text)).toBeTruthy();
+    });
+  });
+
+  it('shows each booth\'s latest count of votes cast, of its voters, with its time', async () => {
+    await openDashboard(
+      json(
+        smAnswer({
+          vta_polling_station: [
+            { station_id: '301', booth_name: 'Hall A', total_voters: '800', time_detail: [
+              { votes_casted_time: '09:00', votes_casted: '40' },
+              { votes_casted_time: '11:00', votes_casted: '120' },
+            ] },
+            { station_id: '302', booth_name: 'Hall B', total_voters: '600', time_detail: [] },
+          ],
+        }),
+      ),
+    );
+    expect(screen.getByText('Votes cast today')).toBeTruthy();
+    expect(rowOf('Hall A')).toEqual(['Hall A', '120 of 800', '11:00']);
+    expect(rowOf('Hall B')).toEqual(['Hall B', 'No count yet']);
   });
 
   describe('body by load state', () => {
