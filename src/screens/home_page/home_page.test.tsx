@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { failureSentence } from '../../api/failure_text';
 import { setRequestTimeout } from '../../api/transport';
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
@@ -34,6 +35,9 @@ jest.mock('./user_delay_graph', () =>
 const PC_HINT = 'Select Parliament Constituency';
 const AC_HINT = 'Select Vidhansabha Constituency';
 const NO_DATA = 'No data found';
+const PC_FAILED = 'The parliament constituencies could not be loaded.';
+const AC_FAILED = 'The Vidhansabha constituencies could not be loaded.';
+const TRY_AGAIN = 'Try again';
 
 function booth(station_id: string, bhag_sankhya: string, booth_name: string, queue: string, time: string, delay = '') {
   return {
@@ -316,6 +320,36 @@ describe('HomePage', () => {
       expect(screen.queryByRole('button', { name: 'Ormala' })).toBeNull();
     });
 
+    it('says under the parliament menu why its list failed, and loads it on "Try again"', async () => {
+      server.on('pollingController.php', 'socket-error');
+      await renderApp({ name: 'HomePage' });
+      const failure = `${PC_FAILED} ${failureSentence('connection')}`;
+      expect(await screen.findByText(failure)).toBeTruthy();
+      await fireEvent.press(screen.getByText(PC_HINT));
+      expectMenuNote(failure);
+      await fireEvent.press(screen.getByText(PC_HINT));
+
+      server.on('pollingController.php', json(PARLIAMENT));
+      await fireEvent.press(screen.getByText(TRY_AGAIN));
+      await waitFor(() => expect(screen.queryByText(failure)).toBeNull());
+      await pick(PC_HINT, 'Ormala');
+      expect(screen.queryByText(TRY_AGAIN)).toBeNull();
+    });
+
+    it('says under the assembly menu why its list failed once a parliament constituency is picked, and "Try again" fetches it', async () => {
+      await renderApp({ name: 'HomePage' });
+      server.on('paliament_assemble_detail.php', { status: 503, body: '' });
+      await pick(PC_HINT, 'Ormala');
+      const failure = `${AC_FAILED} ${failureSentence('server')}`;
+      expect(await screen.findByText(failure)).toBeTruthy();
+
+      server.on('paliament_assemble_detail.php', (form) => json({ success: 1, constituency_list: ASSEMBLIES[form.pc_id!] }));
+      await fireEvent.press(screen.getByText(TRY_AGAIN));
+      await waitFor(() => expect(screen.queryByText(failure)).toBeNull());
+      expect(server.sent('paliament_assemble_detail.php').map((r) => r.form.pc_id)).toEqual(['1', '1']);
+      await pick(AC_HINT, 'Ormala North');
+    });
+
     it('asks for the assemblies of "null" before any parliament constituency is chosen', async () => {
       await renderApp({ name: 'HomePage' });
       await fireEvent.press(screen.getByText(AC_HINT));
@@ -325,7 +359,7 @@ describe('HomePage', () => {
     it.each([
       ['a progress indicator while fetching', () => new Promise<FakeAnswer>(() => undefined), () => expect(screen.getByTestId('ac-menu-progress')).toBeTruthy()],
       ['"No data found" for an empty list', () => json({ success: 1, constituency_list: [] }), () => expectMenuNote(NO_DATA)],
-      ['the failure text', () => ({ status: 500, body: 'Server down' }), () => expectMenuNote('Exception: Server down')],
+      ['the failure in words', () => ({ status: 500, body: 'Server down' }), () => expectMenuNote(`${AC_FAILED} ${failureSentence('server')}`)],
     ])('the assembly menu shows %s', async (_name, answer, shows) => {
       await renderApp({ name: 'HomePage' });
       await pick(PC_HINT, 'Ormala');
