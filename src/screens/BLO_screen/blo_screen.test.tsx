@@ -171,6 +171,8 @@ describe('booth officer screen', () => {
       expect(screen.getByText(title)).toBeTruthy();
       if (title === 'Alert!') expect(screen.getByText('No of Queue is more then 50.0 !!')).toBeTruthy();
       else expect(screen.queryByText('Alert!')).toBeNull();
+      // Both name the number as typed and the booth, so that a slip shows before it is sent.
+      expect(screen.getByText(`${entry} persons in the queue at Room 1`)).toBeTruthy();
       await fireEvent.press(screen.getByText(send));
       await waitFor(() => expect(recorded.toasts).toEqual(['Queue status updated']));
       expect(server.sent('BLO_data_insert.php').map((r) => [r.order, r.form])).toEqual([
@@ -352,6 +354,7 @@ describe('booth officer screen', () => {
       expect(server.sent('BLOgraph.php').map((r) => r.form.Polling_Station_id)).toEqual(['301', '302']);
 
       await typeReport('12');
+      expect(screen.getByText('12 persons in the queue at Room 2')).toBeTruthy();
       await fireEvent.press(screen.getByText('Yes'));
       await waitFor(() => expect(server.sent('BLOgraph.php')).toHaveLength(3));
       expect(server.sent('BLO_data_insert.php')[0]!.form).toMatchObject({ polling_station_id: '302', user_id: '42' });
