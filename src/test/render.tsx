@@ -1,7 +1,7 @@
 // Renders the real app stack, starting on any screen, over a fake server.
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appRegistrations } from '../app_controllers';
@@ -73,4 +73,18 @@ export function rowOf(text: string): string[] {
   return within(row)
     .getAllByText(/.*/)
     .map((node) => String(node.props.children));
+}
+
+/** The flattened style of the one text on screen that reads `text`. */
+export function textStyle(text: string): TextStyle {
+  return StyleSheet.flatten(screen.getByText(text).props.style as StyleProp<TextStyle>);
+}
+
+/** The widths of the count tiles with these labels, as styled. */
+export function tileWidths(...labels: string[]): unknown[] {
+  return labels.map((label) => {
+    let node = screen.getByText(label).parent;
+    while (node && !(node.props.accessibilityRole === 'button' || node.props.role === 'button')) node = node.parent;
+    return StyleSheet.flatten(node?.props.style as StyleProp<ViewStyle>)?.width;
+  });
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
-import { pressBackKey, pullToRefresh, renderApp, rowOf, useFakeServer } from '../../test/render';
+import { font } from '../../theme';
+import { pressBackKey, pullToRefresh, renderApp, rowOf, textStyle, tileWidths, useFakeServer } from '../../test/render';
 import { countTile, spokenName } from '../../test/accessibility';
 
 const roAnswer = {
@@ -44,6 +45,8 @@ describe('AdminSmDetail', () => {
     expect(rowOf('Total SM Login')).toEqual(['2', 'Total SM Login']);
     expect(rowOf('Total Not Login')).toEqual(['1', 'Total Not Login']);
     expect(smLinks()).toEqual(['Ravi', '9100000001', 'Sita', '9100000002']);
+    expect(textStyle('Ravi').fontFamily).toBe(font.medium.fontFamily);
+    expect(tileWidths('Total SM Login', 'Total Not Login')).toEqual(['30%', '30%']);
     await fireEvent.press(screen.getByText('9100000002'));
     expect(recorded.links).toEqual(['tel: 9100000002']);
   });

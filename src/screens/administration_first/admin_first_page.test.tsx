@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
-import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+import { colors } from '../../theme';
+import { pullToRefresh, renderApp, textStyle, tileWidths, useFakeServer } from '../../test/render';
 import { countTile, landmark, spokenName, unnamedControls } from '../../test/accessibility';
 
 // The constituency view is another screen: here it only shows what it was opened with.
@@ -109,6 +110,8 @@ describe('AdminFirstPage', () => {
     await fireEvent.press(await screen.findByText('9000000001'));
     await fireEvent.press(screen.getByText('9000000003'));
     expect(recorded.links).toEqual(['tel: 9000000001', 'tel: 9000000003']);
+    expect(textStyle('9000000003')).toMatchObject({ color: colors.red, textDecorationLine: 'underline' });
+    expect(tileWidths('Total ARO Login', 'Total ARO Not Login', 'Citizen Login')).toEqual(['30%', '35%', '25%']);
   });
 
   it.each<[string, Record<string, unknown>, string, string | null, string[]]>([

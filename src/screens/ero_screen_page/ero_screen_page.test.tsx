@@ -4,7 +4,8 @@ import { failureSentence } from '../../api/failure_text';
 import { setRequestTimeout } from '../../api/transport';
 import { recorded } from '../../test/fakes';
 import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server';
-import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+import { colors } from '../../theme';
+import { pullToRefresh, renderApp, textStyle, tileWidths, useFakeServer } from '../../test/render';
 import { DETAIL_FAILED_TEXT } from './ero_screen_page';
 import { countTile, unnamedControls } from '../../test/accessibility';
 
@@ -92,6 +93,9 @@ describe('EroScreenPage', () => {
     await fireEvent.press(screen.getByText('9000000001'));
     await fireEvent.press(screen.getByText('9000000003'));
     expect(recorded.links).toEqual(['tel: 9000000001', 'tel: 9000000003']);
+    // An ARO's number is red and underlined; the tiles have their own widths.
+    expect(textStyle('9000000003')).toMatchObject({ color: colors.red, textDecorationLine: 'underline' });
+    expect(tileWidths('Total ARO Login', 'Total ARO Not Login', 'Citizen Login')).toEqual(['30%', '35%', '25%']);
     expect(unnamedControls()).toEqual([]);
     for (const name of ['5', 'Ormala Hills', '9000000001']) expect(screen.getAllByRole('link', { name }).length).toBeGreaterThan(0);
   });

@@ -4,7 +4,7 @@ import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
 import { type FakeAnswer, json } from '../../test/fake_server';
-import { pressBackKey, pullToRefresh, renderApp, rowOf, useFakeServer } from '../../test/render';
+import { pressBackKey, pullToRefresh, renderApp, rowOf, tileWidths, useFakeServer } from '../../test/render';
 import { countTile, unnamedControls } from '../../test/accessibility';
 
 // The graph screen is built elsewhere; this stand-in shows what it was opened with.
@@ -93,6 +93,7 @@ describe('sector magistrate screen', () => {
     expect(rowOf('Room 2')).toEqual(['Room 2', '18']);
     expect(unnamedControls()).toEqual([]);
     expect(countTile('Total BLO Login')).toBeTruthy();
+    expect(tileWidths('Total BLO Login', 'Total Not Login')).toEqual(['30%', '30%']);
     for (const name of ['Room 1', 'Queue reports of Room 1: 7 persons at the latest']) expect(screen.getByRole('link', { name })).toBeTruthy();
     expect(screen.queryByRole('link', { name: /Queue reports of Room 2/ })).toBeNull();
   });
