@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { Now } from '../../server/src/clock';
 import { buildServer, originOf } from '../../server/src/server';
 import { WEB_ROOT } from './global_setup';
 
@@ -21,11 +22,12 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
+/** `now`: the server's clock, for tests that move the time of day. */
+export async function startStack(options: { now?: Now } = {}): Promise<Stack> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-e2e-'));
   const dbFile = path.join(dir, 'demo.sqlite');
   const start = (port = 0) =>
-    buildServer({ dbFile, webRoot: WEB_ROOT, demo: { passwordCost: 1024 } }).then(async (app) => {
+    buildServer({ dbFile, webRoot: WEB_ROOT, demo: { passwordCost: 1024 }, now: options.now }).then(async (app) => {
       await app.listen({ port, host: '127.0.0.1' });
       return app;
     });

@@ -1,12 +1,11 @@
 // "Booth-wise data update delay status:": the number of booths in each class of report delay.
 // Each class opens the list of its booths, the list a control room phones down.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { textForm } from '../api/kinds';
 import { colors, font } from '../theme';
-import { LinkText } from './link_text';
 
 /** A class as the answers' count keys name it ("sm_polling_station_75"), and as the screen shows it. */
 export type DelayClassKey = '75' | '60_75' | '30_60' | '15_30';
@@ -33,18 +32,14 @@ export function DelayStatusTable({ count, onOpen }: Props) {
         <Text style={[styles.cell, font.semiBold]}>{'Queue Status\n No. of Polling Booth'}</Text>
       </View>
       {DELAY_CLASSES.map(({ key, label }) => {
-        const open = () => onOpen(key, label);
         const booths = textForm(count(key));
         return (
           <View key={key}>
-            <View style={styles.row}>
-              <LinkText boxStyle={styles.cell} style={[styles.delay, styles.link]} onPress={open} label={`Booths late ${label} minutes`}>
-                {label}
-              </LinkText>
-              <LinkText boxStyle={styles.cell} style={styles.link} onPress={open} label={`${booths} booths late ${label} minutes`}>
-                {booths}
-              </LinkText>
-            </View>
+            {/* The whole row is one link: the class and its count open the same list. */}
+            <Pressable role="link" accessibilityLabel={`${booths} booths late ${label} minutes`} onPress={() => onOpen(key, label)} style={styles.row}>
+              <Text style={[styles.cell, styles.delay, styles.link]}>{label}</Text>
+              <Text style={[styles.cell, styles.link]}>{booths}</Text>
+            </Pressable>
             <Divider />
           </View>
         );
@@ -55,7 +50,7 @@ export function DelayStatusTable({ count, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   heading: { ...font.semiBold, fontSize: 15, paddingHorizontal: 12, paddingVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
   shaded: { backgroundColor: colors.shade, paddingVertical: 8 },
   cell: { flex: 1, textAlign: 'center' },
   delay: { ...font.medium },
