@@ -35,8 +35,9 @@ export function DelayStatusTable({ count, onOpen }: Props) {
         const booths = textForm(count(key));
         return (
           <View key={key}>
-            {/* The whole row is one link: the class and its count open the same list. */}
-            <Pressable role="link" accessibilityLabel={`${booths} booths late ${label} minutes`} onPress={() => onOpen(key, label)} style={styles.row}>
+            {/* The whole row is one link: the class and its count open the same list. Its name is
+                what it shows, as a screen reader reads the table's other rows. */}
+            <Pressable role="link" onPress={() => onOpen(key, label)} style={styles.row}>
               <Text style={[styles.cell, styles.delay, styles.link]}>{label}</Text>
               <Text style={[styles.cell, styles.link]}>{booths}</Text>
             </Pressable>

@@ -22,7 +22,7 @@ const roAnswer = {
 };
 
 /** The links of the SM rows (the delay classes above are links too). */
-const smLinks = () => screen.queryAllByRole('link').map(spokenName).filter((name) => !/late/.test(name));
+const smLinks = () => screen.queryAllByRole('link').map(spokenName).filter((name) => !/^(>75|\d+-\d+) /.test(name));
 
 const params = { constituencyId: '27', pcId: '3', name: 'Asha Verma', constituencyName: 'Ormala North' };
 
