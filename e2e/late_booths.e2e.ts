@@ -58,7 +58,7 @@ describe('a late booth', () => {
     const column = page.getByRole('link', { name: `Queue reports of ${booth.boothName}: ${reported} persons at the latest` });
     await column.scrollIntoViewIfNeeded();
     await expect(column.innerText()).resolves.toBe(String(reported));
-    const lateClass = page.getByRole('link', { name: /^\d+ booths late >75 minutes$/ });
+    const lateClass = page.getByRole('link').filter({ hasText: '>75' });
     await lateClass.scrollIntoViewIfNeeded();
     await calm(page);
     await shot(page, 'sm-dashboard');
