@@ -128,6 +128,8 @@ export const answerDocuments: Readonly<Record<string, AnswerDocument>> = {
       ['name', 'optional text'],
       ['phone_no', 'optional text'],
       ['queue_array', { list: 'QueueArray' }],
+      // Our server's own: the booth's delay class.
+      ['delay_class', 'optional text'],
     ],
     QueueArray: [
       ['no_of_voters_queue', 'optional text'],
@@ -191,6 +193,8 @@ export const answerDocuments: Readonly<Record<string, AnswerDocument>> = {
       ['station_name', 'optional text'],
       ['booth_name', 'optional text'],
       ['votes_casted', 'text form'],
+      // Our server's own: when the votes were counted.
+      ['votes_casted_time', 'optional text'],
     ],
     PollingStationDelay: [
       ['user_id', 'optional text'],
@@ -203,6 +207,7 @@ export const answerDocuments: Readonly<Record<string, AnswerDocument>> = {
       ['booth_name', 'optional text'],
       ['bhag_sankhya', 'optional text'],
       ['queue_array', { list: 'QueueArray' }],
+      ['delay_class', 'optional text'],
     ],
     QueueArray: [
       ['no_of_voters_queue', 'optional text'],
