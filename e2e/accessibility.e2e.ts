@@ -132,7 +132,7 @@ describe('accessibility', () => {
     expect(report(findings)).toBe('');
   });
 
-  it('the officials detail screens: a login-status list, a detail list, a queue history', async () => {
+  it('the officials detail screens: a login-status list, a detail list, a queue history, a late list', async () => {
     const findings: Findings = {};
     const ro = await stack.newPage();
     await loggedInAs(ro.page, 'RO');
@@ -158,6 +158,13 @@ describe('accessibility', () => {
     await visibleText(sm.page, 'Time', true).first().waitFor();
     await checkScreen(sm.page, 'queue history dialog', findings);
     await sm.context.close();
+
+    const late = await stack.newPage();
+    await loggedInAs(late.page, 'SM');
+    await late.page.getByRole('link').filter({ hasText: '>75' }).click();
+    await expectText(late.page, 'Booths late >75 min');
+    await checkScreen(late.page, 'late booths list', findings);
+    await late.context.close();
     expect(report(findings)).toBe('');
   });
 
