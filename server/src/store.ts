@@ -1,7 +1,7 @@
 // Every query of the scripts, written once for both engines. Values always travel as bound
 // parameters.
 import { createHmac } from 'node:crypto';
-import { sql, type RawBuilder, type Selectable } from 'kysely';
+import { sql, type RawBuilder, type Selectable, type Transaction } from 'kysely';
 import { getMeta, type Database, type Db, type Role, type Tables } from './db/database';
 import type { NewDeviceLimit } from './answers/citizen_limit';
 
@@ -12,7 +12,7 @@ export type Officer = Pick<User, 'id' | 'name' | 'phone' | 'imei_no' | 'ac_id'>;
 export type Ac = Tables['assembly_constituency'];
 
 /** A booth with its officers and its last queue and turnout reports of the day. */
-export type Booth = Tables['polling_station'] & {
+export type Booth = Omit<Tables['polling_station'], 'latitude' | 'longitude'> & {
   ac_name: string;
   pc_id: string;
   blo_name: string | null;
@@ -196,12 +196,16 @@ export class Store {
     await this.db.updateTable('app_user').set({ imei_no: marker, push_token: token, last_login_at: at }).where('id', '=', userId).execute();
   }
 
-  /** Every new or reset password comes through here: the officer's sessions end with the old one. */
-  async setPassword(userId: string, hash: string): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
+  /**
+   * Every new or reset password comes through here: the officer's sessions end with the old one.
+   * `within`: a transaction of the caller's (a district import), which the change joins.
+   */
+  async setPassword(userId: string, hash: string, within?: Transaction<Tables>): Promise<void> {
+    const change = async (trx: Transaction<Tables>) => {
       await trx.updateTable('app_user').set({ password_hash: hash }).where('id', '=', userId).execute();
       await trx.deleteFrom('officer_session').where('user_id', '=', userId).execute();
-    });
+    };
+    await (within ? change(within) : this.db.transaction().execute(change));
   }
 
   /**

@@ -36,6 +36,8 @@ export interface Tables {
     max_queue_no: number;
     blo_id: string | null;
     sm_id: string | null;
+    latitude: Generated<number | null>;
+    longitude: Generated<number | null>;
   };
   queue_report: {
     id: Generated<number>;

@@ -39,7 +39,7 @@ const hex = (r: () => number, n: number) => Array.from({ length: n }, () => Math
 type PlannedUser = Omit<User, 'password_hash'> & { email: string };
 
 /** A booth as seeded: every booth has its officer and its sector magistrate. */
-type PlannedBooth = Tables['polling_station'] & { blo_id: string; sm_id: string };
+type PlannedBooth = Omit<Tables['polling_station'], 'latitude' | 'longitude'> & { blo_id: string; sm_id: string };
 
 /** Share of each role that has logged in before the demo starts. */
 const LOGGED_IN: Record<Role, number> = { Admin: 1, DEO: 1, RO: 0.84, SM: 0.8, BLO: 0.86 };
@@ -202,6 +202,9 @@ export async function seedDay(db: Db, now: number, pollOpens: string): Promise<v
   });
 }
 
+/** Set by a district's own import: the database is then never seeded as the demo, even when emptied. */
+export const OWN_DISTRICT_KEY = 'own_district';
+
 export interface DemoOptions {
   /** Start the demo afresh: all its officers, booths and reports are made again. */
   reseed?: boolean;
@@ -217,7 +220,8 @@ export interface DemoOptions {
 export async function prepareDemo(db: Db, now: number, options: DemoOptions): Promise<void> {
   const isDemo = (await getMeta(db, 'demo')) === '1';
   const users = await db.selectFrom('app_user').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const empty = Number(users.n) === 0;
+  const own = (await getMeta(db, OWN_DISTRICT_KEY)) !== undefined;
+  const empty = Number(users.n) === 0 && !own;
   if (options.reseed && !isDemo && !empty) {
     throw new Error('This database holds a district of its own; it is not reseeded.');
   }

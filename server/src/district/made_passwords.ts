@@ -1,0 +1,48 @@
+// Passwords made for officers who were given none. Each is written once, to a file only its
+// owner may read, and never to the terminal or a log.
+import { randomInt } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { hashPassword } from '../passwords';
+import { csvText } from './csv';
+import type { OfficerRow } from './tables';
+
+/** Letters and digits an officer cannot mistake for another on a phone's keyboard. */
+const ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
+const LENGTH = 12;
+/**
+ * A made password holds about 59 random bits, which no amount of guessing finds whatever the
+ * hash costs; a light hash keeps the import of a district within seconds. The first login
+ * hashes it again at the strong cost.
+ */
+export const MADE_PASSWORD_COST = 1024;
+
+export function makePassword(): string {
+  return Array.from({ length: LENGTH }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
+}
+
+/** Hashes made passwords lightly and given ones at the strong cost, all on the hashing threads. */
+export async function hashAll(made: ReadonlyMap<string, string>, given: readonly OfficerRow[]): Promise<Map<string, string>> {
+  const jobs = [
+    ...[...made].map(async ([id, password]) => [id, await hashPassword(password, MADE_PASSWORD_COST)] as const),
+    ...given.map(async (o) => [o.id, await hashPassword(o.password!)] as const),
+  ];
+  return new Map(await Promise.all(jobs));
+}
+
+export function defaultPasswordFile(now: Date): string {
+  const stamp = now.toISOString().slice(0, 19).replace(/[-:]/g, '').replace('T', '-');
+  return path.resolve(`quillora-passwords-${stamp}.csv`);
+}
+
+/** Creates the file (never over another one), readable and writable by its owner only. */
+export function writePasswordFile(file: string, officers: readonly Pick<OfficerRow, 'id' | 'role' | 'name' | 'phone'>[], passwords: ReadonlyMap<string, string>): void {
+  const rows = [['officer_id', 'role', 'name', 'mobile', 'password'], ...officers.map((o) => [o.id, o.role, o.name, o.phone, passwords.get(o.id)!])];
+  const fd = fs.openSync(file, 'wx', 0o600);
+  try {
+    fs.fchmodSync(fd, 0o600);
+    fs.writeSync(fd, csvText(rows));
+  } finally {
+    fs.closeSync(fd);
+  }
+}

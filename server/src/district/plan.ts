@@ -1,0 +1,161 @@
+// What an import would change: rows added, changed and removed, table by table, and the removals
+// refused because the booth or officer has reports today.
+import { verifyPassword } from '../passwords';
+import type { BoothRow, District, OfficerRow } from './tables';
+
+export interface Pc {
+  id: string;
+  name: string;
+}
+export interface Ac {
+  id: string;
+  pc_id: string;
+  name: string;
+}
+
+export interface Diff<T> {
+  added: T[];
+  changed: T[];
+  removed: T[];
+}
+
+/** The database's district and what it holds today. */
+export interface Current {
+  district: District;
+  hashes: ReadonlyMap<string, string>;
+  demo: boolean;
+  /** Queue and turnout reports of today, by booth and by reporting officer. */
+  boothReports: ReadonlyMap<string, number>;
+  officerReports: ReadonlyMap<string, number>;
+}
+
+export interface Plan {
+  /** The demo district is removed first. */
+  replaceDemo: boolean;
+  district: { id: string; name: string; changed: boolean };
+  pcs: Diff<Pc>;
+  acs: Diff<Ac>;
+  booths: Diff<BoothRow>;
+  officers: Diff<OfficerRow>;
+  /** New officers who get a password made for them. */
+  makePasswords: OfficerRow[];
+  /** Passwords given in the input that differ from what the officer has (new officers included). */
+  setPasswords: OfficerRow[];
+  /** Removals refused: booths and officers with reports today, without leave to remove them. */
+  refused: string[];
+}
+
+const OFFICER_FIELDS = ['role', 'name', 'phone', 'email', 'ac_id'] as const;
+const BOOTH_FIELDS = [
+  'ac_id',
+  'bhag_sankhya',
+  'station_name',
+  'booth_name',
+  'total_voters',
+  'optimum_number',
+  'max_number',
+  'max_queue_no',
+  'latitude',
+  'longitude',
+  'blo_id',
+  'sm_id',
+] as const;
+
+function diff<T extends { id: string }>(before: readonly T[], after: readonly T[], fields: readonly (keyof T)[]): Diff<T> {
+  const old = new Map(before.map((r) => [r.id, r]));
+  const kept = new Set(after.map((r) => r.id));
+  const out: Diff<T> = { added: [], changed: [], removed: before.filter((r) => !kept.has(r.id)) };
+  for (const row of after) {
+    const was = old.get(row.id);
+    if (!was) out.added.push(row);
+    else if (fields.some((f) => was[f] !== row[f])) out.changed.push(row);
+  }
+  return out;
+}
+
+export const pcsOf = (d: District): Pc[] => {
+  const seen = new Map<string, Pc>();
+  for (const c of d.constituencies) if (!seen.has(c.pc_id)) seen.set(c.pc_id, { id: c.pc_id, name: c.pc_name });
+  return [...seen.values()];
+};
+export const acsOf = (d: District): Ac[] => d.constituencies.map((c) => ({ id: c.ac_id, pc_id: c.pc_id, name: c.ac_name }));
+
+export interface PlanOptions {
+  replaceDemo: boolean;
+  removeReported: boolean;
+}
+
+export async function planImport(current: Current, wanted: District, options: PlanOptions): Promise<Plan> {
+  const replaceDemo = current.demo && options.replaceDemo;
+  const empty: District = { ...current.district, constituencies: [], booths: [], officers: [] };
+  const was = replaceDemo ? empty : current.district;
+  const officers = diff(was.officers, wanted.officers, OFFICER_FIELDS);
+  const booths = diff(was.booths, wanted.booths, BOOTH_FIELDS);
+  const refused: string[] = [];
+  if (!options.removeReported && !replaceDemo) {
+    for (const b of booths.removed) {
+      const n = current.boothReports.get(b.id);
+      if (n) refused.push(`The booth ${b.id} (${b.booth_name}) is not in the input, but it has ${n} reports today; it stays.`);
+    }
+    for (const o of officers.removed) {
+      const n = current.officerReports.get(o.id);
+      if (n) refused.push(`The officer ${o.id} (${o.name}) is not in the input, but he has made ${n} reports today; he stays.`);
+    }
+  }
+  const known = new Set(was.officers.map((o) => o.id));
+  const setPasswords: OfficerRow[] = [];
+  for (const o of wanted.officers) {
+    if (o.password === null) continue;
+    const hash = known.has(o.id) ? current.hashes.get(o.id) : undefined;
+    if (!hash || !(await verifyPassword(o.password, hash))) setPasswords.push(o);
+  }
+  return {
+    replaceDemo,
+    district: {
+      ...wanted.district,
+      changed: replaceDemo || wanted.district.id !== current.district.district.id || wanted.district.name !== current.district.district.name,
+    },
+    pcs: diff(pcsOf(was), pcsOf(wanted), ['name']),
+    acs: diff(acsOf(was), acsOf(wanted), ['pc_id', 'name']),
+    booths,
+    officers,
+    makePasswords: officers.added.filter((o) => o.password === null),
+    setPasswords,
+    refused,
+  };
+}
+
+export function hasChanges(plan: Plan): boolean {
+  const tables = [plan.pcs, plan.acs, plan.booths, plan.officers];
+  return plan.district.changed || plan.setPasswords.length > 0 || tables.some((t) => t.added.length + t.changed.length + t.removed.length > 0);
+}
+
+const SHOWN = 10;
+
+function listed<T>(verb: string, [one, many]: readonly [string, string], rows: readonly T[], name: (row: T) => string): string[] {
+  if (rows.length === 0) return [];
+  const shown = rows.slice(0, SHOWN).map(name).join(', ');
+  return [`  ${verb} ${rows.length} ${rows.length === 1 ? one : many}: ${shown}${rows.length > SHOWN ? `, and ${rows.length - SHOWN} more` : ''}`];
+}
+
+/** The plan in a few lines: counts per table, with the first few rows named. */
+export function describePlan(plan: Plan): string[] {
+  const lines: string[] = [];
+  if (plan.replaceDemo) lines.push('  the demo district and all its reports are removed first');
+  if (plan.district.changed) lines.push(`  district: ${plan.district.id} ${plan.district.name}`);
+  const table = <T>(what: readonly [string, string], d: Diff<T>, name: (row: T) => string) => [
+    ...listed('adds', what, d.added, name),
+    ...listed('changes', what, d.changed, name),
+    ...listed('removes', what, d.removed, name),
+  ];
+  lines.push(
+    ...table(['parliament constituency', 'parliament constituencies'], plan.pcs, (r) => `${r.id} ${r.name}`),
+    ...table(['assembly constituency', 'assembly constituencies'], plan.acs, (r) => `${r.id} ${r.name}`),
+    ...table(['booth', 'booths'], plan.booths, (r) => r.id),
+    ...table(['officer', 'officers'], plan.officers, (r) => `${r.id} (${r.role})`),
+  );
+  if (plan.makePasswords.length > 0) lines.push(`  makes passwords for the ${plan.makePasswords.length} new officers given none`);
+  if (plan.setPasswords.length > 0) lines.push(`  sets the passwords given for ${plan.setPasswords.length} officers`);
+  if (lines.length === 0) lines.push('  nothing: the database holds this district already');
+  return lines;
+}
