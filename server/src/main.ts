@@ -9,9 +9,11 @@
 //   QUILLORA_TRUST_PROXY (none: the proxies whose X-Forwarded-For names the client),
 //   QUILLORA_SESSIONS (required; transition lets officers' requests without a session through,
 //   logged), QUILLORA_SESSION_HOURS (18), QUILLORA_ALLOWED_ORIGINS (none: other pages that may
-//   send logins and officers' requests, comma-separated).
+//   send logins and officers' requests, comma-separated),
+//   QUILLORA_METRICS_ALLOW (none: the addresses that may read /metrics; no metrics without it).
 import path from 'node:path';
 import { hashThreads } from './hash_pool';
+import { allowList } from './metrics';
 import { DEFAULT_LOGIN_LIMITS, parseLimit, type LoginLimits } from './login_limits';
 import { API_PREFIX, buildServer, DEFAULT_CONNECTION_LIMITS, originOf } from './server';
 import { DEFAULT_SESSIONS, parseOrigins, type SessionSettings } from './sessions';
@@ -32,6 +34,7 @@ export interface Settings {
   trustProxy: string;
   sessions: SessionSettings;
   allowedOrigins: string[];
+  metricsAllow: string;
 }
 
 function readSessions(env: NodeJS.ProcessEnv): SessionSettings {
@@ -49,6 +52,8 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
   if (!/^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(pollOpens)) throw new Error('QUILLORA_POLL_OPENS must read HH:mm');
   const maxConnections = Number(env.QUILLORA_MAX_CONNECTIONS || DEFAULT_CONNECTION_LIMITS.maxConnections);
   if (!Number.isInteger(maxConnections) || maxConnections < 1) throw new Error('QUILLORA_MAX_CONNECTIONS must be a whole number above 0');
+  const metricsAllow = env.QUILLORA_METRICS_ALLOW ?? '';
+  allowList(metricsAllow);
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -73,6 +78,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     trustProxy: env.QUILLORA_TRUST_PROXY ?? '',
     sessions: readSessions(env),
     allowedOrigins: parseOrigins(env.QUILLORA_ALLOWED_ORIGINS ?? ''),
+    metricsAllow,
   };
 }
 
@@ -91,6 +97,7 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     sessions: settings.sessions,
     allowedOrigins: settings.allowedOrigins,
+    metricsAllow: settings.metricsAllow,
   });
   await app.listen({ port: settings.port, host: settings.host });
   const origin = originOf(app);

@@ -12,7 +12,9 @@ import { isUnavailable } from './db/errors';
 import { openDatabase } from './db/open';
 import { BadRequest, readForm } from './form';
 import { HashingBusy, hashLane } from './hash_pool';
+import { registerHealth } from './health';
 import { DEFAULT_LOGIN_LIMITS, loginLimiter, type LoginLimits } from './login_limits';
+import { metrics, registerMetrics } from './metrics';
 import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
 import { checkOfficer, CROSS_SITE, crossSite, DEFAULT_SESSIONS, type SessionSettings } from './sessions';
 import { Store } from './store';
@@ -48,6 +50,8 @@ export interface ServerOptions {
   sessions?: Partial<SessionSettings>;
   /** Pages elsewhere (origins) allowed to send logins and officers' requests, besides the server's own. */
   allowedOrigins?: readonly string[];
+  /** Addresses and ranges that may read the Prometheus metrics; none (the default): no metrics address. */
+  metricsAllow?: string;
 }
 
 /** How long a client may take, and how many may be connected at once. */
@@ -131,6 +135,7 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
 }
 
 function databaseUnavailable(request: FastifyRequest, reply: FastifyReply, e: unknown): FastifyReply {
+  metrics.databaseErrors.inc();
   request.log.error({ err: { message: (e as Error).message } }, 'database unavailable');
   return sendAnswer(reply, 503, refused('The server cannot reach its database; please try again in a minute'));
 }
@@ -216,7 +221,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (isUnavailable(e)) return databaseUnavailable(request, reply, e);
       throw e;
     }
-    if (limited) return sendAnswer(reply.header('retry-after', String(limited.retryAfterSeconds)), 429, refused(limited.message));
+    if (!limited) return;
+    metrics.loginsLimited.inc();
+    return sendAnswer(reply.header('retry-after', String(limited.retryAfterSeconds)), 429, refused(limited.message));
   };
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
   const sameSite = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -225,6 +232,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   let unsigned = 0;
 
   app.setErrorHandler(answerError);
+  registerHealth(app, database);
+  if (options.metricsAllow) registerMetrics(app, options.metricsAllow, API_PREFIX);
 
   const known = new Set(scripts.map((s) => s.script));
   for (const script of scripts) {

@@ -1,6 +1,7 @@
 // The booth officer's queue report and a booth's queue history of the day.
 import { calendarDate, clockTime, delayText, minutesLate } from '../clock';
 import { id } from '../form';
+import { metrics } from '../metrics';
 import { moment, refused, type Script } from './common';
 
 const NOT_YOURS = 'This polling booth is not assigned to you';
@@ -24,6 +25,7 @@ export const insertQueueReport: Script = {
     const outcome = await ctx.store.report(f.polling_station_id!, f.user_id!, persons, m.now, m.day, (lastAt) =>
       minutesLate(m.now, lastAt, m.pollOpensAt),
     );
+    metrics.queueReports.inc({ outcome: outcome === 'stored' ? 'accepted' : 'refused' });
     if (outcome === 'unknown booth') return refused('Unknown polling booth');
     if (outcome === 'not assigned') return refused(NOT_YOURS);
     return {

@@ -11,6 +11,7 @@ import {
 } from '../clock';
 import type { FieldRule, Form } from '../form';
 import type { ChangeFeed } from '../db/database';
+import { metrics } from '../metrics';
 import type { SessionSettings } from '../sessions';
 import type { Booth, Officer, SessionOfficer, Store } from '../store';
 
@@ -49,7 +50,9 @@ export class AnswerCache {
   async peek(acId: string, minute: number): Promise<Written | undefined> {
     await this.feed.check();
     const hit = this.entries.get(acId);
-    return this.feed.reliable && hit && hit.minute === minute ? hit.answer : undefined;
+    const kept = this.feed.reliable && hit && hit.minute === minute ? hit.answer : undefined;
+    metrics.preparedAnswers.inc({ use: kept ? 'reused' : 'rebuilt' });
+    return kept;
   }
 
   /** Taken before the answer is made; `put` keeps it only if nothing changed since. */
