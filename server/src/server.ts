@@ -7,7 +7,7 @@ import { login, loginBucket } from './answers/login';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
 import { NewDeviceLimit } from './answers/citizen_limit';
-import { getMeta, type Database } from './db/database';
+import type { Database } from './db/database';
 import { isUnavailable } from './db/errors';
 import { openDatabase } from './db/open';
 import { BadRequest, readForm } from './form';
@@ -169,7 +169,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       now,
       pollOpens,
       newVersion: options.newVersion ?? '',
-      districtId: (await getMeta(database.db, 'district_id')) ?? '',
       cache: new AnswerCache(database.changes),
       sessions: { ...DEFAULT_SESSIONS, ...options.sessions },
     };

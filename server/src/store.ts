@@ -159,6 +159,11 @@ export class Store {
     return this.db.selectFrom('polling_station').select(['blo_id', 'sm_id', 'ac_id']).where('id', '=', id).executeTakeFirst();
   }
 
+  /** The id the administrator's login carries, standing for the whole district; read each time, since an import may change it. */
+  async districtId(): Promise<string> {
+    return (await getMeta(this.db, 'district_id')) ?? '';
+  }
+
   user(id: string): Promise<User | undefined> {
     return this.db.selectFrom('app_user').selectAll().where('id', '=', id).executeTakeFirst();
   }

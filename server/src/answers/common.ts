@@ -74,8 +74,6 @@ export interface Context {
   readonly pollOpens: string;
   /** Build number of the newest published app, or '' to never ask for an update. */
   readonly newVersion: string;
-  /** The id the administrator's login carries, standing for the whole district. */
-  readonly districtId: string;
   readonly cache: AnswerCache;
   readonly sessions: SessionSettings;
 }

@@ -125,12 +125,12 @@ export const administration: Script = {
   // '' or the district's id: the whole district; an assembly constituency id: that one.
   fields: [id('constituency_id', true)],
   async covers(ctx, f, officer) {
-    const whole = f.constituency_id === '' || f.constituency_id === ctx.districtId;
+    const whole = f.constituency_id === '' || f.constituency_id === (await ctx.store.districtId());
     return coversDistrict(officer) || (!whole && coversConstituency(officer, f.constituency_id!)) ? null : OUTSIDE_AREA;
   },
   async answer(ctx, f) {
     const key = f.constituency_id!;
-    const whole = key === '' || key === ctx.districtId;
+    const whole = key === '' || key === (await ctx.store.districtId());
     const ac = whole ? undefined : await ctx.store.ac(key);
     if (!whole && !ac) return refused('Unknown constituency');
     const m = moment(ctx);

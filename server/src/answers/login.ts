@@ -48,7 +48,7 @@ async function userRecords(ctx: Context, user: User): Promise<Answer[]> {
     {
       ...base,
       // The administrator's screen asks for the district by this id.
-      station_id: user.role === 'Admin' ? ctx.districtId : '',
+      station_id: user.role === 'Admin' ? await ctx.store.districtId() : '',
       pc_id: ac?.pc_id ?? '',
       constituency_id: ac?.id ?? '',
       station_name: '',

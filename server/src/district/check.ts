@@ -9,6 +9,7 @@ import {
   DEFAULT_ALERT_QUEUE,
   emptyPlaces,
   ROLES,
+  TABLES,
   type BoothRow,
   type ConstituencyRow,
   type District,
@@ -30,10 +31,12 @@ export class Cells {
     private readonly get: (column: string) => string,
     readonly place: RowPlace,
     private readonly faults: Faults,
+    /** Columns missing from the file: told once, for the file, not again for each row. */
+    private readonly missing: ReadonlySet<string> = new Set(),
   ) {}
 
   private fault(column: string, message: string): void {
-    this.faults.add(this.place, message, column);
+    if (!this.missing.has(column)) this.faults.add(this.place, message, column);
   }
 
   text(column: string, what: string, max = 200): string {
@@ -119,13 +122,16 @@ export class Cells {
   }
 }
 
-function rowsOf<T>(raw: RawTable | undefined, faults: Faults, read: (cells: Cells) => T): { rows: T[]; places: RowPlace[] } {
+function rowsOf<T>(raw: RawTable | undefined, faults: Faults, read: (cells: Cells, get: (column: string) => string) => T): { rows: T[]; places: RowPlace[] } {
   const rows: T[] = [];
   const places: RowPlace[] = [];
-  for (const row of raw?.rows ?? []) {
-    const place: RowPlace = { source: raw!.source, line: row.line, columns: raw!.labels };
+  if (!raw) return { rows, places };
+  const missing = new Set(TABLES[raw.table].map((c) => c.name).filter((c) => !raw.index.has(c)));
+  for (const row of raw.rows) {
+    const place: RowPlace = { source: raw.source, line: row.line, columns: raw.labels };
     places.push(place);
-    rows.push(read(new Cells(cellGetter(raw!, row), place, faults)));
+    const get = cellGetter(raw, row);
+    rows.push(read(new Cells(get, place, faults, missing), get));
   }
   return { rows, places };
 }
@@ -176,14 +182,8 @@ export function fromTables(raw: RawTables, faults: Faults): District {
     ac_name: c.text('ac_name', 'assembly constituency name'),
   }));
   const booths = rowsOf(raw.booths, faults, readBooth);
-  const officerRaw = raw.officers;
-  const officers: OfficerRow[] = [];
-  for (const row of officerRaw?.rows ?? []) {
-    const place: RowPlace = { source: officerRaw!.source, line: row.line, columns: officerRaw!.labels };
-    places.officers.push(place);
-    const get = cellGetter(officerRaw!, row);
-    officers.push(readOfficer(new Cells(get, place, faults), get));
-  }
+  const officers = rowsOf(raw.officers, faults, readOfficer);
+  places.officers = officers.places;
   places.district = district.places;
   places.constituencies = constituencies.places;
   places.booths = booths.places;
@@ -194,7 +194,7 @@ export function fromTables(raw: RawTables, faults: Faults): District {
     district: district.rows[0] ?? { id: '', name: '' },
     constituencies: constituencies.rows,
     booths: booths.rows,
-    officers,
+    officers: officers.rows,
     places,
   };
 }
@@ -305,7 +305,8 @@ export function checkDistrict(d: District, faults: Faults): void {
         continue;
       }
       mine.add(id);
-      if (o.ac_id !== null && booth.ac_id !== o.ac_id) {
+      // A booth of an unknown constituency is told once, on its own row.
+      if (o.ac_id !== null && booth.ac_id !== o.ac_id && acs.has(booth.ac_id)) {
         faults.add(place, `the booth ${id} is in assembly constituency ${booth.ac_id}, not in ${o.ac_id} where this officer serves`, 'booths');
       }
       const key = `${o.role}:${id}`;

@@ -12,7 +12,7 @@ import { Faults, Refused } from './faults';
 import { defaultPasswordFile, hashAll, makePassword, MADE_PASSWORD_COST, writePasswordFile } from './made_passwords';
 import { describePlan, hasChanges, planImport, type Current, type Plan } from './plan';
 import { readInput } from './read';
-import type { District, OfficerRow, RowPlace } from './tables';
+import { TABLE_NAMES, type District, type OfficerRow, type RowPlace } from './tables';
 import { applyPlan, loadCurrent } from './write';
 
 export interface Run {
@@ -51,8 +51,11 @@ async function write(run: Run, current: Current, plan: Plan): Promise<string[]> 
 
 export async function importDistrict(run: Run, input: string, options: ImportOptions = {}): Promise<string[]> {
   const faults = new Faults();
-  const wanted = fromTables(await readInput(input, faults), faults);
-  checkDistrict(wanted, faults);
+  const raw = await readInput(input, faults);
+  const wanted = fromTables(raw, faults);
+  // Rows are checked against each other only when every table could be read: a table missing
+  // would make every row that names it a fault.
+  if (TABLE_NAMES.every((t) => raw[t])) checkDistrict(wanted, faults);
   refuseFaults(faults);
   const current = await loadCurrent(run.database.db, dayStart(run.now));
   if (current.demo && !options.replaceDemo) {

@@ -13,6 +13,7 @@ export interface RawRow {
 }
 
 export interface RawTable {
+  table: TableName;
   source: string;
   /** Column name → its index in the cells. */
   index: ReadonlyMap<string, number>;
@@ -137,7 +138,7 @@ function withHeader(table: TableName, source: string, rows: RawRow[], faults: Fa
   const known = TABLES[table];
   if (!header) {
     faults.add(source, `it is empty; its first line must name the columns ${known.map((c) => c.name).join(', ')}`);
-    return { source, index, labels, rows: [] };
+    return { table, source, index, labels, rows: [] };
   }
   header.cells.forEach((cell, i) => {
     const key = columnKey(cell);
@@ -153,5 +154,5 @@ function withHeader(table: TableName, source: string, rows: RawRow[], faults: Fa
   for (const column of known) {
     if (!column.optional && !index.has(column.name)) faults.add(`${source}, line ${header.line}`, `the column "${column.name}" is missing`);
   }
-  return { source, index, labels, rows };
+  return { table, source, index, labels, rows };
 }
