@@ -94,6 +94,9 @@ export async function openPostgres(url: string): Promise<Database> {
   // A connection lost while idle (the database restarted) is dropped by the pool; the next
   // request opens a new one.
   pool.on('error', () => undefined);
+  // A connection lost in the middle of a query fails that query; without a listener of its own
+  // the client's error event would also end the process.
+  pool.on('connect', (client) => client.on('error', () => undefined));
   try {
     await withStartLock(pool, (client) => migrate(client, name));
   } catch (e) {
