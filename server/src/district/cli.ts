@@ -7,6 +7,7 @@ import { openDatabase } from '../db/open';
 import { readSettings } from '../main';
 import { addOfficer, exportDistrict, importDistrict, moveBooth, resetPassword, setLimits, setPassword, type Run } from './commands';
 import { Refused } from './faults';
+import { hashOnAllCores } from './made_passwords';
 
 async function withDatabase(passwordFile: string | undefined, work: (run: Run) => Promise<string[]>): Promise<void> {
   const settings = readSettings(process.env, []);
@@ -41,6 +42,8 @@ function readSecret(prompt: string): Promise<string> {
     });
   });
 }
+
+hashOnAllCores();
 
 const program = new Command('district')
   .description("A district's constituencies, booths and officers on the server's database")

@@ -2,6 +2,7 @@
 // owner may read, and never to the terminal or a log.
 import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { hashPassword } from '../passwords';
 import { csvText } from './csv';
@@ -16,6 +17,14 @@ const LENGTH = 12;
  * hashes it again at the strong cost.
  */
 export const MADE_PASSWORD_COST = 1024;
+
+/**
+ * The commands run beside the server, not inside it: unless told otherwise, they hash on every
+ * core but one. Called before the first hash, which starts the hashing threads.
+ */
+export function hashOnAllCores(env: NodeJS.ProcessEnv = process.env): void {
+  if (!env.QUILLORA_HASH_THREADS) env.QUILLORA_HASH_THREADS = String(Math.max(1, os.cpus().length - 1));
+}
 
 export function makePassword(): string {
   return Array.from({ length: LENGTH }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');

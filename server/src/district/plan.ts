@@ -1,7 +1,7 @@
 // What an import would change: rows added, changed and removed, table by table, and the removals
 // refused because the booth or officer has reports today.
 import { verifyPassword } from '../passwords';
-import type { BoothRow, District, OfficerRow } from './tables';
+import { BOOTH_COLUMNS, OFFICER_COLUMNS, type BoothRow, type District, type OfficerRow } from './tables';
 
 export interface Pc {
   id: string;
@@ -45,21 +45,6 @@ export interface Plan {
   refused: string[];
 }
 
-const OFFICER_FIELDS = ['role', 'name', 'phone', 'email', 'ac_id'] as const;
-const BOOTH_FIELDS = [
-  'ac_id',
-  'bhag_sankhya',
-  'station_name',
-  'booth_name',
-  'total_voters',
-  'optimum_number',
-  'max_number',
-  'max_queue_no',
-  'latitude',
-  'longitude',
-  'blo_id',
-  'sm_id',
-] as const;
 
 function diff<T extends { id: string }>(before: readonly T[], after: readonly T[], fields: readonly (keyof T)[]): Diff<T> {
   const old = new Map(before.map((r) => [r.id, r]));
@@ -89,8 +74,8 @@ export async function planImport(current: Current, wanted: District, options: Pl
   const replaceDemo = current.demo && options.replaceDemo;
   const empty: District = { ...current.district, constituencies: [], booths: [], officers: [] };
   const was = replaceDemo ? empty : current.district;
-  const officers = diff(was.officers, wanted.officers, OFFICER_FIELDS);
-  const booths = diff(was.booths, wanted.booths, BOOTH_FIELDS);
+  const officers = diff(was.officers, wanted.officers, OFFICER_COLUMNS);
+  const booths = diff(was.booths, wanted.booths, BOOTH_COLUMNS);
   const refused: string[] = [];
   if (!options.removeReported && !replaceDemo) {
     for (const b of booths.removed) {

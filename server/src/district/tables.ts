@@ -1,6 +1,7 @@
 // A district's data as its offices keep it: four tables, as CSV files in a folder or as the sheets
 // of one workbook, named and laid out alike either way.
-import type { Role } from '../db/database';
+import type { Selectable } from 'kysely';
+import type { Role, Tables } from '../db/database';
 
 /** Where a row came from, for messages a clerk can follow back to his sheet. */
 export interface RowPlace {
@@ -24,22 +25,24 @@ export interface ConstituencyRow {
   ac_name: string;
 }
 
-export interface BoothRow {
-  id: string;
-  ac_id: string;
-  bhag_sankhya: string;
-  station_name: string;
-  booth_name: string;
-  total_voters: number;
-  optimum_number: number;
-  max_number: number;
-  max_queue_no: number;
-  latitude: number | null;
-  longitude: number | null;
-  /** Taken from the officers' booth lists. */
-  blo_id: string | null;
-  sm_id: string | null;
-}
+/** A booth row as stored; its blo_id and sm_id are taken from the officers' booth lists. */
+export type BoothRow = Selectable<Tables['polling_station']>;
+
+/** What a booth holds besides its id: what an import compares and writes. */
+export const BOOTH_COLUMNS = [
+  'ac_id',
+  'bhag_sankhya',
+  'station_name',
+  'booth_name',
+  'total_voters',
+  'optimum_number',
+  'max_number',
+  'max_queue_no',
+  'latitude',
+  'longitude',
+  'blo_id',
+  'sm_id',
+] as const satisfies readonly (keyof BoothRow)[];
 
 export interface OfficerRow {
   id: string;
@@ -53,6 +56,9 @@ export interface OfficerRow {
   /** A password given in the input; null: keep the one he has, or make one for a new officer. */
   password: string | null;
 }
+
+/** An officer's own columns besides his id (booths are kept on the booths, the password apart). */
+export const OFFICER_COLUMNS = ['role', 'name', 'phone', 'email', 'ac_id'] as const satisfies readonly (keyof OfficerRow)[];
 
 /** A whole district, as read from files or from the database. */
 export interface District {

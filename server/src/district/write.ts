@@ -4,7 +4,7 @@ import { getMeta, setMeta, type Database, type Db, type Tables } from '../db/dat
 import { OWN_DISTRICT_KEY } from '../seed/demo';
 import type { Store } from '../store';
 import type { Ac, Current, Pc, Plan } from './plan';
-import { ROLES, type BoothRow, type District, type OfficerRow, type RowPlace } from './tables';
+import { BOOTH_COLUMNS, OFFICER_COLUMNS, ROLES, type BoothRow, type District, type OfficerRow, type RowPlace } from './tables';
 
 const natural = new Intl.Collator('en', { numeric: true }).compare;
 const FROM_DATABASE: RowPlace = { source: 'the database' };
@@ -14,24 +14,7 @@ export async function loadCurrent(db: Db, day: number): Promise<Current> {
   const pcName = new Map(pcs.map((p) => [p.id, p.name]));
   const acs = await db.selectFrom('assembly_constituency').select(['id', 'pc_id', 'name']).execute();
   acs.sort((a, b) => natural(a.pc_id, b.pc_id) || natural(a.id, b.id));
-  const booths: BoothRow[] = await db
-    .selectFrom('polling_station')
-    .select([
-      'id',
-      'ac_id',
-      'bhag_sankhya',
-      'station_name',
-      'booth_name',
-      'total_voters',
-      'optimum_number',
-      'max_number',
-      'max_queue_no',
-      'latitude',
-      'longitude',
-      'blo_id',
-      'sm_id',
-    ])
-    .execute();
+  const booths: BoothRow[] = await db.selectFrom('polling_station').select(['id', ...BOOTH_COLUMNS]).execute();
   booths.sort((a, b) => natural(a.ac_id, b.ac_id) || natural(a.bhag_sankhya, b.bhag_sankhya) || natural(a.id, b.id));
   const users = await db.selectFrom('app_user').select(['id', 'role', 'name', 'phone', 'email', 'ac_id', 'password_hash']).execute();
   users.sort((a, b) => ROLES.indexOf(b.role) - ROLES.indexOf(a.role) || natural(a.id, b.id));
@@ -120,22 +103,7 @@ async function removeDemo(trx: Trx): Promise<void> {
 
 const pcRow = (p: Pc) => ({ id: p.id, name: p.name });
 const acRow = (a: Ac) => ({ id: a.id, pc_id: a.pc_id, name: a.name });
-const BOOTH_UPDATE = [
-  'ac_id',
-  'bhag_sankhya',
-  'station_name',
-  'booth_name',
-  'total_voters',
-  'optimum_number',
-  'max_number',
-  'max_queue_no',
-  'latitude',
-  'longitude',
-  'blo_id',
-  'sm_id',
-] as const;
-const boothRow = (b: BoothRow) => Object.fromEntries([['id', b.id], ...BOOTH_UPDATE.map((c) => [c, b[c]])]);
-const OFFICER_UPDATE = ['role', 'name', 'phone', 'email', 'ac_id'] as const;
+const boothRow = (b: BoothRow) => Object.fromEntries([['id', b.id], ...BOOTH_COLUMNS.map((c) => [c, b[c]])]);
 
 /**
  * Writes the plan. `hashes` holds the new hash of every officer in `plan.makePasswords` and
@@ -168,11 +136,11 @@ export async function applyPlan(database: Database, store: Store, current: Curre
     }
     await deleteIds(trx, 'app_user', 'id', goneOfficers);
     const officerRow = (o: OfficerRow) => ({
-      ...Object.fromEntries([['id', o.id], ...OFFICER_UPDATE.map((c) => [c, o[c]])]),
+      ...Object.fromEntries([['id', o.id], ...OFFICER_COLUMNS.map((c) => [c, o[c]])]),
       password_hash: hashes.get(o.id) ?? current.hashes.get(o.id) ?? '',
     });
-    await upsert(trx, 'app_user', [...plan.officers.added, ...plan.officers.changed].map(officerRow), OFFICER_UPDATE);
-    await upsert(trx, 'polling_station', [...plan.booths.added, ...plan.booths.changed].map(boothRow), BOOTH_UPDATE);
+    await upsert(trx, 'app_user', [...plan.officers.added, ...plan.officers.changed].map(officerRow), OFFICER_COLUMNS);
+    await upsert(trx, 'polling_station', [...plan.booths.added, ...plan.booths.changed].map(boothRow), BOOTH_COLUMNS);
     const added = new Set(plan.officers.added.map((o) => o.id));
     for (const o of plan.setPasswords) if (!added.has(o.id)) await store.setPassword(o.id, hashes.get(o.id)!, trx);
 
