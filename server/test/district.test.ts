@@ -1,5 +1,6 @@
 // A district's own data: the sample imported and seen as the app sees it, bad inputs refused with
 // their place, the round trip through export, re-imports, removals, the demo, and the day's changes.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -244,6 +245,20 @@ describe('a bad input', () => {
       'officers.csv, line 13, column B (role)',
     ]);
   });
+});
+
+test('the command line ends with status 1 and prints each fault when an input is refused', () => {
+  const input = sampleCopy(dir);
+  editTable(input, 'officers', (rows) => setCell(rows, '1003', 'mobile', '12'));
+  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'district', 'cli.ts'), 'import', input], {
+    cwd: path.resolve(__dirname, '..', '..'),
+    env: { ...process.env, ...(h.place.options.databaseUrl ? { DATABASE_URL: h.place.options.databaseUrl } : { QUILLORA_DB: h.dbFile }) },
+    encoding: 'utf8',
+  });
+  expect([run.status, run.stderr]).toEqual([
+    1,
+    'The input has 1 fault; nothing was written.\n  officers.csv, line 12, column D (mobile): the mobile number "12" is not ten digits\n',
+  ]);
 });
 
 describe('an import again', () => {

@@ -119,8 +119,10 @@ export async function applyPlan(database: Database, store: Store, current: Curre
     await deleteIds(trx, 'polling_station', 'id', goneBooths);
     // Booths keep pointing at officers until their new rows are written.
     await deleteIds(trx, 'queue_report', 'user_id', goneOfficers);
-    await trx.updateTable('polling_station').set({ blo_id: null }).where('blo_id', 'in', goneOfficers.length ? goneOfficers : ['']).execute();
-    await trx.updateTable('polling_station').set({ sm_id: null }).where('sm_id', 'in', goneOfficers.length ? goneOfficers : ['']).execute();
+    for (const part of batches(goneOfficers, 1)) {
+      await trx.updateTable('polling_station').set({ blo_id: null }).where('blo_id', 'in', part).execute();
+      await trx.updateTable('polling_station').set({ sm_id: null }).where('sm_id', 'in', part).execute();
+    }
 
     await upsert(trx, 'parliament_constituency', [...plan.pcs.added, ...plan.pcs.changed].map(pcRow), ['name']);
     await upsert(trx, 'assembly_constituency', [...plan.acs.added, ...plan.acs.changed].map(acRow), ['pc_id', 'name']);
