@@ -291,6 +291,17 @@ describe('an import again', () => {
     expect((await h.query<{ imei_no: string }>("SELECT imei_no FROM app_user WHERE id = '1001'"))[0]!.imei_no).not.toBe('');
   });
 
+  test("with a password for an officer replaces his and ends his sessions, and once only", async () => {
+    const { passwords } = await importSample();
+    await login('1004', passwords.get('1004')!);
+    const input = sampleCopy(dir);
+    editTable(input, 'officers', (rows) => setCell(rows, '1004', 'password', 'tikri-booth-2'));
+    expect(await importDistrict(runOn(h), input)).toEqual(['Imported. The changes:', '  sets the passwords given for 1 officer']);
+    expect(await h.query("SELECT COUNT(*) AS n FROM officer_session WHERE user_id = '1004'")).toEqual([{ n: 0 }]);
+    expect((await login('1004', 'tikri-booth-2')).json.success).toBe(1);
+    expect(await importDistrict(runOn(h), input)).toEqual(['Nothing to change: the database holds this district already.']);
+  });
+
   test('may swap two mobile numbers', async () => {
     await importSample();
     const input = sampleCopy(dir);
@@ -399,8 +410,12 @@ describe("the day's changes", () => {
     expect((await login('1006', passwords.get('1006')!)).json.success).toBe(0);
   });
 
-  test('a password set or reset replaces the old one', async () => {
+  test('a password set or reset replaces the old one and ends his sessions', async () => {
+    const sessions = async () => (await h.query<{ n: number }>("SELECT COUNT(*) AS n FROM officer_session WHERE user_id = '1003'"))[0]!.n;
+    await login('1003', passwords.get('1003')!);
+    expect(await sessions()).toBe(1);
     await setPassword(runOn(h), '1003', 'monsoon-2025');
+    expect(await sessions()).toBe(0);
     expect((await login('1003', passwords.get('1003')!)).json.success).toBe(0);
     expect((await login('1003', 'monsoon-2025')).json.success).toBe(1);
     const file = newFile();

@@ -139,8 +139,9 @@ export function describePlan(plan: Plan): string[] {
     ...table(['booth', 'booths'], plan.booths, (r) => r.id),
     ...table(['officer', 'officers'], plan.officers, (r) => `${r.id} (${r.role})`),
   );
-  if (plan.makePasswords.length > 0) lines.push(`  makes passwords for the ${plan.makePasswords.length} new officers given none`);
-  if (plan.setPasswords.length > 0) lines.push(`  sets the passwords given for ${plan.setPasswords.length} officers`);
+  const newOfficers = (n: number) => (n === 1 ? 'the new officer' : `the ${n} new officers`);
+  if (plan.makePasswords.length > 0) lines.push(`  makes passwords for ${newOfficers(plan.makePasswords.length)} given none`);
+  if (plan.setPasswords.length > 0) lines.push(`  sets the passwords given for ${plan.setPasswords.length === 1 ? '1 officer' : `${plan.setPasswords.length} officers`}`);
   if (lines.length === 0) lines.push('  nothing: the database holds this district already');
   return lines;
 }
