@@ -2,6 +2,7 @@
 // their place, the round trip through export, re-imports, removals, the demo, and the day's changes.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import ExcelJS from 'exceljs';
 import os from 'node:os';
 import path from 'node:path';
 import { loginModel } from '../../src/screens/login_page/login_page_respository/login_page_model';
@@ -143,6 +144,26 @@ describe('the sample district, imported', () => {
     expect(await importDistrict(runOn(h), book)).toEqual(['Nothing to change: the database holds this district already.']);
     expect(await snapshot(h)).toEqual(before);
   });
+});
+
+/** The sample as a clerk's workbook: digits typed as numbers, as a spreadsheet keeps them. */
+async function sampleWorkbook(file: string, leaveOut?: string): Promise<void> {
+  const book = new ExcelJS.Workbook();
+  for (const table of ['district', 'constituencies', 'booths', 'officers'].filter((t) => t !== leaveOut)) {
+    const sheet = book.addWorksheet(table === 'booths' ? 'Booths' : table);
+    for (const row of readCsv(path.join(SAMPLE, `${table}.csv`))) sheet.addRow(row.map((c) => (/^[0-9]+(\.[0-9]+)?$/.test(c) ? Number(c) : c)));
+  }
+  await book.xlsx.writeFile(file);
+}
+
+test('a workbook with numbers in its cells reads as the CSV files do', async () => {
+  await importSample();
+  const book = path.join(dir, 'clerk.xlsx');
+  await sampleWorkbook(book);
+  expect(await importDistrict(runOn(h), book)).toEqual(['Nothing to change: the database holds this district already.']);
+  const partial = path.join(dir, 'partial.xlsx');
+  await sampleWorkbook(partial, 'district');
+  expect((await faultsOf(importDistrict(runOn(h), partial))).faults).toEqual(['partial.xlsx: the workbook has no sheet named "district"']);
 });
 
 describe('a bad input', () => {
