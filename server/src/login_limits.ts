@@ -4,6 +4,7 @@
 // account a request counts against (`LoginBucket`).
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { addressKey } from './address_key';
 
 export interface Limit {
   max: number;
@@ -67,7 +68,7 @@ export async function loginLimiter(
   const buckets = new WeakMap<FastifyRequest, string>();
   const counter = (limit: Limit, key: (request: FastifyRequest) => string) =>
     app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: key, ...{ cache: KEYS_KEPT } });
-  const perAddress = counter(limits.perAddress, (r) => `address ${r.ip}`);
+  const perAddress = counter(limits.perAddress, (r) => `address ${addressKey(r.ip)}`);
   const perUser = counter(limits.perUser, (r) => buckets.get(r)!);
   const limited = async (count: typeof perUser, request: FastifyRequest, whose: string): Promise<LoginLimited | null> => {
     const state = await count(request);

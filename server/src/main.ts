@@ -6,6 +6,7 @@
 //   QUILLORA_LOG_LEVEL (warn; info logs every request, by method, path and address only),
 //   QUILLORA_LOGIN_LIMIT_ADDRESS (600/10m), QUILLORA_LOGIN_LIMIT_USER (10/15m),
 //   QUILLORA_HASH_THREADS (cores - 1, 1 to 4), QUILLORA_MAX_CONNECTIONS (5000),
+//   QUILLORA_MAX_CONNECTIONS_PER_ADDRESS (500; 0 for no share),
 //   QUILLORA_TRUST_PROXY (none: the proxies whose X-Forwarded-For names the client),
 //   QUILLORA_SESSIONS (required; transition lets officers' requests without a session through,
 //   logged), QUILLORA_SESSION_HOURS (18), QUILLORA_ALLOWED_ORIGINS (none: other pages that may
@@ -31,6 +32,7 @@ export interface Settings {
   loginLimits: LoginLimits;
   hashThreads: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
   trustProxy: string;
   sessions: SessionSettings;
   allowedOrigins: string[];
@@ -54,6 +56,8 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
   if (!Number.isInteger(maxConnections) || maxConnections < 1) throw new Error('QUILLORA_MAX_CONNECTIONS must be a whole number above 0');
   const metricsAllow = env.QUILLORA_METRICS_ALLOW ?? '';
   allowList(metricsAllow);
+  const perAddress = Number(env.QUILLORA_MAX_CONNECTIONS_PER_ADDRESS || DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress);
+  if (!Number.isInteger(perAddress) || perAddress < 0) throw new Error('QUILLORA_MAX_CONNECTIONS_PER_ADDRESS must be a whole number, 0 for no share');
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -75,6 +79,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     // Read here only to refuse a bad value at start; the hashing pool reads it itself.
     hashThreads: hashThreads(env),
     maxConnections,
+    maxConnectionsPerAddress: perAddress,
     trustProxy: env.QUILLORA_TRUST_PROXY ?? '',
     sessions: readSessions(env),
     allowedOrigins: parseOrigins(env.QUILLORA_ALLOWED_ORIGINS ?? ''),
@@ -93,7 +98,7 @@ async function main(): Promise<void> {
     demo: { reseed: settings.reseed },
     logLevel: settings.logLevel,
     loginLimits: settings.loginLimits,
-    connections: { maxConnections: settings.maxConnections },
+    connections: { maxConnections: settings.maxConnections, maxConnectionsPerAddress: settings.maxConnectionsPerAddress },
     trustProxy: settings.trustProxy,
     sessions: settings.sessions,
     allowedOrigins: settings.allowedOrigins,

@@ -2,11 +2,13 @@
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { AnswerCache, refused, Written, type Context } from './answers/common';
+import { AnswerCache, NotNow, refused, Written, type Context } from './answers/common';
 import { login, loginBucket } from './answers/login';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
 import { NewDeviceLimit } from './answers/citizen_limit';
+import { Unwritten } from './answers/unwritten';
+import { limitConnections } from './connection_limit';
 import type { Database } from './db/database';
 import { isUnavailable } from './db/errors';
 import { openDatabase } from './db/open';
@@ -65,6 +67,8 @@ export interface ConnectionLimits {
   /** An open connection between requests. */
   keepAliveTimeoutMs: number;
   maxConnections: number;
+  /** Of those, what one address (an IPv6 /64) may hold; 0 for no share. Not applied behind a trusted proxy. */
+  maxConnectionsPerAddress: number;
 }
 
 /** A form is a few hundred bytes: even a slow mobile link sends one in well under these. */
@@ -74,6 +78,8 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleTimeoutMs: 20_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 5_000,
+  // A carrier's NAT address with a few hundred officers and citizens behind it fits in this.
+  maxConnectionsPerAddress: 500,
 };
 
 /** Only where the web app may load from: react-native-web writes its styles into <style> elements. */
@@ -171,6 +177,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       newVersion: options.newVersion ?? '',
       cache: new AnswerCache(database.changes),
       sessions: { ...DEFAULT_SESSIONS, ...options.sessions },
+      unwritten: new Unwritten(now, (line) => app.log.error(line, `cannot write to the database: ${line.reason}`)),
     };
     logins = await demoLogins(database.db);
   } catch (e) {
@@ -185,14 +192,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: connections.requestTimeoutMs,
-    connectionTimeout: connections.idleTimeoutMs,
+    // Never shorter than the request's own limit, which closes a stalled body with a 408 and
+    // is looked at once a second: an idle limit that came first would close it without a word.
+    connectionTimeout: Math.max(connections.idleTimeoutMs, connections.requestTimeoutMs + 2_000),
     keepAliveTimeout: connections.keepAliveTimeoutMs,
     // Timeouts are only looked at this often; Node's own 30 s would let half-sent requests linger.
     http: { headersTimeout: connections.headersTimeoutMs, connectionsCheckingInterval: 1000 },
     trustProxy: options.trustProxy || false,
     frameworkErrors: answerError,
   });
-  app.server.maxConnections = connections.maxConnections;
+  limitConnections(app.server, {
+    total: connections.maxConnections,
+    perAddress: options.trustProxy ? 0 : connections.maxConnectionsPerAddress,
+  });
   app.decorate('quillora', {
     database,
     store: ctx.store,
@@ -250,6 +262,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         answer = await hashLane.run(request.ip, () => script.answer(ctx, checked.form, { address: request.ip }));
       } catch (e) {
         if (isUnavailable(e)) return databaseUnavailable(request, reply, e);
+        if (e instanceof NotNow) return sendAnswer(reply.header('retry-after', '60'), 503, refused(e.message));
         if (e instanceof HashingBusy) {
           return sendAnswer(reply.header('retry-after', '60'), 503, refused('The server is busy checking other logins; please try again in a minute'));
         }

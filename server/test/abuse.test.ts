@@ -80,6 +80,11 @@ describe('login limits', () => {
       const from = (client: string) => loginFrom(proxied, '127.0.0.1', u!.phone, 'guess', { 'x-forwarded-for': client });
       expect([(await from('10.0.0.1')).status, (await from('10.0.0.1')).status, (await from('10.0.0.1')).status]).toEqual([200, 200, 429]);
       expect((await from('10.0.0.2')).status).toBe(200);
+      // IPv6 clients by their /64: walking through one's own addresses gains nothing.
+      const v6 = ['2401:4900:1c2a:8f00::1', '2401:4900:1c2a:8f00:0:0:0:2', '2401:4900:1c2a:8f00::abcd', '2401:4900:1c2a:8f01::1'];
+      const statuses = [];
+      for (const client of v6) statuses.push((await from(client)).status);
+      expect(statuses).toEqual([200, 200, 429, 200]);
     } finally {
       await proxied.close();
     }
@@ -177,14 +182,15 @@ describe('slow clients', () => {
   let h: Harness;
   beforeAll(async () => {
     h = await startHarness({
-      connections: { headersTimeoutMs: 1000, requestTimeoutMs: 1500, idleTimeoutMs: 5000, maxConnections: 40 },
+      // The idle limit no longer than the request's, as by default: a stalled body still hears its 408.
+      connections: { headersTimeoutMs: 1000, requestTimeoutMs: 1500, idleTimeoutMs: 1500, maxConnections: 40, maxConnectionsPerAddress: 35 },
     });
   });
   afterAll(() => h.close());
 
   /** A connection that sends `text` and no more; resolves when the server closes it. */
-  function halfSent(text: string): { socket: net.Socket; closed: Promise<string> } {
-    const socket = net.connect(Number(new URL(h.origin).port), '127.0.0.1', () => socket.write(text));
+  function halfSent(text: string, localAddress = '127.0.0.1'): { socket: net.Socket; closed: Promise<string> } {
+    const socket = net.connect({ port: Number(new URL(h.origin).port), host: '127.0.0.1', localAddress }, () => socket.write(text));
     let answer = '';
     socket.on('data', (c: Buffer) => (answer += c.toString()));
     socket.on('error', () => undefined);
@@ -204,8 +210,19 @@ describe('slow clients', () => {
     if (text !== '') expect(new Set(ends)).toEqual(new Set(['HTTP/1.1 408 Request Timeout']));
   });
 
+  test("one address beyond its share is turned away at once, while another is answered", async () => {
+    const slow = Array.from({ length: 35 }, () => halfSent('GET / HTTP/1.1\r\nHost: x\r\n', '127.0.0.5'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Closed without a word, not by a time limit, which would answer 408.
+    expect(await halfSent('GET / HTTP/1.1\r\nHost: x\r\n', '127.0.0.5').closed).toBe('');
+    expect((await h.post('paliament_assemble_detail.php', { pc_id: '1' }, {}, { localAddress: '127.0.0.6' })).json.success).toBe(1);
+    expect(slow.filter((s) => s.socket.destroyed)).toEqual([]);
+    await Promise.all(slow.map((s) => s.closed));
+  });
+
   test('connections beyond the cap are turned away, and room comes back when the slow ones are closed', async () => {
-    const slow = Array.from({ length: 40 }, () => halfSent('GET / HTTP/1.1\r\nHost: x\r\n'));
+    // From two addresses, each within its share.
+    const slow = Array.from({ length: 40 }, (_, i) => halfSent('GET / HTTP/1.1\r\nHost: x\r\n', i % 2 ? '127.0.0.7' : '127.0.0.8'));
     await new Promise((resolve) => setTimeout(resolve, 300));
     await expect(h.post('paliament_assemble_detail.php', { pc_id: '1' })).rejects.toThrow(/ECONNRESET|socket hang up/);
     await Promise.all(slow.map((s) => s.closed));

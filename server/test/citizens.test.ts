@@ -1,6 +1,7 @@
 // The citizen count: device serials are checked as any other field, and made-up serials cannot
 // raise the count beyond what one address could bring.
-import { NEW_DEVICES_PER_ADDRESS, subscriberOf } from '../src/answers/citizen_limit';
+import { addressKey } from '../src/address_key';
+import { NEW_DEVICES_PER_ADDRESS } from '../src/answers/citizen_limit';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
 import { form, MINUTE, startHarness, T0, type Harness } from './harness';
 
@@ -80,5 +81,5 @@ test.each([
   ['2401:4900:1c2a:8f00::1', '2401:4900:1c2a:8f00::/64'],
   ['2401:4900::5', '2401:4900:0:0::/64'],
 ])('address %s is held by the subscriber %s', (address, subscriber) => {
-  expect(subscriberOf(address)).toBe(subscriber);
+  expect(addressKey(address)).toBe(subscriber);
 });

@@ -2,7 +2,7 @@
 import { calendarDate, clockTime, delayText, minutesLate } from '../clock';
 import { id } from '../form';
 import { metrics } from '../metrics';
-import { moment, refused, type Script } from './common';
+import { moment, NotNow, refused, type Script } from './common';
 
 const NOT_YOURS = 'This polling booth is not assigned to you';
 
@@ -22,9 +22,15 @@ export const insertQueueReport: Script = {
   async answer(ctx, f) {
     const m = moment(ctx);
     const persons = Number(f.voters_queue);
-    const outcome = await ctx.store.report(f.polling_station_id!, f.user_id!, persons, m.now, m.day, (lastAt) =>
-      minutesLate(m.now, lastAt, m.pollOpensAt),
-    );
+    let outcome;
+    try {
+      outcome = await ctx.store.report(f.polling_station_id!, f.user_id!, persons, m.now, m.day, (lastAt) =>
+        minutesLate(m.now, lastAt, m.pollOpensAt),
+      );
+    } catch (e) {
+      ctx.unwritten.note('queue report', e);
+      throw new NotNow('The server cannot store reports now; please try again in a few minutes');
+    }
     metrics.queueReports.inc({ outcome: outcome === 'stored' ? 'accepted' : 'refused' });
     if (outcome === 'unknown booth') return refused('Unknown polling booth');
     if (outcome === 'not assigned') return refused(NOT_YOURS);

@@ -6,6 +6,7 @@
 // keep a script that makes up serials (20,000 in seconds) to 60 per address per ten minutes and
 // the whole table to at most 1,000 new devices per ten minutes, some 66,000 in a polling day.
 // Beyond them a citizen still gets his answer; his device only goes uncounted.
+import { addressKey } from '../address_key';
 
 /** New devices one address (IPv6: one /64, what one subscriber gets) may add per window. */
 export const NEW_DEVICES_PER_ADDRESS = 60;
@@ -14,19 +15,6 @@ export const NEW_DEVICES_PER_PROCESS = 1000;
 export const WINDOW_MS = 10 * 60_000;
 /** Addresses remembered per window; beyond it the window counts as full. */
 const MAX_ADDRESSES = 50_000;
-
-/** The part of an address that one subscriber holds. */
-export function subscriberOf(address: string): string {
-  const v4 = /^(?:::ffff:)?(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (v4) return v4[1]!;
-  if (!address.includes(':')) return address;
-  // Expand "::" so that the first four groups are the /64.
-  const [head = '', tail = ''] = address.split('::');
-  const left = head ? head.split(':') : [];
-  const right = address.includes('::') ? (tail ? tail.split(':') : []) : [];
-  const groups = [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
-  return `${groups.slice(0, 4).map((g) => g.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
-}
 
 export class NewDeviceLimit {
   private window = -1;
@@ -50,7 +38,7 @@ export class NewDeviceLimit {
       this.perAddress = new Map();
       this.total = 0;
     }
-    const key = subscriberOf(address);
+    const key = addressKey(address);
     const used = this.perAddress.get(key) ?? 0;
     if (used >= this.perAddressLimit || this.total >= this.processLimit) return false;
     if (used === 0 && this.perAddress.size >= MAX_ADDRESSES) return false;

@@ -14,6 +14,7 @@ import type { ChangeFeed } from '../db/database';
 import { metrics } from '../metrics';
 import type { SessionSettings } from '../sessions';
 import type { Booth, Officer, SessionOfficer, Store } from '../store';
+import type { Unwritten } from './unwritten';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Answer = { [key: string]: Json };
@@ -76,6 +77,8 @@ export interface Context {
   readonly newVersion: string;
   readonly cache: AnswerCache;
   readonly sessions: SessionSettings;
+  /** Writes the database cannot take now, noted in the log. */
+  readonly unwritten: Unwritten;
 }
 
 /** Who asked: the address the request came from (the client's, behind a trusted proxy). */
@@ -93,6 +96,9 @@ export interface Script {
   covers?(ctx: Context, form: Form, officer: SessionOfficer): Promise<string | null>;
   answer(ctx: Context, form: Form, client: Client): Promise<Answer | Written>;
 }
+
+/** A request the server cannot serve for now: answered 503 with the message as `details`. */
+export class NotNow extends Error {}
 
 export function refused(details: string): Answer {
   return { success: 0, details };

@@ -49,7 +49,8 @@ async function homeAnswer(ctx: Context, serial: string, acId: string, client: Cl
     answer = ctx.cache.put(acId, ticket, minute, await homeBody(ctx, ac, booths, m));
   }
   // Citizens are counted by the devices that ask; officers' screens send no serial.
-  if (serial !== '') await ctx.store.recordCitizenView(serial, acId, m.now, client.address);
+  // A view that cannot be counted (a full disk) still gets its answer.
+  if (serial !== '') await ctx.unwritten.attempt('citizen view', () => ctx.store.recordCitizenView(serial, acId, m.now, client.address));
   return answer;
 }
 

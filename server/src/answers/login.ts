@@ -3,9 +3,10 @@ import { readForm, serial, type Form } from '../form';
 import { checkPassword, hashPassword, needsRehash } from '../passwords';
 import { newToken, SESSION_FIELD } from '../sessions';
 import type { User } from '../store';
-import { moment, refused, type Answer, type Context, type Script } from './common';
+import { moment, NotNow, refused, type Answer, type Context, type Script } from './common';
 
 const INVALID = 'Invalid user name or password';
+export const CANNOT_START_SESSIONS = 'The server cannot store logins now; please try again in a few minutes';
 
 /**
  * Which allowance a login spends: the account's, whichever of its names was typed; from the
@@ -71,16 +72,26 @@ export const login: Script = {
     const user = await ctx.store.userByLogin(f.username!.trim());
     const valid = await checkPassword(f.password!, user?.password_hash ?? null);
     if (!user || !valid) return refused(INVALID);
-    // Stronger from now on; a busy moment leaves it to the next login.
+    // Stronger from now on; a busy moment or a full disk leaves it to the next login.
     if (needsRehash(user.password_hash)) {
-      await hashPassword(f.password!).then((hash) => ctx.store.strengthenHash(user.id, user.password_hash, hash), () => undefined);
+      const hash = await hashPassword(f.password!).catch(() => null);
+      if (hash !== null) await ctx.unwritten.attempt('password hash', () => ctx.store.strengthenHash(user.id, user.password_hash, hash));
     }
     const records = await userRecords(ctx, user);
     if (records.length === 0) return refused('No polling booth is assigned to you; please call your sector magistrate');
     const at = moment(ctx).now;
-    await ctx.store.recordLogin(user.id, f.imei_no!, f.device_id!, at);
+    // The officer is in even when his login cannot be recorded; he counts as logged in once it can.
+    await ctx.unwritten.attempt('login time', () => ctx.store.recordLogin(user.id, f.imei_no!, f.device_id!, at));
+    const answer = { blo_polling_station: records, success: 1, details: 'Login successful' };
     const session = newToken();
-    await ctx.store.startSession({ token_hash: session.hash, user_id: user.id, role: user.role, created_at: at, expires_at: at + ctx.sessions.lifetimeMs }, at);
-    return { blo_polling_station: records, success: 1, details: 'Login successful', [SESSION_FIELD]: session.token };
+    try {
+      await ctx.store.startSession({ token_hash: session.hash, user_id: user.id, role: user.role, created_at: at, expires_at: at + ctx.sessions.lifetimeMs }, at);
+    } catch (e) {
+      ctx.unwritten.note('session', e);
+      // A token the server does not hold would only end the login at the next request.
+      if (ctx.sessions.required) throw new NotNow(CANNOT_START_SESSIONS);
+      return answer;
+    }
+    return { ...answer, [SESSION_FIELD]: session.token };
   },
 };

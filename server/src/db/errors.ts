@@ -9,3 +9,16 @@ export function isUnavailable(error: unknown): boolean {
   if (typeof code === 'string' && (CODES.has(code) || code.startsWith('08'))) return true;
   return typeof message === 'string' && MESSAGES.test(message);
 }
+
+/**
+ * Why the database takes no writes while it still answers reads: a full disk, a read-only file
+ * or file system, a failed write. null for any other failure.
+ */
+export function unwritableReason(error: unknown): string | null {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (typeof code !== 'string') return null;
+  if (code === 'SQLITE_FULL' || code === '53100') return 'the disk is full';
+  if (code.startsWith('SQLITE_READONLY') || code === '25006') return 'the database is read-only';
+  if (code.startsWith('SQLITE_IOERR') || code === '58030') return 'the disk failed a write';
+  return null;
+}

@@ -5,6 +5,7 @@ import path from 'node:path';
 import BetterSqlite from 'better-sqlite3';
 import { Kysely, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import { DatabaseRefused, LocalChanges, type Database, type Tables } from './database';
+import { unwritableReason } from './errors';
 import { newerSchema, OUR_TABLES, pendingMigrations, SCHEMA_VERSION, someTables } from './migrations';
 
 /** Marks the file as ours in its header ("QUIL"). */
@@ -16,6 +17,8 @@ const HEADER = Buffer.from('SQLite format 3\0', 'latin1');
 function refuse(file: string, why: string): never {
   throw new DatabaseRefused(`${file} ${why}; the server does not use it. Set QUILLORA_DB to another file.`);
 }
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function readHeader(file: string): Buffer {
   const fd = fs.openSync(file, 'r');
@@ -58,7 +61,12 @@ export async function openSqlite(file: string): Promise<Database> {
     size = fs.existsSync(file) ? fs.statSync(file).size : 0;
     if (size > 0 && !readHeader(file).equals(HEADER)) refuse(file, 'is not an SQLite database');
   }
-  const handle = new BetterSqlite(file);
+  let handle: BetterSqlite.Database;
+  try {
+    handle = new BetterSqlite(file);
+  } catch (e) {
+    refuse(file, `cannot be opened (${messageOf(e)}); check that it and its folder may be read and written`);
+  }
   try {
     handle.pragma('busy_timeout = 5000');
     let version: number;
@@ -66,20 +74,28 @@ export async function openSqlite(file: string): Promise<Database> {
       version = inspect(handle, file, size);
     } catch (e) {
       if (e instanceof DatabaseRefused) throw e;
-      const message = e instanceof Error ? e.message : String(e);
+      const message = messageOf(e);
       const damaged = (e as { code?: string }).code === 'SQLITE_CORRUPT';
       refuse(file, damaged ? `is damaged (${message}); restore it from a backup` : `cannot be read (${message})`);
     }
-    handle.pragma('journal_mode = WAL');
-    handle.pragma('synchronous = NORMAL');
-    handle.pragma('foreign_keys = ON');
-    pendingMigrations('sqlite', version).forEach((sql, i) => {
-      handle.transaction(() => {
-        handle.exec(sql);
-        handle.pragma(`user_version = ${version + i + 1}`);
-      })();
-    });
-    handle.pragma(`application_id = ${APPLICATION_ID}`);
+    try {
+      handle.pragma('journal_mode = WAL');
+      // Each commit reaches the disk before it returns, so an acknowledged report outlives a
+      // power cut, not only a killed process (NORMAL, WAL's usual choice, loses the last ones).
+      handle.pragma('synchronous = FULL');
+      handle.pragma('foreign_keys = ON');
+      pendingMigrations('sqlite', version).forEach((sql, i) => {
+        handle.transaction(() => {
+          handle.exec(sql);
+          handle.pragma(`user_version = ${version + i + 1}`);
+        })();
+      });
+      handle.pragma(`application_id = ${APPLICATION_ID}`);
+    } catch (e) {
+      const reason = unwritableReason(e);
+      if (reason === null) throw e;
+      refuse(file, `cannot be written (${reason}: ${messageOf(e)}); check that it and its folder may be written, and the disk's free space`);
+    }
   } catch (e) {
     handle.close();
     throw e;
