@@ -101,11 +101,11 @@ interface BenchServer {
 }
 
 /** `database`: a SQLite file or a postgres:// address. */
-function startServer(database: string): Promise<BenchServer> {
+function startServer(database: string, extraEnv: Record<string, string> = {}): Promise<BenchServer> {
   const where = database.startsWith('postgres://') ? { DATABASE_URL: database } : { QUILLORA_DB: database };
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'bench_target.ts')], {
     cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, ...where, BENCH_AC: AC },
+    env: { ...process.env, ...where, ...extraEnv, BENCH_AC: AC },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -299,6 +299,14 @@ export default async function serverBench(): Promise<void> {
     const sqliteBurst = await burst([sqlite.origin], sqliteReads);
     await sqliteReads.close();
     await stopChild(sqlite.child);
+    // The same burst with synchronous=NORMAL, as before every commit waited for the disk.
+    const normalFile = path.join(dir, 'bench-normal.sqlite');
+    const normal = await startServer(normalFile, { BENCH_SQLITE_SYNCHRONOUS: 'NORMAL' });
+    children.push(normal.child);
+    const normalReads = readSqlite(normalFile);
+    const normalBurst = await burst([normal.origin], normalReads);
+    await normalReads.close();
+    await stopChild(normal.child);
 
     console.log(
       `loopback; ${CITIZENS} concurrent citizens on assembly constituency ${AC} (${sqlite.bodyBytes} bytes an answer); ` +
@@ -312,12 +320,21 @@ export default async function serverBench(): Promise<void> {
         seconds: sqliteBurst.seconds,
         latencies: sqliteBurst.latencies,
       }),
+      row(`SQLite, synchronous=NORMAL: booth reports (${normalBurst.rounds} rounds of ${normalReads.booths.length})`, {
+        count: normalBurst.sent,
+        seconds: normalBurst.seconds,
+        latencies: normalBurst.latencies,
+      }),
     ];
     const measures: Record<string, string | number>[] = [
       { measure: 'SQLite: citizen / constant req/s of one process (target >= 0.5)', value: (perSecond(one.citizens) / perSecond(one.constant)).toFixed(2) },
       { measure: 'SQLite: failed citizen answers', value: one.citizens.failed },
       { measure: 'SQLite: citizens answered in every slice', value: `${one.citizens.served} of ${CITIZENS}` },
       ...burstMeasures('SQLite', sqliteBurst),
+      {
+        measure: 'SQLite: booth reports/s, synchronous=FULL / NORMAL (the cost of every commit on disk)',
+        value: (sqliteBurst.sent / sqliteBurst.seconds / (normalBurst.sent / normalBurst.seconds)).toFixed(2),
+      },
     ];
 
     // PostgreSQL: one process, then two on the same database.

@@ -8,8 +8,18 @@ async function run(): Promise<void> {
   const databaseUrl = process.env.DATABASE_URL;
   const acId = process.env.BENCH_AC ?? '30';
   if (!dbFile && !databaseUrl) throw new Error('Neither QUILLORA_DB nor DATABASE_URL is set');
-  // The report rounds post as a transition's older app builds do, without a session.
-  const app = await buildServer({ dbFile, databaseUrl, demo: { passwordCost: 1024 }, sessions: { required: false } });
+  // The report rounds post as a transition's older app builds do, without a session; its
+  // hundreds of citizens all come from one loopback address.
+  const app = await buildServer({
+    dbFile,
+    databaseUrl,
+    demo: { passwordCost: 1024 },
+    sessions: { required: false },
+    connections: { maxConnectionsPerAddress: 0 },
+  });
+  // The bench weighs the server's SQLite setting against another (NORMAL, the one before it).
+  const synchronous = process.env.BENCH_SQLITE_SYNCHRONOUS;
+  if (synchronous) app.quillora.database.sqlite?.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   let constant = '';
   app.post('/bench/constant', async (_request, reply) =>
     reply
