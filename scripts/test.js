@@ -1,39 +1,55 @@
-// `npm test`: the unit, screen and server tests, the server again on PostgreSQL when Debian's
-// postgresql is found, then the browser tests when a Chromium is found. Under CI a missing
-// PostgreSQL or browser is a failure, not a skip.
+// `npm test`: the unit, screen and server tests, the server again on PostgreSQL, then the
+// browser tests in Chromium. PostgreSQL and Chromium come from Debian's packages: missing ones
+// are installed when this runs as root with apt-get, and otherwise the run fails naming the
+// command, unless their tests are to be skipped (see scripts/system-packages.js).
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 const { findChromium } = require('./find-chromium');
-const { findPostgres, NO_POSTGRES } = require('./find-postgres');
+const { findPostgres } = require('./find-postgres');
+const { install, onPath, plan, SKIP_FLAG, SKIP_VARIABLE } = require('./system-packages');
 
 const root = path.resolve(__dirname, '..');
 const jest = path.join(root, 'node_modules', '.bin', 'jest');
-const extra = process.argv.slice(2);
+const args = process.argv.slice(2);
+const skip = args.includes(SKIP_FLAG) || process.env[SKIP_VARIABLE] === '1';
+const extra = args.filter((a) => a !== SKIP_FLAG);
 
-function run(args) {
-  const result = spawnSync(jest, args, { cwd: root, stdio: 'inherit' });
+function run(jestArgs) {
+  const result = spawnSync(jest, jestArgs, { cwd: root, stdio: 'inherit' });
   return result.status ?? 1;
 }
 
-// The PostgreSQL tests start their own cluster from the package's programs (see server/test/pg_cluster.ts).
-const postgres = findPostgres() !== null;
-if (!postgres) {
-  if (process.env.CI) {
-    console.error(NO_POSTGRES.replace('skipped', 'cannot run'));
+const services = [
+  { tests: 'PostgreSQL tests', pkg: 'postgresql', found: () => findPostgres() !== null },
+  { tests: 'Browser tests', pkg: 'chromium', found: () => findChromium() !== null },
+];
+const missing = services.filter((s) => !s.found());
+const decided = plan(
+  missing.map((s) => s.pkg),
+  { root: process.getuid?.() === 0, aptGet: onPath('apt-get'), skip },
+);
+if (decided.action === 'install') {
+  console.log(`Installing Debian's ${missing.map((s) => s.pkg).join(' and ')} for the ${missing.map((s) => s.tests).join(' and ')}: ${decided.command}`);
+  if (!install(missing.map((s) => s.pkg)) || missing.some((s) => !s.found())) {
+    console.error(`The install did not give what the tests need; run it yourself: ${decided.command}`);
     process.exit(1);
   }
-  console.log(NO_POSTGRES);
+} else if (decided.action === 'fail') {
+  console.error(
+    `${missing.map((s) => s.tests).join(' and ')} cannot run: ${missing.map((s) => `"${s.pkg}"`).join(' and ')} not found ` +
+      `(or set PG_BIN / CHROMIUM_PATH). Install with:\n  ${decided.command}\n` +
+      `or skip those tests with ${SKIP_VARIABLE}=1 (npm test -- ${SKIP_FLAG}).`,
+  );
+  process.exit(1);
+} else if (decided.action === 'skip') {
+  console.log(`${missing.map((s) => s.tests).join(' and ')} skipped, as asked (${SKIP_VARIABLE} or ${SKIP_FLAG}); ${decided.command} installs what they need.`);
 }
+
+const postgres = findPostgres() !== null;
 let status = run(['--selectProjects', 'app', 'server', ...(postgres ? ['server-pg'] : []), ...extra]);
 
 const chromium = findChromium();
-if (!chromium) {
-  if (process.env.CI) {
-    console.error('Browser tests cannot run: no Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
-    process.exit(1);
-  }
-  console.log('\nBrowser tests skipped: no Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
-} else if (status === 0) {
+if (chromium && status === 0) {
   console.log(`\nBrowser tests with ${chromium}`);
   process.env.CHROMIUM_PATH = chromium;
   status = run(['--selectProjects', 'e2e', '--runInBand', '--testTimeout=180000', ...extra]);
