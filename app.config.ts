@@ -12,10 +12,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // The push configuration is a secret of the build (an EAS file secret): never in the
   // repository. Without it the app runs without push and logs in with device_id "null".
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || config.android?.googleServicesFile;
+  // The EAS project `eas init` made: each district has its own, so the id is never committed.
+  const projectId = process.env.EAS_PROJECT_ID;
   return {
     ...config,
     name: config.name ?? 'Quillora',
     slug: config.slug ?? 'quillora',
+    ...(projectId ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId } } } : {}),
     android: {
       ...config.android,
       blockedPermissions: [...(config.android?.blockedPermissions ?? []), ...UNUSED_PERMISSIONS],

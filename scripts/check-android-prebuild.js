@@ -1,7 +1,8 @@
 // Generates the Android project the way a build does (`expo prebuild`, offline) in a scratch
 // copy, and checks what a release would ship: no permission the app does not use, the
 // notification icon, colour and channel, and the push configuration only when given.
-// Run twice: without push configuration, and with GOOGLE_SERVICES_JSON at a test file.
+// Run twice: without push configuration, and with GOOGLE_SERVICES_JSON at a test file. Also
+// checks eas.json's profiles against the README's table of them, and the EAS project id.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -96,11 +97,44 @@ function checkProject(dir, output, withPush) {
   return problems;
 }
 
+const BUILD_TYPES = { APK: 'apk', 'app bundle': 'app-bundle' };
+
+/** The README's table of EAS profiles against eas.json, and the project id that app.config.ts reads. */
+function checkConfig(eas) {
+  const problems = [];
+  const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
+  const rows = [...readme.matchAll(/^\| `(\w+)` \| (APK|app bundle) \| `([^`]+)` \|/gm)];
+  const profiles = Object.keys(eas.build).filter((name) => name !== 'base');
+  check(problems, rows.map((r) => r[1]).sort().join() === profiles.sort().join(), `the README's profiles are not eas.json's (${profiles.join(', ')})`);
+  for (const [, name, type, address] of rows) {
+    const profile = eas.build[name] ?? {};
+    check(problems, profile.android?.buildType === BUILD_TYPES[type], `eas.json's ${name} does not build an ${type}`);
+    check(problems, profile.env?.EXPO_PUBLIC_API_BASE_URL === address, `eas.json's ${name} does not use ${address}`);
+  }
+  check(problems, eas.cli?.appVersionSource === 'local', 'eas.json does not take the build number from app.json (appVersionSource "local")');
+  const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+  check(problems, appJson.extra?.eas?.projectId === undefined, 'app.json holds an EAS project id');
+  for (const id of ['', '5f0c9a3e-0000-4000-8000-000000000000']) {
+    const env = { ...process.env, EXPO_OFFLINE: '1', EAS_PROJECT_ID: id };
+    const config = JSON.parse(run('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: root, env, stdio: ['ignore', 'pipe', 'ignore'] }));
+    check(problems, (config.extra?.eas?.projectId ?? '') === id, `with EAS_PROJECT_ID="${id}" the config's project id is "${config.extra?.eas?.projectId ?? ''}"`);
+  }
+  return problems;
+}
+
 // EAS builds run their own prebuild: it must use the same template.
 const templateVersion = require(path.join(root, 'node_modules/expo-template-bare-minimum/package.json')).version;
-const easPrebuild = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')).build.base.prebuildCommand;
+const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+const easPrebuild = eas.build.base.prebuildCommand;
 let failed = !easPrebuild.includes(`expo-template-bare-minimum@${templateVersion}`);
 if (failed) console.error(`eas.json prebuilds with "${easPrebuild}", not the installed template ${templateVersion}`);
+const configProblems = checkConfig(eas);
+if (configProblems.length) {
+  failed = true;
+  console.error(`EAS profiles and project id:\n  ${configProblems.join('\n  ')}`);
+} else {
+  console.log('EAS profiles and project id: as the README says');
+}
 // Both runs prebuild from one packing of the template.
 const templateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-template-'));
 try {

@@ -1,0 +1,159 @@
+// The README's PostgreSQL path, its lines run as written in one shell against a throwaway
+// cluster: a role and a database, two server processes serving the web app, a backup, and a
+// restore of it. The cluster is reached through libpq's PGHOST and PGPORT, which psql,
+// pg_dump, pg_restore and the server's driver all read; a stand-in for `sudo -u` keeps them.
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { startCluster, type Cluster } from './pg_cluster';
+
+const root = path.resolve(__dirname, '..', '..');
+const MARKER = '<!-- run as written by server/test/readme_postgres.pg.test.ts, against a throwaway cluster -->';
+const PORTS = [8081, 8082];
+
+/** The marked shell blocks of the README, in order. */
+function readmeBlocks(): string[] {
+  const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
+  return readme.split(MARKER).slice(1).map((part) => {
+    const m = /^\s*```sh\n([\s\S]*?)```/.exec(part);
+    if (!m) throw new Error(`README: no sh block after "${MARKER}"`);
+    return m[1]!;
+  });
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/** One bash reading commands from its stdin, as a terminal's shell would: jobs live across blocks. */
+class Shell {
+  private out = '';
+  private readonly bash: ChildProcessWithoutNullStreams;
+  private exited: Promise<number | null>;
+  private marks = 0;
+
+  constructor(env: NodeJS.ProcessEnv) {
+    this.bash = spawn('bash', ['-s'], { cwd: root, env });
+    this.bash.stdout.on('data', (c: Buffer) => (this.out += c.toString()));
+    this.bash.stderr.on('data', (c: Buffer) => (this.out += c.toString()));
+    this.exited = new Promise((resolve) => this.bash.on('exit', resolve));
+    this.bash.stdin.write('set -euo pipefail\n');
+  }
+
+  /** Runs the lines; resolves when they are done, throws with the output when the shell stops. */
+  async run(lines: string): Promise<void> {
+    const mark = `__done_${++this.marks}__`;
+    this.bash.stdin.write(`${lines}\necho ${mark}\n`);
+    const done = new Promise<void>((resolve) => {
+      const look = setInterval(() => {
+        if (this.out.includes(mark)) {
+          clearInterval(look);
+          resolve();
+        }
+      }, 100);
+      void this.exited.then(() => clearInterval(look));
+    });
+    const stopped = this.exited.then((code) => {
+      throw new Error(`the shell stopped (exit ${code}) in:\n${lines}\n--- output:\n${this.out}`);
+    });
+    await Promise.race([done, stopped]);
+  }
+
+  async close(): Promise<void> {
+    this.bash.stdin.end('kill $(jobs -p) 2>/dev/null || true\nwait || true\nexit 0\n');
+    await this.exited;
+  }
+}
+
+async function untilServing(port: number): Promise<void> {
+  for (let i = 0; i < 240; i++) {
+    try {
+      const page = await fetch(`http://127.0.0.1:${port}/`);
+      if (page.ok && (page.headers.get('content-type') ?? '').startsWith('text/html')) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`nothing serves the web app on port ${port}`);
+}
+
+async function post(port: number, script: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(`http://127.0.0.1:${port}/api/${script}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+let cluster: Cluster;
+let shimDir: string;
+beforeAll(async () => {
+  cluster = await startCluster();
+  shimDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-readme-'));
+  fs.writeFileSync(
+    path.join(shimDir, 'sudo'),
+    [
+      '#!/bin/sh',
+      '# sudo -u USER COMMAND...: the command as USER, in this environment.',
+      '[ "$1" = "-u" ] || { echo "this stand-in runs only sudo -u USER" >&2; exit 1; }',
+      'user=$2; shift 2',
+      'if [ "$(id -u)" = 0 ]; then exec runuser -u "$user" -- "$@"; else exec "$@"; fi',
+      '',
+    ].join('\n'),
+    { mode: 0o755 },
+  );
+});
+afterAll(() => {
+  cluster?.destroy();
+  fs.rmSync(shimDir, { recursive: true, force: true });
+  for (const file of ['quillora.dump', 'server-8081.log', 'server-8082.log']) fs.rmSync(path.join(root, file), { force: true });
+});
+
+test("the README's PostgreSQL lines make the role and database, serve from two processes, back up and restore", async () => {
+  const [setUp, backUp, restore] = readmeBlocks();
+  expect([setUp, backUp, restore].every(Boolean)).toBe(true);
+  for (const port of PORTS) if (!(await portFree(port))) throw new Error(`port ${port}, which the README's lines use, is taken`);
+
+  const env: NodeJS.ProcessEnv = { ...process.env, PATH: `${shimDir}${path.delimiter}${process.env.PATH}` };
+  for (const name of ['DATABASE_URL', 'QUILLORA_WEB_ROOT', 'QUILLORA_DB', 'PORT', 'PGDATABASE', 'PGPASSWORD']) delete env[name];
+  Object.assign(env, { PGHOST: '127.0.0.1', PGPORT: String(cluster.port), PGUSER: 'postgres' });
+  const shell = new Shell(env);
+  const database = new pg.Client({ connectionString: `postgres://quillora:secret@127.0.0.1:${cluster.port}/quillora` });
+  try {
+    await shell.run(setUp!);
+    await Promise.all(PORTS.map(untilServing));
+    await database.connect();
+    const [booth] = (await database.query<{ id: string; blo_id: string }>("SELECT id, blo_id FROM polling_station WHERE blo_id IS NOT NULL ORDER BY id LIMIT 1")).rows;
+    const reportsSeenOn = async (port: number) => ((await post(port, 'BLOgraph.php', { Polling_Station_id: booth!.id })).BLOGraph_list as unknown[]).length;
+    const report = (port: number, persons: string) =>
+      post(port, 'BLO_data_insert.php', { polling_station_id: booth!.id, user_id: booth!.blo_id, voters_queue: persons });
+
+    // A report through one process is in the other's answer.
+    const before = await reportsSeenOn(8082);
+    expect((await report(8081, '21')).success).toBe(1);
+    expect(await reportsSeenOn(8082)).toBe(before + 1);
+
+    await shell.run(backUp!);
+    expect(fs.statSync(path.join(root, 'quillora.dump')).size).toBeGreaterThan(0);
+    expect((await report(8082, '22')).success).toBe(1);
+    expect(await reportsSeenOn(8081)).toBe(before + 2);
+
+    await database.end();
+    await shell.run(restore!);
+    await Promise.all(PORTS.map(untilServing));
+    // Back as the backup had it: the report after it is gone, the one before it is there.
+    for (const port of PORTS) expect(await reportsSeenOn(port)).toBe(before + 1);
+  } finally {
+    await database.end().catch(() => undefined);
+    await shell.close();
+  }
+}, 600_000);
