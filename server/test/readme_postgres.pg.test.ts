@@ -44,7 +44,9 @@ class Shell {
     this.bash.stdout.on('data', (c: Buffer) => (this.out += c.toString()));
     this.bash.stderr.on('data', (c: Buffer) => (this.out += c.toString()));
     this.exited = new Promise((resolve) => this.bash.on('exit', resolve));
-    this.bash.stdin.write('set -euo pipefail\n');
+    // Job control, as in a terminal: each job is a process group of its own, and `kill %1` stops
+    // all of it (npm, tsx and the server), not only npm.
+    this.bash.stdin.write('set -euo pipefail -m\n');
   }
 
   /** Runs the lines; resolves when they are done, throws with the output when the shell stops. */
@@ -66,8 +68,16 @@ class Shell {
     await Promise.race([done, stopped]);
   }
 
+  /** What the lines print. */
+  async print(lines: string): Promise<string> {
+    const from = this.out.length;
+    await this.run(lines);
+    return this.out.slice(from);
+  }
+
   async close(): Promise<void> {
-    this.bash.stdin.end('kill $(jobs -p) 2>/dev/null || true\nwait || true\nexit 0\n');
+    // Each job's whole process group, as `kill %n` does.
+    this.bash.stdin.end('for p in $(jobs -p); do kill -- -$p 2>/dev/null || true; done\nwait || true\nexit 0\n');
     await this.exited;
   }
 }
@@ -129,8 +139,14 @@ test("the README's PostgreSQL lines make the role and database, serve from two p
   const shell = new Shell(env);
   const database = new pg.Client({ connectionString: `postgres://quillora:secret@127.0.0.1:${cluster.port}/quillora` });
   try {
+    // Both jobs still running once both ports serve: neither found its port taken.
+    const runningJobs = async () => {
+      await Promise.all(PORTS.map(untilServing));
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return (await shell.print('echo "running jobs: $(jobs -r | wc -l)"')).match(/running jobs: (\d+)/)?.[1];
+    };
     await shell.run(setUp!);
-    await Promise.all(PORTS.map(untilServing));
+    expect(await runningJobs()).toBe('2');
     await database.connect();
     const [booth] = (await database.query<{ id: string; blo_id: string }>("SELECT id, blo_id FROM polling_station WHERE blo_id IS NOT NULL ORDER BY id LIMIT 1")).rows;
     const reportsSeenOn = async (port: number) => ((await post(port, 'BLOgraph.php', { Polling_Station_id: booth!.id })).BLOGraph_list as unknown[]).length;
@@ -149,7 +165,8 @@ test("the README's PostgreSQL lines make the role and database, serve from two p
 
     await database.end();
     await shell.run(restore!);
-    await Promise.all(PORTS.map(untilServing));
+    // The servers started again, not the old ones still holding the ports.
+    expect(await runningJobs()).toBe('2');
     // Back as the backup had it: the report after it is gone, the one before it is there.
     for (const port of PORTS) expect(await reportsSeenOn(port)).toBe(before + 1);
   } finally {
