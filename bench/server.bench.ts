@@ -285,6 +285,20 @@ async function burst(origins: string[], reads: Reads) {
 
 const perSecond = (p: Phase) => p.count / p.seconds;
 
+type Burst = Awaited<ReturnType<typeof burst>>;
+
+function joinBursts(a: Burst, b: Burst): Burst {
+  return {
+    sent: a.sent + b.sent,
+    accepted: a.accepted + b.accepted,
+    rounds: a.rounds + b.rounds,
+    latencies: [...a.latencies, ...b.latencies],
+    seconds: a.seconds + b.seconds,
+    stored: a.stored + b.stored,
+    even: a.even && b.even,
+  };
+}
+
 export default async function serverBench(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-'));
   const children: ChildProcess[] = [];
@@ -296,17 +310,18 @@ export default async function serverBench(): Promise<void> {
     children.push(sqlite.child);
     const sqliteReads = readSqlite(path.join(dir, 'bench.sqlite'));
     const one = await citizensAndConstant([sqlite.origin], [sqlite.origin]);
-    const sqliteBurst = await burst([sqlite.origin], sqliteReads);
-    await sqliteReads.close();
-    await stopChild(sqlite.child);
-    // The same burst with synchronous=NORMAL, as before every commit waited for the disk.
+    // The burst also with synchronous=NORMAL (before every commit waited for the disk), on a
+    // server of its own; the two take turns, FULL NORMAL NORMAL FULL, so that a machine getting
+    // busier or quieter weighs on both alike.
     const normalFile = path.join(dir, 'bench-normal.sqlite');
     const normal = await startServer(normalFile, { BENCH_SQLITE_SYNCHRONOUS: 'NORMAL' });
     children.push(normal.child);
     const normalReads = readSqlite(normalFile);
-    const normalBurst = await burst([normal.origin], normalReads);
-    await normalReads.close();
-    await stopChild(normal.child);
+    const fullFirst = await burst([sqlite.origin], sqliteReads);
+    const normalBurst = joinBursts(await burst([normal.origin], normalReads), await burst([normal.origin], normalReads));
+    const sqliteBurst = joinBursts(fullFirst, await burst([sqlite.origin], sqliteReads));
+    await Promise.all([sqliteReads.close(), normalReads.close()]);
+    await Promise.all([stopChild(sqlite.child), stopChild(normal.child)]);
 
     console.log(
       `loopback; ${CITIZENS} concurrent citizens on assembly constituency ${AC} (${sqlite.bodyBytes} bytes an answer); ` +
@@ -385,7 +400,7 @@ export default async function serverBench(): Promise<void> {
   }
 }
 
-function burstMeasures(label: string, b: Awaited<ReturnType<typeof burst>>): Record<string, string | number>[] {
+function burstMeasures(label: string, b: Burst): Record<string, string | number>[] {
   return [
     { measure: `${label}: reports sent / accepted / stored`, value: `${b.sent} / ${b.accepted} / ${b.stored}` },
     { measure: `${label}: stored = sent, one per booth a round`, value: b.stored === b.sent && b.accepted === b.sent && b.even ? 'yes' : 'NO' },
