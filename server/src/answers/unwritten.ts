@@ -6,7 +6,7 @@ import { unwritableReason } from '../db/errors';
 
 const EVERY_MS = 60_000;
 
-/** The line the log gets: what was left undone, why, and how often since the last line. */
+/** The line the log gets: what was left undone, why, and how often since the last line (this time included). */
 export interface UnwrittenLine {
   write: string;
   reason: string;
@@ -22,14 +22,12 @@ export class Unwritten {
     private readonly log: (line: UnwrittenLine) => void,
   ) {}
 
-  /** Runs a write; when the database takes none, notes it and returns false. Any other failure is thrown. */
-  async attempt(write: string, work: () => Promise<unknown>): Promise<boolean> {
+  /** Runs a write that may be left undone; when the database takes none, notes it. Any other failure is thrown. */
+  async attempt(write: string, work: () => Promise<unknown>): Promise<void> {
     try {
       await work();
-      return true;
     } catch (e) {
       this.note(write, e);
-      return false;
     }
   }
 
