@@ -31,7 +31,7 @@ const decided = plan(
 if (decided.action === 'install') {
   console.log(`Installing Debian's ${missing.map((s) => s.pkg).join(' and ')} for the ${missing.map((s) => s.tests).join(' and ')}: ${decided.command}`);
   if (!install(missing.map((s) => s.pkg)) || missing.some((s) => !s.found())) {
-    console.error(`The install did not give what the tests need; run it yourself: ${decided.command}`);
+    console.error(`The install did not give what the tests need (does PG_BIN or CHROMIUM_PATH name a missing program?); run it yourself: ${decided.command}`);
     process.exit(1);
   }
 } else if (decided.action === 'fail') {
