@@ -4,9 +4,10 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { CANNOT_START_SESSIONS } from '../src/answers/login';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
 import { buildServer } from '../src/server';
-import { MINUTE, startHarness, type Harness } from './harness';
+import { freshPlace, MINUTE, startHarness, type Harness } from './harness';
 
 const CANNOT_STORE = 'The server cannot store reports now; please try again in a few minutes';
 
@@ -45,6 +46,8 @@ function fillDisk(dir: string): { free(): void } {
 
 onTmpfs('a database whose disk is full', () => {
   let h: Harness;
+  /** A second server on the same disk, with officers' sessions required, as a district runs. */
+  let required: Harness;
   const log: Record<string, unknown>[] = [];
   const logged = (write: string) => log.filter((l) => l.write === write);
   let blo: { id: string; phone: string; station: string };
@@ -64,8 +67,10 @@ onTmpfs('a database whose disk is full', () => {
        WHERE u.role = 'BLO' AND ps.ac_id = '27' ORDER BY ps.id LIMIT 1`,
     );
     blo = officers[0]!;
+    required = await startHarness({ place: await freshPlace(root, 'sqlite', 'sessions.sqlite'), sessions: { required: true } }, root);
   });
   afterAll(async () => {
+    if (required.app.server.listening) await required.close();
     if (h.app.server.listening) await h.close();
     execFileSync('umount', [root]);
     fs.rmSync(root, { recursive: true, force: true });
@@ -83,6 +88,11 @@ onTmpfs('a database whose disk is full', () => {
     const login = await loginBlo();
     expect([login.status, login.json.success, login.json.details]).toEqual([200, 1, 'Login successful']);
     expect(await lastLogin()).toBeNull();
+    // A session that cannot be stored would end the login at its next request: where sessions
+    // are required the officer is told to try again, and only without them does he get in.
+    expect(login.json).not.toHaveProperty('session_token');
+    const refusedLogin = await required.post('login_api.php', { username: blo.phone, password: DEMO_PASSWORDS.BLO, device_id: '', imei_no: 'phone-2' });
+    expect([refusedLogin.status, refusedLogin.json]).toEqual([503, { success: 0, details: CANNOT_START_SESSIONS }]);
 
     for (const persons of ['12', '13']) {
       const refused = await report(persons);
@@ -92,8 +102,9 @@ onTmpfs('a database whose disk is full', () => {
 
     // One line for each kind of write however often it failed, naming the cause.
     expect(logged('queue report')).toEqual([expect.objectContaining({ reason: 'the disk is full', code: 'SQLITE_FULL', since: 1 })]);
-    for (const write of ['citizen view', 'login time']) expect(logged(write)).toHaveLength(1);
-    expect(log.every((l) => l.msg === 'cannot write to the database: the disk is full')).toBe(true);
+    for (const write of ['citizen view', 'login time', 'session']) expect(logged(write)).toHaveLength(1);
+    const lines = log.filter((l) => l.write !== undefined);
+    expect(new Set(lines.map((l) => l.msg))).toEqual(new Set(['cannot write to the database: the disk is full']));
     // A minute later the next failure is logged again, with the count of those in between.
     h.clock.now += MINUTE;
     expect((await report('14')).status).toBe(503);
@@ -105,11 +116,14 @@ onTmpfs('a database whose disk is full', () => {
     expect(await reports()).toBe(reportsBefore + 1);
     expect((await home('citizen-on-a-full-disk')).json.success).toBe(1);
     expect(await views()).toBe(viewsBefore + 1);
-    expect((await loginBlo()).json.success).toBe(1);
+    expect((await loginBlo()).json).toMatchObject({ success: 1, session_token: expect.any(String) });
     expect(await lastLogin()).toBe(h.clock.now);
+    const sessionLogin = await required.post('login_api.php', { username: blo.phone, password: DEMO_PASSWORDS.BLO, device_id: '', imei_no: 'phone-2' });
+    expect(sessionLogin.json).toMatchObject({ success: 1, session_token: expect.any(String) });
   });
 
   test('a database on a file system mounted read-only is refused at start, naming the file', async () => {
+    await required.close();
     await h.close();
     execFileSync('mount', ['-o', 'remount,ro', root]);
     try {
