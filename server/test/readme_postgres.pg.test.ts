@@ -8,6 +8,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { DEMO_PASSWORDS } from '../src/seed/demo';
 import { startCluster, type Cluster } from './pg_cluster';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -150,8 +151,16 @@ test("the README's PostgreSQL lines make the role and database, serve from two p
     await database.connect();
     const [booth] = (await database.query<{ id: string; blo_id: string }>("SELECT id, blo_id FROM polling_station WHERE blo_id IS NOT NULL ORDER BY id LIMIT 1")).rows;
     const reportsSeenOn = async (port: number) => ((await post(port, 'BLOgraph.php', { Polling_Station_id: booth!.id })).BLOGraph_list as unknown[]).length;
+    // The booth's officer logs in, as the app does, and reports with his session.
+    const login = await post(8081, 'login_api.php', { username: booth!.blo_id, password: DEMO_PASSWORDS.BLO, device_id: '', imei_no: 'readme-phone' });
+    expect(login.success).toBe(1);
     const report = (port: number, persons: string) =>
-      post(port, 'BLO_data_insert.php', { polling_station_id: booth!.id, user_id: booth!.blo_id, voters_queue: persons });
+      post(port, 'BLO_data_insert.php', {
+        polling_station_id: booth!.id,
+        user_id: booth!.blo_id,
+        voters_queue: persons,
+        session_token: String(login.session_token),
+      });
 
     // A report through one process is in the other's answer.
     const before = await reportsSeenOn(8082);
