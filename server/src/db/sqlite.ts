@@ -18,7 +18,11 @@ function refuse(file: string, why: string): never {
   throw new DatabaseRefused(`${file} ${why}; the server does not use it. Set QUILLORA_DB to another file.`);
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** The message alone; an error of the native module need not be an Error of this realm (Jest's). */
+const messageOf = (e: unknown) => {
+  const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(e);
+};
 
 function readHeader(file: string): Buffer {
   const fd = fs.openSync(file, 'r');
