@@ -93,7 +93,8 @@ async function untilServing(port: number): Promise<void> {
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
-  throw new Error(`nothing serves the web app on port ${port}`);
+  const log = path.join(root, `server-${port}.log`);
+  throw new Error(`nothing serves the web app on port ${port}; its log:\n${fs.existsSync(log) ? fs.readFileSync(log, 'utf8').slice(-2000) : '(none)'}`);
 }
 
 async function post(port: number, script: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
