@@ -15,7 +15,7 @@ const app = ['src/main.tsx', 'src/app_controllers.ts', 'src/navigation/root_stac
 const screens = ['src/screens/**'];
 const widgets = ['src/widgets/**'];
 const controllers = ['src/bloc/**', 'src/storage/**', 'src/navigation/routes.ts', 'src/navigation/role_routes.ts'];
-const base = ['src/api/**', 'src/platform/**', 'src/config.ts', 'src/theme.ts'];
+const base = ['src/api/**', 'src/platform/**', 'src/i18n/**', 'src/config.ts', 'src/theme.ts'];
 
 const zone = (target, from, message, except = []) =>
   from.map((f) => ({ target, from: f, // exceptions are matched against absolute paths

@@ -9,6 +9,7 @@ import { appRegistrations } from './app_controllers';
 import { ControllerRegistry, RegistryProvider } from './bloc/registry';
 import { config, configProblem } from './config';
 import { RootStack } from './navigation/root_stack';
+import { applyStartingLanguage } from './i18n/language';
 import { appFonts } from './platform/fonts';
 import { log } from './platform/log';
 import { preferences as appPreferences, type Preferences } from './platform/preferences';
@@ -92,6 +93,7 @@ export async function main(services: StartupServices = defaultServices): Promise
     await optional('Local notifications', services.initializeLocalNotifications);
     // Without the stored login no role screen can work: this one stops the start.
     await services.preferences.load();
+    applyStartingLanguage(services.preferences);
     // Without it an officer is asked to log in again; the app itself still starts.
     await optional('Session', loadSession);
     registry = new ControllerRegistry(appRegistrations, {

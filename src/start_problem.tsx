@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
+import { useTexts } from './i18n/texts';
 import { log } from './platform/log';
 import { theme } from './theme';
 
@@ -12,10 +13,11 @@ export function reasonOf(error: unknown): string {
 }
 
 export function StartProblem({ text }: { text: string }) {
+  const t = useTexts();
   return (
     <PaperProvider theme={theme}>
       <View style={styles.problem}>
-        <Text variant="titleMedium">Quillora cannot start</Text>
+        <Text variant="titleMedium">{t('start.cannotStart')}</Text>
         <Text>{text}</Text>
       </View>
     </PaperProvider>

@@ -1,15 +1,12 @@
 // The words a user reads for a failed request, where a screen words the failure itself.
 // (Controllers' error states keep their own texts.)
+import englishTexts from '../i18n/texts_en.json';
 import { HttpStatusError, RequestTimeoutError, SessionError, SocketError } from './transport';
 
 export type FailureKind = 'connection' | 'timeout' | 'server' | 'unreadable';
 
-const SENTENCES: Record<FailureKind, string> = {
-  connection: 'The server could not be reached. Please check your internet connection and try again.',
-  timeout: 'The server took too long to answer. Please try again.',
-  server: 'The server could not handle the request just now. Please try again later.',
-  unreadable: "The server's answer could not be read. Please try again later.",
-};
+// English: the officials' screens that word failures this way are English only.
+const SENTENCES: Record<FailureKind, string> = englishTexts.failure;
 
 export function failureKind(error: unknown): FailureKind {
   // A time-out is a kind of lost connection: test it first.

@@ -7,6 +7,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { setSessionEndedListener } from '../api/session';
 import { HomePage } from '../screens/home_page/home_page';
 import { UserDelayGraph } from '../screens/home_page/user_delay_graph';
+import { EnglishOnly } from '../i18n/texts';
 import { LoginPage } from '../screens/login_page/login_page';
 import { SplashScreen } from '../screens/splash_screen_page';
 import { colors } from '../theme';
@@ -50,7 +51,11 @@ function official<N extends OfficialScreenName>(name: N) {
     }, [module, failed]);
     if (module) {
       const Screen = module.officialScreens[name] as unknown as React.ComponentType<ScreenProps<N>>;
-      return <Screen {...props} />;
+      return (
+        <EnglishOnly>
+          <Screen {...props} />
+        </EnglishOnly>
+      );
     }
     return (
       <View style={styles.waiting}>
@@ -92,6 +97,18 @@ const OFFICIAL = {
   LateBooths: official('LateBooths'),
 } satisfies Record<OfficialScreenName, unknown>;
 
+// Officials' screens are English only, whatever the citizen's screens speak.
+// The screen's props pass through, as the stack gives them to any screen.
+const Login = LoginPage as React.ComponentType<ScreenProps<'LoginPage'>>;
+
+function EnglishLoginPage(props: ScreenProps<'LoginPage'>) {
+  return (
+    <EnglishOnly>
+      <Login {...props} />
+    </EnglishOnly>
+  );
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type InitialRoute = {
@@ -108,7 +125,7 @@ export function RootStack({ initial = { name: 'splashscreen' } }: { initial?: In
         <Stack.Screen name="splashscreen" component={SplashScreen} />
         <Stack.Screen name="HomePage" component={HomePage} />
         {/* The login screen is where the officials' screens will be wanted: fetch them now. */}
-        <Stack.Screen name="LoginPage" component={LoginPage} listeners={{ focus: () => void loadOfficialScreens().catch(() => undefined) }} />
+        <Stack.Screen name="LoginPage" component={EnglishLoginPage} listeners={{ focus: () => void loadOfficialScreens().catch(() => undefined) }} />
         <Stack.Screen name="UserDelayGraph" component={UserDelayGraph} />
         {(Object.keys(OFFICIAL) as OfficialScreenName[]).map((name) => (
           <Stack.Screen key={name} name={name} component={OFFICIAL[name] as React.ComponentType<ScreenProps<typeof name>>} />

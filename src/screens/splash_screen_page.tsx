@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useTexts } from '../i18n/texts';
 import type { ScreenProps } from '../navigation/routes';
 import { appVersion } from '../platform/app_version';
 import { UNKNOWN_PACKAGE_INFO } from '../platform/app_version.types';
@@ -20,6 +21,7 @@ const logo = require('../../assets/app_logo.png');
 
 export function SplashScreen({ navigation }: ScreenProps<'splashscreen'>) {
   const [packageInfo, setPackageInfo] = useState(UNKNOWN_PACKAGE_INFO);
+  const t = useTexts();
 
   useEffect(() => {
     // Not waited for: the timer runs regardless, and a late answer is still stored.
@@ -51,7 +53,7 @@ export function SplashScreen({ navigation }: ScreenProps<'splashscreen'>) {
       <View style={styles.logoGap} />
       <Text style={styles.title}>{DISTRICT_TITLE}</Text>
       <View style={styles.flex} />
-      <Text style={styles.version}>{`v.${packageInfo.version}`}</Text>
+      <Text style={styles.version}>{t('splash.version', { version: packageInfo.version })}</Text>
       <View style={styles.bottomGap} />
     </View>
   );

@@ -1,6 +1,7 @@
 // Stand-ins for the phone services, recording what the app asked of them. Each has the
 // shape of its module, typed by the service's interface.
 import type { AlarmService, ReminderAt } from '../platform/alarm.types';
+import type { DeviceLanguageService } from '../platform/device_language.types';
 import type { DeviceSerialService } from '../platform/device_serial.types';
 import type { ExitService } from '../platform/exit.types';
 import type { LinkService } from '../platform/links.types';
@@ -17,6 +18,7 @@ export const recorded = {
   deviceSerial: 'SERIAL-123',
   /** What the phone's secure storage holds. */
   secure: new Map<string, string>(),
+  deviceLanguages: ['en-US'] as string[],
 };
 
 export function resetFakes(): void {
@@ -25,6 +27,7 @@ export function resetFakes(): void {
   recorded.links.length = 0;
   recorded.exits = 0;
   recorded.deviceSerial = 'SERIAL-123';
+  recorded.deviceLanguages = ['en-US'];
 }
 
 export const fakeToast: { toast: ToastService } = {
@@ -64,6 +67,10 @@ export const fakeSecureStore: { secureStore: SecureStoreService } = {
 
 export const fakeDeviceSerial: { deviceSerial: DeviceSerialService } = {
   deviceSerial: { getDeviceSerial: async () => recorded.deviceSerial },
+};
+
+export const fakeDeviceLanguage: { deviceLanguage: DeviceLanguageService } = {
+  deviceLanguage: { preferredLanguages: () => recorded.deviceLanguages },
 };
 
 export const fakeNotifications: { notifications: NotificationsService } = {

@@ -9,6 +9,7 @@ jest.mock('../platform/toast', () => require('./fakes').fakeToast);
 jest.mock('../platform/links', () => require('./fakes').fakeLinks);
 jest.mock('../platform/exit', () => require('./fakes').fakeExit);
 jest.mock('../platform/device_serial', () => require('./fakes').fakeDeviceSerial);
+jest.mock('../platform/device_language', () => require('./fakes').fakeDeviceLanguage);
 jest.mock('../platform/notifications', () => require('./fakes').fakeNotifications);
 jest.mock('../platform/push', () => require('./fakes').fakePush);
 jest.mock('../platform/secure_store', () => require('./fakes').fakeSecureStore);

@@ -10,6 +10,7 @@ import { links } from '../platform/links';
 import { preferences } from '../platform/preferences';
 import { clearAll, Keys, readText } from '../storage/stored_login';
 import { colors, font } from '../theme';
+import { useTexts } from '../i18n/texts';
 import { host, type DialogHandle } from '../platform/ui_host';
 import { Button } from './button';
 
@@ -71,15 +72,20 @@ function updateApp(): void {
 
 /** The version-update alert: neither the back key nor a tap outside closes it. */
 export function _buildAlertDialog(): React.ReactElement {
+  return <VersionAlertContent />;
+}
+
+function VersionAlertContent() {
+  const t = useTexts();
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false}>
-      <Dialog.Title style={styles.alertTitle}>App Version Update!</Dialog.Title>
+      <Dialog.Title style={styles.alertTitle}>{t('update.title')}</Dialog.Title>
       <Dialog.Content>
-        <Text style={styles.alertMessage}>Quillora new version available on PlayStore, Please update the App</Text>
+        <Text style={styles.alertMessage}>{t('update.message')}</Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button textColor={colors.redDark} onPress={updateApp}>
-          Update
+          {t('update.action')}
         </Button>
       </Dialog.Actions>
     </Dialog>

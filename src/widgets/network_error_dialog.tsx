@@ -2,16 +2,22 @@
 import React from 'react';
 import { Dialog, Text } from 'react-native-paper';
 
+import { useTexts } from '../i18n/texts';
 import { host } from '../platform/ui_host';
 import { Button } from './button';
 
 export function openNetworkErrorDialog(refresh: () => void): void {
-  host.openDialog((close) => (
+  host.openDialog((close) => <NetworkErrorDialog refresh={refresh} close={close} />);
+}
+
+function NetworkErrorDialog({ refresh, close }: { refresh: () => void; close: () => void }) {
+  const t = useTexts();
+  return (
     // A tap outside does not close it; the back key does, without a new request.
     <Dialog visible dismissable={false} dismissableBackButton onDismiss={close}>
-      <Dialog.Title>Network Error !</Dialog.Title>
+      <Dialog.Title>{t('network.title')}</Dialog.Title>
       <Dialog.Content>
-        <Text>Please enable internet and then Refresh!!</Text>
+        <Text>{t('network.message')}</Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button
@@ -20,9 +26,9 @@ export function openNetworkErrorDialog(refresh: () => void): void {
             close();
           }}
         >
-          Refresh
+          {t('network.refresh')}
         </Button>
       </Dialog.Actions>
     </Dialog>
-  ));
+  );
 }

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
+import englishTexts from '../i18n/texts_en.json';
+import { useTexts } from '../i18n/texts';
 import { colors, font } from '../theme';
 import { TitleBar } from './title_bar';
 
@@ -20,11 +22,12 @@ export interface LegendLine {
   readonly color: string;
 }
 
-export const QUEUE_LEGEND: LegendLine = { text: '- Number of voters at that point of time', color: colors.accent };
+export const QUEUE_LEGEND: LegendLine = { text: englishTexts.graph.legendQueue, color: colors.accent };
 
+// The officials' graphs, which are English only.
 export const ADMINISTRATION_LEGEND: readonly LegendLine[] = [
-  { text: '- Maximum number', color: colors.red },
-  { text: '- Optimum number', color: colors.green },
+  { text: englishTexts.graph.legendMaximum, color: colors.red },
+  { text: englishTexts.graph.legendOptimum, color: colors.green },
   QUEUE_LEGEND,
 ];
 
@@ -37,9 +40,10 @@ interface Props {
 
 export function QueueGraphFrame({ rows, legend, titleColor, children }: Props) {
   const navigation = useAppNavigation();
+  const t = useTexts();
   return (
     <View style={styles.screen}>
-      <TitleBar title="Queue Status" titleSize={20} titleColor={titleColor} onBack={() => navigation.goBack()} />
+      <TitleBar title={t('graph.title')} titleSize={20} titleColor={titleColor} onBack={() => navigation.goBack()} />
       <View role="main" style={styles.body}>
         {rows.map((row) => (
           <View key={row.label} style={styles.row}>
@@ -48,7 +52,7 @@ export function QueueGraphFrame({ rows, legend, titleColor, children }: Props) {
           </View>
         ))}
         <View style={styles.gap} />
-        <Text style={[font.medium, styles.heading]}>No. of voters in the queue today</Text>
+        <Text style={[font.medium, styles.heading]}>{t('graph.heading')}</Text>
         {children}
         {/* Each line of the chart named beside a sample of its colour. */}
         {legend.map((line) => (

@@ -5,6 +5,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { FetchState } from '../bloc/fetch_bloc';
+import { shownText, useTexts } from '../i18n/texts';
 import { colors } from '../theme';
 
 interface Props<R> {
@@ -15,17 +16,18 @@ interface Props<R> {
 }
 
 export function StateBody<R>({ state, children, style = styles.centre }: Props<R>) {
+  const t = useTexts();
   switch (state.kind) {
     case 'loading':
       return (
         <View style={style}>
-          <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.accent} accessibilityLabel={t('common.loading')} />
         </View>
       );
     case 'error':
       return (
         <View style={style}>
-          <Text style={styles.message}>{state.text}</Text>
+          <Text style={styles.message}>{shownText(t, state.text)}</Text>
         </View>
       );
     case 'loaded':

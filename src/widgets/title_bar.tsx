@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTexts } from '../i18n/texts';
 import { colors, font } from '../theme';
 
 interface Props {
@@ -17,10 +18,11 @@ interface Props {
 /** The white title bar of every screen; `children` are its actions. */
 export function TitleBar({ title, titleSize = 18, titleColor = colors.black, onBack, children }: Props) {
   const insets = useSafeAreaInsets();
+  const t = useTexts();
   // The bar grows with its title: a large system font wraps the title instead of cutting it.
   return (
     <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
-      {onBack && <Appbar.BackAction color={colors.accent} onPress={onBack} accessibilityLabel="Back" style={styles.action} />}
+      {onBack && <Appbar.BackAction color={colors.accent} onPress={onBack} accessibilityLabel={t('common.back')} style={styles.action} />}
       <Text role="heading" style={[font.medium, styles.title, { fontSize: titleSize, color: titleColor }]}>
         {title}
       </Text>

@@ -1,5 +1,6 @@
 // How long ago a booth's queue was reported, read from the server's own count of minutes.
 // The phone's clock is never compared with the report time: the server's zone is unknown.
+import { i18n } from '../../i18n/language';
 import type { PollingStation } from './home_page_respository/home_page_model';
 
 /** Reports older than this many minutes are marked as old. */
@@ -16,7 +17,7 @@ export interface Freshness {
   /** Whole minutes since the report. */
   minutes: number;
   old: boolean;
-  /** "12 min ago". */
+  /** "12 min ago", in English. */
   text: string;
 }
 
@@ -30,7 +31,7 @@ export function delayMinutes(delay: string): number | null {
 
 // Minutes only, as the server counts them: "75 min ago" reads aloud as it stands.
 function agoText(minutes: number): string {
-  return `${minutes} min ago`;
+  return i18n.t('home.ago', { lng: 'en', minutes });
 }
 
 /** Whether the booth has a report time at all; an absent one reads "null". */

@@ -4,18 +4,18 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useBlocState } from '../../bloc/registry';
+import { useTexts } from '../../i18n/texts';
 import { colors, font } from '../../theme';
 import { boothOrderChoice } from './home_page_bloc/booth_order_choice';
 
-const SHORTEST_FIRST = 'Shortest queue first';
-
 export function BoothOrderSwitch() {
   const on = useBlocState(boothOrderChoice) === 'shortestQueue';
+  const t = useTexts();
   return (
     <Pressable
       role="switch"
       aria-checked={on}
-      accessibilityLabel={SHORTEST_FIRST}
+      accessibilityLabel={t('home.shortestFirst')}
       onPress={() => boothOrderChoice.toggle()}
       style={[styles.switch, on && styles.on]}
     >
@@ -23,7 +23,7 @@ export function BoothOrderSwitch() {
       <Text style={styles.mark} importantForAccessibility="no" aria-hidden>
         {on ? '✓' : '↕'}
       </Text>
-      <Text style={[styles.label, on && styles.labelOn]}>{SHORTEST_FIRST}</Text>
+      <Text style={[styles.label, on && styles.labelOn]}>{t('home.shortestFirst')}</Text>
     </Pressable>
   );
 }

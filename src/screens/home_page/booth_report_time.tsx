@@ -4,20 +4,25 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { type Texts, useTexts } from '../../i18n/texts';
 import { colors, font } from '../../theme';
 import type { Freshness } from './booth_freshness';
 import type { PollingStation } from './home_page_respository/home_page_model';
 
-const OLD_WORD = 'old';
+/** "12 min ago" in the screen's language. */
+function ago(t: Texts, freshness: Freshness): string {
+  return t('home.ago', { minutes: freshness.minutes });
+}
 
 export function BoothReportTime({ booth, freshness }: { booth: PollingStation; freshness: Freshness | null }) {
+  const t = useTexts();
   const time = booth.queue_updatedatetime === '' ? '--' : booth.queue_updatedatetime;
   return (
     <View style={styles.cell}>
       <Text style={[styles.time, freshness?.old && styles.muted]}>{time}</Text>
       {freshness && (
         <Text style={[styles.ago, freshness.old && styles.muted]}>
-          {freshness.old ? `${freshness.text} (${OLD_WORD})` : freshness.text}
+          {freshness.old ? `${ago(t, freshness)} (${t('home.old')})` : ago(t, freshness)}
         </Text>
       )}
     </View>

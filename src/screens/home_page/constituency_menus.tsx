@@ -4,9 +4,9 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { failureText } from '../../api/failure_text';
 import { textForm } from '../../api/kinds';
 import { useRepository } from '../../bloc/registry';
+import { failureWords, type Texts, useTexts } from '../../i18n/texts';
 import { colors, font } from '../../theme';
 import { Button } from '../../widgets/button';
 import { Picker, type PickerItem } from '../../widgets/picker';
@@ -14,14 +14,10 @@ import { EroScreenRepository } from '../ero_screen_page/ero_screen_repository/er
 import { constituencyListText, type ConstituencyList } from '../ero_screen_page/ero_screen_repository/ero_screen_model';
 import { paliamentConstituencyText, type PaliamentConstituency } from './home_page_respository/home_page_model';
 
-const PC_HINT = 'Select Parliament Constituency';
-const AC_HINT = 'Select Vidhansabha Constituency';
-export const NO_DATA = 'No data found';
-export const PC_FAILED = 'The parliament constituencies could not be loaded.';
-export const AC_FAILED = 'The Vidhansabha constituencies could not be loaded.';
-export const TRY_AGAIN = 'Try again';
+// A failure is kept as it came and worded when shown: in the language of that moment.
+type MenuState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'error'; error: unknown };
 
-type MenuState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'error'; text: string };
+const acFailed = (t: Texts, error: unknown) => failureWords(t, t('home.acFailed'), error);
 
 interface Props {
   pcList: readonly PaliamentConstituency[];
@@ -35,6 +31,7 @@ interface Props {
 
 export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, onChooseAc }: Props) {
   const ero = useRepository(EroScreenRepository);
+  const t = useTexts();
   const [chosenPc, setChosenPc] = useState<PickerItem<PaliamentConstituency> | null>(null);
   const [pcTouched, setPcTouched] = useState(false);
   const [acList, setAcList] = useState<readonly ConstituencyList[]>([]);
@@ -42,7 +39,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
   const acMenuRequest = useRef(0);
   const acListRequest = useRef(0);
   const [chosenAc, setChosenAc] = useState<PickerItem<ConstituencyList> | null>(null);
-  const [acFailure, setAcFailure] = useState<string | null>(null);
+  const [acFailure, setAcFailure] = useState<{ error: unknown } | null>(null);
 
   const pollingControllerList = useCallback(
     async (pcId: string): Promise<readonly ConstituencyList[]> => {
@@ -51,7 +48,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
       try {
         list = (await ero.eroScreenList(pcId)).constituency_list ?? [];
       } catch (e) {
-        if (request === acListRequest.current) setAcFailure(failureText(AC_FAILED, e));
+        if (request === acListRequest.current) setAcFailure({ error: e });
         throw e;
       }
       // A slower answer to an earlier pick would list another parliament constituency's.
@@ -95,7 +92,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
         if (request === acMenuRequest.current) setAcMenu({ kind: 'ready' });
       })
       .catch((e: unknown) => {
-        if (request === acMenuRequest.current) setAcMenu({ kind: 'error', text: failureText(AC_FAILED, e) });
+        if (request === acMenuRequest.current) setAcMenu({ kind: 'error', error: e });
       });
   };
 
@@ -105,29 +102,30 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
   };
 
   const pcMissing = pcTouched && !chosenPc?.record.pc_id;
+  const pcFailed = pcFailure ? failureWords(t, t('home.pcFailed'), pcFailure) : null;
 
   return (
     <View>
-      <Text style={styles.label}>Parliament Constituency</Text>
+      <Text style={styles.label}>{t('home.pcLabel')}</Text>
       <Picker
-        name="Parliament Constituency"
+        name={t('home.pcLabel')}
         style={[styles.picker, pcMissing && styles.pickerInvalid]}
-        text={chosenPc ? chosenPc.label : PC_HINT}
+        text={chosenPc ? chosenPc.label : t('home.pcHint')}
         textStyle={chosenPc ? styles.pickerText : styles.pickerHint}
         itemTextStyle={styles.pickerText}
         items={pcItems}
         maxHeight={120}
         onClose={() => setPcTouched(true)}
         onChoose={choosePc}
-        empty={<MenuNote text={pcFailure ? failureText(PC_FAILED, pcFailure) : NO_DATA} />}
+        empty={<MenuNote text={pcFailed ?? t('home.noData')} />}
       />
-      {pcMissing && <Text style={styles.invalid}>Parliament Constituency is missing</Text>}
-      {pcFailure ? <FailureNote text={failureText(PC_FAILED, pcFailure)} onRetry={onRetryPc} /> : null}
+      {pcMissing && <Text style={styles.invalid}>{t('home.pcMissing')}</Text>}
+      {pcFailed !== null && <FailureNote text={pcFailed} onRetry={onRetryPc} />}
       <Picker
-        name="Vidhansabha Constituency"
+        name={t('home.acName')}
         style={styles.picker}
         // The menu's entries are dropped while they are fetched again: the field keeps the choice.
-        text={chosenAc ? chosenAc.label : AC_HINT}
+        text={chosenAc ? chosenAc.label : t('home.acHint')}
         textStyle={chosenAc ? styles.pickerText : styles.pickerHint}
         itemTextStyle={styles.pickerText}
         items={acItems}
@@ -137,7 +135,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
         empty={<AcMenuNote menu={acMenu} />}
       />
       {acFailure !== null && (
-        <FailureNote text={acFailure} onRetry={() => pollingControllerList(chosenPcId).catch(() => undefined)} />
+        <FailureNote text={acFailed(t, acFailure.error)} onRetry={() => pollingControllerList(chosenPcId).catch(() => undefined)} />
       )}
     </View>
   );
@@ -153,23 +151,25 @@ function MenuNote({ text }: { text: string }) {
 
 /** A list that could not be loaded: why, where the citizen looks, and a way to try again. */
 function FailureNote({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const t = useTexts();
   return (
     <View style={styles.failure}>
       <Text style={styles.failureText} accessibilityLiveRegion="polite">
         {text}
       </Text>
       <Button mode="text" textColor={colors.accentDark} onPress={onRetry}>
-        {TRY_AGAIN}
+        {t('common.tryAgain')}
       </Button>
     </View>
   );
 }
 
 function AcMenuNote({ menu }: { menu: MenuState }) {
+  const t = useTexts();
   if (menu.kind === 'loading') {
     return <ActivityIndicator style={styles.menuNote} color={colors.accent} testID="ac-menu-progress" />;
   }
-  return <MenuNote text={menu.kind === 'error' ? menu.text : NO_DATA} />;
+  return <MenuNote text={menu.kind === 'error' ? acFailed(t, menu.error) : t('home.noData')} />;
 }
 
 const styles = StyleSheet.create({

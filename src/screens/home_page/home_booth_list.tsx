@@ -4,15 +4,16 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useTexts } from '../../i18n/texts';
 import { colors, font } from '../../theme';
 import { boothFreshness } from './booth_freshness';
 import { BoothReportTime } from './booth_report_time';
-import { NO_DATA } from './constituency_menus';
 import type { PollingStation } from './home_page_respository/home_page_model';
 
 const emptyDataImage = require('../../../assets/empty_data.png');
 
 export function NoData() {
+  const t = useTexts();
   return (
     <View style={styles.noData}>
       <Image
@@ -21,20 +22,21 @@ export function NoData() {
         accessibilityIgnoresInvertColors
         accessible
         role="img"
-        accessibilityLabel="An empty clipboard under a magnifying glass"
+        accessibilityLabel={t('home.noDataPicture')}
       />
-      <Text style={styles.noDataText}>{NO_DATA}</Text>
+      <Text style={styles.noDataText}>{t('home.noData')}</Text>
     </View>
   );
 }
 
 export function BoothHeader() {
+  const t = useTexts();
   return (
     <View style={[styles.row, styles.headerRow]}>
-      <Text style={[styles.headerCell, styles.partColumn]}>Part No.</Text>
-      <Text style={[styles.headerCell, styles.nameColumn]}>Booth Name</Text>
-      <Text style={[styles.headerCell, styles.queueColumn]}>{'Queue\n(No of Person)'}</Text>
-      <Text style={[styles.headerCell, styles.timeColumn]}>Last Updated</Text>
+      <Text style={[styles.headerCell, styles.partColumn]}>{t('home.partNo')}</Text>
+      <Text style={[styles.headerCell, styles.nameColumn]}>{t('home.boothName')}</Text>
+      <Text style={[styles.headerCell, styles.queueColumn]}>{t('home.queue')}</Text>
+      <Text style={[styles.headerCell, styles.timeColumn]}>{t('home.lastUpdated')}</Text>
     </View>
   );
 }

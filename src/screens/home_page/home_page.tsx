@@ -9,6 +9,7 @@ import { textForm } from '../../api/kinds';
 import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
 import { storedRoleRoute } from '../../navigation/role_routes';
 import type { ScreenProps } from '../../navigation/routes';
+import { shownText, useTexts } from '../../i18n/texts';
 import { deviceSerial } from '../../platform/device_serial';
 import { log } from '../../platform/log';
 import { preferences } from '../../platform/preferences';
@@ -29,10 +30,8 @@ import { boothOrderChoice } from './home_page_bloc/booth_order_choice';
 import { HomePageBloc } from './home_page_bloc/home_page_bloc';
 import type { ConstituencyModel, PaliamentConstituency, PollingStation } from './home_page_respository/home_page_model';
 import { HomePageRespository } from './home_page_respository/home_page_respository';
+import { LanguageChoice } from './language_choice';
 import { BoothSearchField, useBoothSearch } from './home_search';
-
-const NOTE =
-  'Note : Number of voters in a queue is based  on information being frequently updated by BLOs. Actual number of voters in the queue may vary.';
 
 // The assembly constituency chosen last on any home screen of this run, for pull-to-refresh.
 let lastChosenAssemblyId = '';
@@ -54,6 +53,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const state = useBlocState(bloc);
   const home = useRepository(HomePageRespository);
   const imei = useRef('');
+  const t = useTexts();
 
   const [pcList, setPcList] = useState<readonly PaliamentConstituency[]>([]);
   const [boothAreaShown, setBoothAreaShown] = useState(false);
@@ -130,7 +130,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   const header = (
     <View>
-      <Text style={styles.note}>{NOTE}</Text>
+      <LanguageChoice />
+      <Text style={styles.note}>{t('home.note')}</Text>
       <ConstituencyMenus pcList={pcList} pcFailure={pcFailure} onRetryPc={retryPcList} onChoosePc={search.clear} onChooseAc={chooseAc} />
       {boothAreaShown && record && (
         <>
@@ -152,7 +153,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   ) : state.kind === 'loading' ? (
     <ActivityIndicator style={styles.centred} color={colors.accent} size="large" />
   ) : state.kind === 'error' ? (
-    <Text style={styles.error}>{state.text}</Text>
+    <Text style={styles.error}>{shownText(t, state.text)}</Text>
   ) : (
     <NoData />
   );
@@ -161,7 +162,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     <View style={styles.screen}>
       <TitleBar title={DISTRICT_TITLE} titleSize={14}>
         <Button mode="text" textColor={colors.accent} labelStyle={styles.login} onPress={login}>
-          Login
+          {t('home.login')}
         </Button>
       </TitleBar>
       <View role="main" style={styles.main}>

@@ -5,14 +5,13 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { log } from '../../platform/log';
+import { useTexts } from '../../i18n/texts';
 import { colors } from '../../theme';
 import { debounce } from './named_debounce';
 
 // Shared by every search field of the app under this name.
 const SEARCH_DEBOUNCE = 'tFMemberController';
 const SEARCH_DEBOUNCE_MS = 2;
-
-const SEARCH_HINT = 'Search Part Number (भाग संख्या)';
 
 export interface BoothSearch {
   /** What the field shows. */
@@ -43,12 +42,13 @@ export function useBoothSearch(): BoothSearch {
 }
 
 export function BoothSearchField({ search }: { search: BoothSearch }) {
+  const t = useTexts();
   return (
     <TextInput
       mode="outlined"
       style={styles.search}
-      placeholder={SEARCH_HINT}
-      accessibilityLabel={SEARCH_HINT}
+      placeholder={t('home.searchHint')}
+      accessibilityLabel={t('home.searchHint')}
       value={search.text}
       onChangeText={search.change}
       // Decoration: the field itself is what takes the tap.

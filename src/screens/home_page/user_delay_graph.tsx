@@ -1,6 +1,7 @@
 // A citizen's view of one booth's queue over the day.
 import React from 'react';
 
+import { useTexts } from '../../i18n/texts';
 import type { ScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { QUEUE_LEGEND, QueueGraphFrame } from '../../widgets/queue_graph_frame';
@@ -8,15 +9,16 @@ import { LineGraphHome } from './linegraphhome';
 
 export function UserDelayGraph({ route }: ScreenProps<'UserDelayGraph'>) {
   const { booth } = route.params;
+  const t = useTexts();
   return (
     <QueueGraphFrame
       titleColor={colors.accent}
       rows={[
-        { label: 'Vidhansabha Constituency:', value: booth.constituency_name },
-        { label: 'Booth Name :', value: booth.booth_name, boxed: true },
-        { label: 'Part Number :', value: booth.bhag_sankhya },
+        { label: t('graph.constituency'), value: booth.constituency_name },
+        { label: t('graph.boothName'), value: booth.booth_name, boxed: true },
+        { label: t('graph.partNumber'), value: booth.bhag_sankhya },
       ]}
-      legend={[QUEUE_LEGEND]}
+      legend={[{ ...QUEUE_LEGEND, text: t('graph.legendQueue') }]}
     >
       <LineGraphHome stationId={booth.station_id} />
     </QueueGraphFrame>
