@@ -44,7 +44,7 @@ type PlannedBooth = Omit<Tables['polling_station'], 'latitude' | 'longitude'> & 
 /** Share of each role that has logged in before the demo starts. */
 const LOGGED_IN: Record<Role, number> = { Admin: 1, DEO: 1, RO: 0.84, SM: 0.8, BLO: 0.86 };
 
-function planDistrict(): { users: PlannedUser[]; booths: PlannedBooth[] } {
+export function planDistrict(): { users: PlannedUser[]; booths: PlannedBooth[] } {
   const r = random(20240419);
   const users: PlannedUser[] = [];
   const person = (id: string, role: Role, ac: string | null): PlannedUser => {

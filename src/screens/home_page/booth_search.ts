@@ -1,5 +1,6 @@
 // The home screen's booth search: a number searches part numbers, anything else part
-// numbers and booth names.
+// numbers and booth names; a query in Latin letters then also finds the names that sound
+// like it, after those.
 import type { PollingStation } from './home_page_respository/home_page_model';
 
 // A whole number as the parser of integers takes it: sign, decimal or 0x hex digits, and
@@ -10,9 +11,17 @@ export function isOnlyNumber(text: string): boolean {
   return WHOLE_NUMBER.test(text);
 }
 
+/** The sounds-like matcher (`./sounds_like`), loaded on demand. */
+export interface SoundsLike {
+  soundKey(name: string): string;
+  queryKeys(text: string): string[] | null;
+  soundMatch(key: string, words: readonly string[]): number | null;
+}
+
 // Each answer's booths lower-cased once, not on every keystroke; keyed by the list the screen
 // keeps for that answer, and dropped with it.
 const loweredLists = new WeakMap<readonly PollingStation[], { parts: string[]; names: string[] }>();
+const soundLists = new WeakMap<readonly PollingStation[], string[]>();
 
 function lowered(booths: readonly PollingStation[]) {
   let found = loweredLists.get(booths);
@@ -26,8 +35,20 @@ function lowered(booths: readonly PollingStation[]) {
   return found;
 }
 
-/** The booths matching `text`, in their order. */
-export function filterBooths(booths: readonly PollingStation[], text: string): PollingStation[] {
+function soundKeys(booths: readonly PollingStation[], soundsLike: SoundsLike): string[] {
+  let found = soundLists.get(booths);
+  if (!found) {
+    found = booths.map((b) => soundsLike.soundKey(b.booth_name));
+    soundLists.set(booths, found);
+  }
+  return found;
+}
+
+/**
+ * The booths matching `text`, in their order; with `soundsLike`, the booths whose names sound
+ * like a Latin-letter query follow, those matching at the start of more words first.
+ */
+export function filterBooths(booths: readonly PollingStation[], text: string, soundsLike?: SoundsLike | null): PollingStation[] {
   const { parts, names } = lowered(booths);
   if (isOnlyNumber(text)) {
     const number = text.trim().toLowerCase();
@@ -35,5 +56,17 @@ export function filterBooths(booths: readonly PollingStation[], text: string): P
   }
   // Not trimmed: a leading blank is part of what the user looks for.
   const query = text.toLowerCase();
-  return booths.filter((_, i) => parts[i]!.includes(query) || names[i]!.includes(query));
+  const matched = booths.map((_, i) => parts[i]!.includes(query) || names[i]!.includes(query));
+  const found = booths.filter((_, i) => matched[i]);
+  const words = soundsLike?.queryKeys(text);
+  if (!soundsLike || !words) return found;
+  const keys = soundKeys(booths, soundsLike);
+  const alike: { index: number; starts: number }[] = [];
+  for (let i = 0; i < booths.length; i++) {
+    if (matched[i]) continue;
+    const starts = soundsLike.soundMatch(keys[i]!, words);
+    if (starts !== null) alike.push({ index: i, starts });
+  }
+  alike.sort((a, b) => b.starts - a.starts || a.index - b.index);
+  return [...found, ...alike.map((a) => booths[a.index]!)];
 }

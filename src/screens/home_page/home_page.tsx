@@ -90,8 +90,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const allBooths = useMemo(() => (record ? collectBooths(record) : []), [record]);
   // The filter applies to the answer on screen now, not to the one it was typed over.
   const shownBooths = useMemo(
-    () => (search.applied.searching ? filterBooths(allBooths, search.applied.text) : allBooths),
-    [allBooths, search.applied],
+    () => (search.applied.searching ? filterBooths(allBooths, search.applied.text, search.soundsLike) : allBooths),
+    [allBooths, search.applied, search.soundsLike],
   );
   const showRows = boothAreaShown && record !== null && shownBooths.length > 0 && shownBooths[0]!.station_id !== '';
   // The order applies to what is shown; whether rows show at all is decided in the answer's order.

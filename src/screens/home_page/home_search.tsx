@@ -1,12 +1,14 @@
 // The home screen's search by part number: the field shows each keystroke at once, the list
-// filters after the shared debounce.
-import React, { useState } from 'react';
+// filters after the shared debounce. The sounds-like matcher (the transliteration library is
+// large) is fetched when the field first shows, off the first screen's path.
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { log } from '../../platform/log';
 import { useTexts } from '../../i18n/texts';
 import { colors } from '../../theme';
+import type { SoundsLike } from './booth_search';
 import { debounce } from './named_debounce';
 
 // Shared by every search field of the app under this name.
@@ -21,14 +23,40 @@ export interface BoothSearch {
   change(text: string): void;
   /** Empties the field (a new parliament constituency); the filter follows as it was. */
   clear(): void;
+  /** The sounds-like matcher once it has loaded. */
+  soundsLike: SoundsLike | null;
+  /** Starts loading it. */
+  prepare(): void;
+}
+
+let soundsLikeLoaded: SoundsLike | null = null;
+let soundsLikeLoading: Promise<SoundsLike> | null = null;
+
+/** Loads the matcher once; a failed load is tried again at the next call. */
+function loadSoundsLike(): Promise<SoundsLike> {
+  soundsLikeLoading ??= import('./sounds_like').then(
+    (module) => (soundsLikeLoaded = module),
+    (e: unknown) => {
+      soundsLikeLoading = null;
+      throw e;
+    },
+  );
+  return soundsLikeLoading;
 }
 
 export function useBoothSearch(): BoothSearch {
   const [text, setText] = useState('');
   const [applied, setApplied] = useState({ searching: false, text: '' });
+  const [soundsLike, setSoundsLike] = useState(soundsLikeLoaded);
   return {
     text,
     applied,
+    soundsLike,
+    prepare: () => {
+      if (soundsLike) return;
+      // Without it the search still finds what it always found.
+      loadSoundsLike().then(setSoundsLike, () => log('Sounds-like search not loaded'));
+    },
     change: (next) => {
       setText(next);
       debounce(SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => {
@@ -43,6 +71,9 @@ export function useBoothSearch(): BoothSearch {
 
 export function BoothSearchField({ search }: { search: BoothSearch }) {
   const t = useTexts();
+  const { prepare } = search;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the field first shows
+  useEffect(prepare, []);
   return (
     <TextInput
       mode="outlined"

@@ -1,0 +1,116 @@
+// Booth names as they sound: a Devanagari name and the Latin letters a user types for it fold
+// to the same key, forgiving the usual ways of spelling Hindi in Latin letters: long or short
+// vowels (aa/a, ee/i, oo/u), aspirates (kh/k, bh/b), the inherent vowel written or left out
+// (Ramapura/Rampur), w/v/b, f/ph, z/j, ड़ as d or r.
+import Sanscript from '@indic-transliteration/sanscript';
+
+const DEVANAGARI = /[\u0900-\u097F]/;
+const LATIN = /[a-z]/i;
+
+// Letters with a nukta written as one code point, as the two a keyboard makes.
+const NUKTA_FORMS: Record<string, string> = {
+  '\u0958': '\u0915\u093C', '\u0959': '\u0916\u093C', '\u095A': '\u0917\u093C', '\u095B': '\u091C\u093C',
+  '\u095C': '\u0921\u093C', '\u095D': '\u0922\u093C', '\u095E': '\u092B\u093C', '\u095F': '\u092F\u093C',
+};
+
+// ITRANS from the library, which knows no nukta: ज़, फ़ and the like lose theirs (typed j/z, ph/f
+// alike below); ड़ and ढ़ come out as "Da़"/"Dha़" and become "R", read both ways below.
+function itrans(word: string): string {
+  const decomposed = word
+    .replace(/[\u0958-\u095F]/g, (c) => NUKTA_FORMS[c]!)
+    .replace(/([\u0915-\u0920\u0923-\u0939])\u093C/g, '$1');
+  return Sanscript.t(decomposed, 'devanagari', 'itrans')
+    .replace(/Dh?a?\u093C/g, 'R')
+    .replace(/\.N|M/g, 'n');
+}
+
+// Applied in order to lower-case Latin letters, on both sides.
+const FOLDS: readonly (readonly [RegExp, string])[] = [
+  [/[^a-z0-9]/g, ''],
+  // college, village: the English "ge" said as j
+  [/ge$/, 'j'],
+  // च in its spellings, kept apart from c said as k
+  [/cch|chh|ch/g, 'C'],
+  [/c|q/g, 'k'],
+  [/x/g, 'ks'],
+  [/sh/g, 's'],
+  // aspirates, and ढ़ written rh
+  [/([kgCjtdpbr])h/g, '$1'],
+  [/f/g, 'p'],
+  [/[wb]/g, 'v'],
+  [/z/g, 'j'],
+  [/ai|ay/g, 'e'],
+  [/au|ou/g, 'o'],
+  [/ee|ie/g, 'i'],
+  [/oo/g, 'u'],
+  // a, e and o are where spellings differ most, the inherent vowel above all: left out
+  [/[aeo]/g, ''],
+  [/(.)\1+/g, '$1'],
+  // gaon, gaanv, गांव
+  [/nv$/, 'n'],
+  [/C/g, 'c'],
+];
+
+function foldLatin(word: string): string {
+  let key = word.toLowerCase();
+  for (const [pattern, replacement] of FOLDS) key = key.replace(pattern, replacement);
+  return key;
+}
+
+// A word's keys: ड़ read as d and as r.
+function foldWord(word: string): string[] {
+  if (!DEVANAGARI.test(word)) return [foldLatin(word)];
+  const latin = itrans(word);
+  if (!latin.includes('R')) return [foldLatin(latin)];
+  return [...new Set([foldLatin(latin.replace(/R/g, 'd')), foldLatin(latin.replace(/R/g, 'r'))])];
+}
+
+// The same words come back in every answer and across booths; each is transliterated once.
+const wordKeys = new Map<string, string[]>();
+
+function keysOf(word: string): string[] {
+  let keys = wordKeys.get(word);
+  if (!keys) {
+    keys = foldWord(word);
+    wordKeys.set(word, keys);
+  }
+  return keys;
+}
+
+/** A name's sound key: its words' keys, a word's readings apart by "|", words by " ". */
+export function soundKey(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .map((w) => keysOf(w).join('|'))
+    .join(' ');
+}
+
+/** The query's words folded, or null when it has no Latin letter to sound out. */
+export function queryKeys(text: string): string[] | null {
+  if (!LATIN.test(text)) return null;
+  const keys = text
+    .split(/\s+/)
+    .map(foldLatin)
+    .filter((k) => k !== '');
+  return keys.length > 0 ? keys : null;
+}
+
+/**
+ * How well `name` (a sound key) sounds like the query: null when a query word is not in it,
+ * otherwise the number of query words that start a word of the name.
+ */
+export function soundMatch(key: string, words: readonly string[]): number | null {
+  let starts = 0;
+  for (const word of words) {
+    let at = key.indexOf(word);
+    if (at < 0) return null;
+    let start = false;
+    while (at >= 0 && !start) {
+      start = at === 0 || key[at - 1] === ' ' || key[at - 1] === '|';
+      at = key.indexOf(word, at + 1);
+    }
+    if (start) starts++;
+  }
+  return starts;
+}
