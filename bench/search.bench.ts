@@ -2,9 +2,12 @@
 // 5,000-booth home answer and a 2,000-officer login list, both decoded by their real records.
 // A keystroke is timed alone (median of many runs), each text of a user typing it out. The
 // first keystroke on a newly arrived list is timed apart: it is where any per-list
-// preparation is paid.
+// preparation is paid. The booths are searched twice: with the plain rule alone, and with the
+// sounds-like matcher after it, as the home screen does once the matcher has loaded; its words
+// are transliterated once per app run, so a new list pays only for joining their keys.
 import { ConstituencyModel } from '../src/screens/home_page/home_page_respository/home_page_model';
 import { filterBooths } from '../src/screens/home_page/booth_search';
+import * as soundsLike from '../src/screens/home_page/sounds_like';
 import { UserListDetail } from '../src/screens/sm_blo_login_detail/sm_blo_login_repository/sm_blo_login_model';
 import { searchList, type ListFields } from '../src/widgets/list_search';
 import { homeAnswer } from './fixtures';
@@ -60,9 +63,18 @@ export default async function searchBench(): Promise<void> {
     (c) => c.polling_station ?? [],
   );
   const officerList = officers(OFFICERS);
+  // A word first: the first keystroke on a new list then pays for its sound keys.
+  const boothTexts = keystrokes('vidyalay', '4321', 'Booth 12', 'विद्यालय');
   printTable([
-    // A part number (number search) and a booth name in Latin and in Devanagari letters.
-    figures({ name: `${booths.length} booths`, list: booths, texts: keystrokes('4321', 'Booth 12', 'विद्यालय'), search: filterBooths }),
+    // A part number (number search) and a booth name in Latin and in Devanagari letters, and
+    // a Devanagari word typed in Latin letters, which only the sounds-like matcher finds.
+    figures({ name: `${booths.length} booths, plain`, list: booths, texts: boothTexts, search: (list, text) => filterBooths(list, text) }),
+    figures({
+      name: `${booths.length} booths, sounds-like`,
+      list: booths,
+      texts: boothTexts,
+      search: (list, text) => filterBooths(list, text, soundsLike),
+    }),
     figures({
       name: `${officerList.length} officers`,
       list: officerList,

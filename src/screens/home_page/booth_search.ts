@@ -61,12 +61,12 @@ export function filterBooths(booths: readonly PollingStation[], text: string, so
   const words = soundsLike?.queryKeys(text);
   if (!soundsLike || !words) return found;
   const keys = soundKeys(booths, soundsLike);
-  const alike: { index: number; starts: number }[] = [];
+  // By the number of words matched at a word's start, most first; each in list order.
+  const byStarts: PollingStation[][] = words.map(() => []).concat([[]]);
   for (let i = 0; i < booths.length; i++) {
     if (matched[i]) continue;
     const starts = soundsLike.soundMatch(keys[i]!, words);
-    if (starts !== null) alike.push({ index: i, starts });
+    if (starts !== null) byStarts[starts]!.push(booths[i]!);
   }
-  alike.sort((a, b) => b.starts - a.starts || a.index - b.index);
-  return [...found, ...alike.map((a) => booths[a.index]!)];
+  return found.concat(...byStarts.reverse());
 }

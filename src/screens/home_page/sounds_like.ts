@@ -77,13 +77,21 @@ function keysOf(word: string): string[] {
   return keys;
 }
 
+// A refresh brings the same names again in a new list.
+const nameKeys = new Map<string, string>();
+
 /** A name's sound key: its words' keys, a word's readings apart by "|", words by " ". */
 export function soundKey(name: string): string {
-  return name
-    .split(/\s+/)
-    .filter((w) => w !== '')
-    .map((w) => keysOf(w).join('|'))
-    .join(' ');
+  let key = nameKeys.get(name);
+  if (key === undefined) {
+    key = name
+      .split(/\s+/)
+      .filter((w) => w !== '')
+      .map((w) => keysOf(w).join('|'))
+      .join(' ');
+    nameKeys.set(name, key);
+  }
+  return key;
 }
 
 /** The query's words folded, or null when it has no Latin letter to sound out. */
