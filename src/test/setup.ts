@@ -28,3 +28,8 @@ beforeEach(() => {
 
 // The debug log stays quiet under test; tests that read it install their own sink.
 require('../platform/log').setLogSink(() => undefined);
+
+// Each test starts in English, as on an English phone with no choice stored.
+beforeEach(() => {
+  void require('../i18n/language').i18n.changeLanguage('en');
+});
