@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import en from '../src/i18n/texts_en.json';
+import hi from '../src/i18n/texts_hi.json';
 import { expectText, login, logout, openBooths, openHome, pick, visibleText } from './support/app';
 import { axeViolations, describeViolations } from './support/axe';
 import { credentials, oneOfficersBooth } from './support/demo';
@@ -39,10 +41,29 @@ function report(findings: Findings): string {
     .join('\n');
 }
 
-async function atBooths(page: Page) {
+// The citizen's screens in each language, as the browser's language sets it.
+const CITIZEN = {
+  English: { locale: 'en-US', ...en.home, heading: en.graph.heading, networkTitle: en.network.title, back: en.common.back },
+  Hindi: { locale: 'hi-IN', ...hi.home, heading: hi.graph.heading, networkTitle: hi.network.title, back: hi.common.back },
+};
+type Language = keyof typeof CITIZEN;
+
+async function atBooths(page: Page, language: Language = 'English') {
   const booth = oneOfficersBooth(stack.server);
-  await openBooths(page, stack.origin, booth);
+  await openBooths(page, stack.origin, booth, CITIZEN[language]);
   return booth;
+}
+
+/** A 412 x 860 window zoomed to 200 %: a 206 x 430 CSS pixel page at twice the density. */
+async function zoomedPage(locale: string) {
+  const context = await stack.browser.newContext({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2, locale });
+  return { context, page: await context.newPage() };
+}
+
+async function lookForCutText(page: Page, name: string, findings: Findings): Promise<void> {
+  await page.waitForTimeout(400);
+  const cut = await clippedTexts(page);
+  if (cut.length > 0) findings[name] = describeFound(cut);
 }
 
 async function loggedInAs(page: Page, role: string, note?: string) {
@@ -52,30 +73,31 @@ async function loggedInAs(page: Page, role: string, note?: string) {
 }
 
 describe('accessibility', () => {
-  it('the citizen screens and their dialogs', async () => {
+  it.each(['English', 'Hindi'] as const)('the citizen screens and their dialogs, in %s', async (language) => {
+    const words = CITIZEN[language];
     const findings: Findings = {};
-    const { page, context } = await stack.newPage();
+    const { page, context } = await stack.newPage(words.locale);
     const booth = oneOfficersBooth(stack.server);
-    await openHome(page, stack.origin);
+    await openHome(page, stack.origin, words);
     await checkScreen(page, 'home', findings);
-    await visibleText(page, 'Select Parliament Constituency', true).first().click();
+    await visibleText(page, words.pcHint, true).first().click();
     await visibleText(page, booth.pcName, true).last().waitFor();
     await checkScreen(page, 'home, parliament menu open', findings);
     await visibleText(page, booth.pcName, true).last().click();
-    await pick(page, 'Select Vidhansabha Constituency', booth.acName);
+    await pick(page, words.acHint, booth.acName);
     await visibleText(page, booth.boothName, true).first().waitFor();
     await checkScreen(page, 'home, booths', findings);
     await visibleText(page, booth.boothName, true).first().click();
-    await expectText(page, 'No. of voters in the queue today');
+    await expectText(page, words.heading);
     await checkScreen(page, 'queue graph', findings);
     await context.close();
 
     // A connection that fails opens the network dialog.
-    const second = await stack.newPage();
-    await atBooths(second.page);
+    const second = await stack.newPage(words.locale);
+    await atBooths(second.page, language);
     await second.page.route('**/api/BLOgraph.php', (route) => route.abort('connectionrefused'));
     await visibleText(second.page, booth.boothName, true).first().click();
-    await expectText(second.page, 'Network Error !');
+    await expectText(second.page, words.networkTitle);
     await checkScreen(second.page, 'network error dialog', findings);
     await second.context.close();
 
@@ -169,15 +191,9 @@ describe('accessibility', () => {
   });
 
   it('at 200 % zoom no text is cut off', async () => {
-    // Zooming a 412 x 860 window to 200 % leaves a 206 x 430 CSS pixel page at twice the density.
-    const context = await stack.browser.newContext({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2, locale: 'en-US' });
-    const page = await context.newPage();
+    const { context, page } = await zoomedPage('en-US');
     const findings: Findings = {};
-    const look = async (name: string) => {
-      await page.waitForTimeout(400);
-      const cut = await clippedTexts(page);
-      if (cut.length > 0) findings[name] = describeFound(cut);
-    };
+    const look = (name: string) => lookForCutText(page, name, findings);
     const booth = await atBooths(page);
     await look('home, booths');
     await visibleText(page, booth.boothName, true).first().click();
@@ -195,6 +211,20 @@ describe('accessibility', () => {
     await expectText(page, 'Booth wise Queue Status');
     await look('SM home');
     await logout(page);
+    await context.close();
+    expect(report(findings)).toBe('');
+  });
+
+  it("at 200 % zoom no text is cut off on the citizen's screens in Hindi", async () => {
+    const { context, page } = await zoomedPage(CITIZEN.Hindi.locale);
+    const findings: Findings = {};
+    await openHome(page, stack.origin, CITIZEN.Hindi);
+    await lookForCutText(page, 'home', findings);
+    const booth = await atBooths(page, 'Hindi');
+    await lookForCutText(page, 'home, booths', findings);
+    await visibleText(page, booth.boothName, true).first().click();
+    await expectText(page, CITIZEN.Hindi.heading);
+    await lookForCutText(page, 'queue graph', findings);
     await context.close();
     expect(report(findings)).toBe('');
   });

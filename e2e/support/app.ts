@@ -1,12 +1,22 @@
 // What a user does in the web app, in the app's own words.
 import type { Page } from 'playwright-core';
 
+import en from '../../src/i18n/texts_en.json';
+
 export const SPLASH_MS = 4000;
 
+/** The home screen's words a user goes by, in the language the page shows. */
+export interface HomeWords {
+  pcHint: string;
+  acHint: string;
+}
+
+const ENGLISH: HomeWords = en.home;
+
 /** Opens the app and waits past the splash screen to the home screen. */
-export async function openHome(page: Page, origin: string): Promise<void> {
+export async function openHome(page: Page, origin: string, words: HomeWords = ENGLISH): Promise<void> {
   await page.goto(`${origin}/`);
-  await page.getByText('Select Parliament Constituency').waitFor({ timeout: SPLASH_MS + 15000 });
+  await page.getByText(words.pcHint).waitFor({ timeout: SPLASH_MS + 15000 });
 }
 
 export async function login(page: Page, username: string, password: string): Promise<void> {
@@ -42,9 +52,14 @@ export async function expectText(page: Page, text: string | RegExp, timeout = 15
 }
 
 /** The home screen with a booth's two constituencies chosen, once the booth's row shows. */
-export async function openBooths(page: Page, origin: string, booth: { pcName: string; acName: string; boothName: string }): Promise<void> {
-  await openHome(page, origin);
-  await pick(page, 'Select Parliament Constituency', booth.pcName);
-  await pick(page, 'Select Vidhansabha Constituency', booth.acName);
+export async function openBooths(
+  page: Page,
+  origin: string,
+  booth: { pcName: string; acName: string; boothName: string },
+  words: HomeWords = ENGLISH,
+): Promise<void> {
+  await openHome(page, origin, words);
+  await pick(page, words.pcHint, booth.pcName);
+  await pick(page, words.acHint, booth.acName);
   await visibleText(page, booth.boothName, true).first().waitFor();
 }

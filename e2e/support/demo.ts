@@ -5,6 +5,8 @@ export interface Booth {
   stationId: string;
   bhagSankhya: string;
   boothName: string;
+  /** The building and village in Latin letters ("Anganwadi Kendra, Tikri"). */
+  stationName: string;
   acName: string;
   pcName: string;
   /** At or above it the officer is asked to confirm a second time. */
@@ -21,7 +23,7 @@ export function credentials(server: FastifyInstance, role: string, note?: string
 export function boothOf(server: FastifyInstance, bloUserId: string) {
   const row = server.quillora.database.sqlite!
     .prepare(
-      `SELECT ps.id AS stationId, ps.bhag_sankhya AS bhagSankhya, ps.booth_name AS boothName, ps.max_queue_no AS maxQueueNo,
+      `SELECT ps.id AS stationId, ps.bhag_sankhya AS bhagSankhya, ps.booth_name AS boothName, ps.station_name AS stationName, ps.max_queue_no AS maxQueueNo,
               ac.name AS acName, pc.name AS pcName, ac.id AS acId,
               sm.phone AS smPhone,
               (SELECT ro.id FROM app_user ro WHERE ro.role = 'RO' AND ro.ac_id = ac.id ORDER BY ro.id LIMIT 1) AS roId

@@ -18,7 +18,8 @@ export interface Stack {
   /** Stops the server; the same port and database come back with `restartServer`. */
   stopServer(): Promise<void>;
   restartServer(): Promise<void>;
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A phone-sized page; `locale` is the browser's language. */
+  newPage(locale?: string): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -54,8 +55,8 @@ export async function startStack(options: { now?: Now } = {}): Promise<Stack> {
     async restartServer() {
       server = await start(port);
     },
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    async newPage(locale = 'en-US') {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale });
       const page = await context.newPage();
       return { context, page };
     },
