@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { Preferences, type PreferencesBackend } from '../platform/preferences';
 import { languageOfTags, LANGUAGE_KEY, startingLanguage } from './language';
 import en from './texts_en.json';
@@ -38,6 +41,19 @@ describe('the Hindi texts', () => {
     expect(notHindi).toEqual([]);
     const untranslated = [...hindi].filter(([key, text]) => text === english.get(key));
     expect(untranslated).toEqual([]);
+  });
+});
+
+describe("the README's glossary", () => {
+  const readme = fs.readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+  const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, '<br>');
+
+  it('lists every text in both languages as the files have them', () => {
+    const hindi = texts(hi);
+    const missing = [...texts(en)]
+      .map(([key, text]) => `| \`${key}\` | ${cell(text)} | ${cell(hindi.get(key) ?? '')} |`)
+      .filter((row) => !readme.includes(row));
+    expect(missing).toEqual([]);
   });
 });
 
