@@ -60,6 +60,7 @@ describe('the citizen in Hindi', () => {
     const { page, context } = await stack.newPage('en-US');
     await openHome(page, stack.origin);
     expect(await radio(page, 'English').getAttribute('aria-checked')).toBe('true');
+    await shot(page, 'home');
     await radio(page, 'हिन्दी').click();
     await expectText(page, hi.home.pcHint);
     expect(await visibleText(page, en.home.pcHint, true).count()).toBe(0);
