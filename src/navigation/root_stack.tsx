@@ -8,6 +8,7 @@ import { setSessionEndedListener } from '../api/session';
 import { HomePage } from '../screens/home_page/home_page';
 import { UserDelayGraph } from '../screens/home_page/user_delay_graph';
 import { EnglishOnly } from '../i18n/texts';
+import { onDemand } from '../platform/on_demand';
 import { LoginPage } from '../screens/login_page/login_page';
 import { SplashScreen } from '../screens/splash_screen_page';
 import { colors } from '../theme';
@@ -18,25 +19,17 @@ import type { RootStackParamList, ScreenProps } from './routes';
 
 type OfficialModule = typeof import('./official_screens');
 
-let loaded: OfficialModule | null = null;
-let loading: Promise<OfficialModule> | null = null;
+const officialModule = onDemand<OfficialModule>(() => import('./official_screens'));
 
 /** Starts loading the officials' screens: once, and again after a failed try. */
 function loadOfficialScreens(): Promise<OfficialModule> {
-  loading ??= import('./official_screens').then(
-    (module) => (loaded = module),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return officialModule.load();
 }
 
 /** A stand-in that shows the screen once its chunk is there; a failed load can be tried again. */
 function official<N extends OfficialScreenName>(name: N) {
   function Official(props: ScreenProps<N>) {
-    const [module, setModule] = useState(loaded);
+    const [module, setModule] = useState(officialModule.loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (module || failed) return;

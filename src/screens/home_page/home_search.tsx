@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { log } from '../../platform/log';
+import { onDemand } from '../../platform/on_demand';
 import { useTexts } from '../../i18n/texts';
 import { colors } from '../../theme';
 import type { SoundsLike } from './booth_search';
@@ -29,25 +30,12 @@ export interface BoothSearch {
   prepare(): void;
 }
 
-let soundsLikeLoaded: SoundsLike | null = null;
-let soundsLikeLoading: Promise<SoundsLike> | null = null;
-
-/** Loads the matcher once; a failed load is tried again at the next call. */
-function loadSoundsLike(): Promise<SoundsLike> {
-  soundsLikeLoading ??= import('./sounds_like').then(
-    (module) => (soundsLikeLoaded = module),
-    (e: unknown) => {
-      soundsLikeLoading = null;
-      throw e;
-    },
-  );
-  return soundsLikeLoading;
-}
+const soundsLikeModule = onDemand<SoundsLike>(() => import('./sounds_like'));
 
 export function useBoothSearch(): BoothSearch {
   const [text, setText] = useState('');
   const [applied, setApplied] = useState({ searching: false, text: '' });
-  const [soundsLike, setSoundsLike] = useState(soundsLikeLoaded);
+  const [soundsLike, setSoundsLike] = useState(soundsLikeModule.loaded);
   return {
     text,
     applied,
@@ -55,7 +43,7 @@ export function useBoothSearch(): BoothSearch {
     prepare: () => {
       if (soundsLike) return;
       // Without it the search still finds what it always found.
-      loadSoundsLike().then(setSoundsLike, () => log('Sounds-like search not loaded'));
+      soundsLikeModule.load().then(setSoundsLike, () => log('Sounds-like search not loaded'));
     },
     change: (next) => {
       setText(next);
