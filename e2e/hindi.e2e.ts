@@ -53,6 +53,15 @@ describe('the citizen in Hindi', () => {
     await visibleText(page, booth.boothName, true).first().click();
     await expectText(page, hi.graph.heading);
     await expectText(page, hi.graph.legendQueue);
+    await shot(page, 'citizen-graph-hindi');
+
+    // Back on the list, the graph's connection fails: the network dialog, in Hindi.
+    await page.getByLabel(hi.common.back).filter({ visible: true }).first().click();
+    await page.route('**/api/BLOgraph.php', (route) => route.abort('connectionrefused'));
+    await visibleText(page, booth.boothName, true).first().click();
+    await expectText(page, hi.network.title);
+    await expectText(page, hi.shown.graphNetworkError);
+    await shot(page, 'network-error-hindi');
     await context.close();
   });
 
