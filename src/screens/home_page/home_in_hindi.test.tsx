@@ -11,7 +11,7 @@ import { preferences } from '../../platform/preferences';
 import { landmark, unnamedControls } from '../../test/accessibility';
 import { recorded } from '../../test/fakes';
 import { json } from '../../test/fake_server';
-import { renderApp, useFakeServer } from '../../test/render';
+import { pressBackKey, renderApp, useFakeServer } from '../../test/render';
 import { StartProblem } from '../../start_problem';
 import { Common } from '../../widgets/common';
 
@@ -92,6 +92,9 @@ describe('the citizen in Hindi', () => {
     expect(within(landmark('banner')).getByRole('button', { name: hi.home.login })).toBeTruthy();
     for (const text of ENGLISH_HOME) expect(screen.queryByText(text)).toBeNull();
     expect(unnamedControls()).toEqual([]);
+
+    await pressBackKey();
+    expect(screen.getByText(hi.common.backAgain)).toBeTruthy();
   });
 
   it.each([
