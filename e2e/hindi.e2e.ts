@@ -38,6 +38,7 @@ describe('the citizen in Hindi', () => {
     await openHome(page, stack.origin, hi.home);
     expect(await radio(page, 'हिन्दी').getAttribute('aria-checked')).toBe('true');
     await expectText(page, hi.home.login);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi-IN');
     await shot(page, 'home-hindi');
 
     await openBooths(page, stack.origin, booth, hi.home);
@@ -80,6 +81,7 @@ describe('the citizen in Hindi', () => {
 
     await radio(page, 'English').click();
     await expectText(page, en.home.pcHint);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     await context.close();
   });
 });

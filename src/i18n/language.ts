@@ -33,12 +33,21 @@ export function languageOfTags(tags: readonly string[]): Language {
 }
 
 /** What a start shows: the stored choice, else the phone's language. */
-export function startingLanguage(prefs: Preferences, device: DeviceLanguageService = deviceLanguage): Language {
+export function startingLanguage(
+  prefs: Preferences,
+  device: Pick<DeviceLanguageService, 'preferredLanguages'> = deviceLanguage,
+): Language {
   const stored = prefs.getString(LANGUAGE_KEY);
   return isLanguage(stored) ? stored : languageOfTags(device.preferredLanguages());
 }
 
 export const i18n = createInstance();
+
+// The page (web) says which language it speaks, from the first screen on.
+const TAGS: Record<Language, string> = { en: 'en-US', hi: 'hi-IN' };
+i18n.on('languageChanged', (language: string) => {
+  if (isLanguage(language)) deviceLanguage.markShownLanguage(TAGS[language]);
+});
 
 void i18n.use(initReactI18next).init({
   resources: { en: { translation: en }, hi: { translation: hi } },

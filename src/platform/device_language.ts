@@ -12,4 +12,6 @@ export const deviceLanguage: DeviceLanguageService = {
       return [];
     }
   },
+  // TalkBack picks its voice by each text's script: nothing to tell the phone.
+  markShownLanguage() {},
 };

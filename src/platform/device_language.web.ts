@@ -7,4 +7,8 @@ export const deviceLanguage: DeviceLanguageService = {
     if (typeof navigator === 'undefined') return [];
     return navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
   },
+  // The page's language, so that a screen reader reads Hindi with a Hindi voice.
+  markShownLanguage(tag) {
+    if (typeof document !== 'undefined') document.documentElement.lang = tag;
+  },
 };

@@ -19,6 +19,8 @@ export const recorded = {
   /** What the phone's secure storage holds. */
   secure: new Map<string, string>(),
   deviceLanguages: ['en-US'] as string[],
+  /** The language the app last told the platform its screens speak. */
+  shownLanguage: '',
 };
 
 export function resetFakes(): void {
@@ -28,6 +30,7 @@ export function resetFakes(): void {
   recorded.exits = 0;
   recorded.deviceSerial = 'SERIAL-123';
   recorded.deviceLanguages = ['en-US'];
+  recorded.shownLanguage = '';
 }
 
 export const fakeToast: { toast: ToastService } = {
@@ -70,7 +73,12 @@ export const fakeDeviceSerial: { deviceSerial: DeviceSerialService } = {
 };
 
 export const fakeDeviceLanguage: { deviceLanguage: DeviceLanguageService } = {
-  deviceLanguage: { preferredLanguages: () => recorded.deviceLanguages },
+  deviceLanguage: {
+    preferredLanguages: () => recorded.deviceLanguages,
+    markShownLanguage: (tag) => {
+      recorded.shownLanguage = tag;
+    },
+  },
 };
 
 export const fakeNotifications: { notifications: NotificationsService } = {

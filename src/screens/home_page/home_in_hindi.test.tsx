@@ -98,15 +98,17 @@ describe('the citizen in Hindi', () => {
   });
 
   it.each([
-    ['a Hindi phone chooses English', ['hi-IN'], 'English', en.home.pcHint, 'en'],
-    ['an English phone chooses Hindi', ['en-US'], 'हिन्दी', hi.home.pcHint, 'hi'],
-  ])('%s at a tap, and the next start keeps the choice', async (_name, phone, choice, hint, stored) => {
+    ['a Hindi phone chooses English', ['hi-IN'], 'English', en.home.pcHint, 'en', 'en-US'],
+    ['an English phone chooses Hindi', ['en-US'], 'हिन्दी', hi.home.pcHint, 'hi', 'hi-IN'],
+  ])('%s at a tap, and the next start keeps the choice', async (_name, phone, choice, hint, stored, tag) => {
     recorded.deviceLanguages = phone;
     await start();
 
     await fireEvent.press(languageRadio(choice));
     expect(screen.getByText(hint)).toBeTruthy();
     expect(languageRadio(choice)).toBeChecked();
+    // A screen reader is told, for its voice.
+    expect(recorded.shownLanguage).toBe(tag);
     await preferences.flushed();
     expect(preferences.getString(LANGUAGE_KEY)).toBe(stored);
 
