@@ -179,6 +179,22 @@ describe('the citizen in Hindi', () => {
     expect(server.sent('pollingController.php').length).toBe(before + 1);
   });
 
+  it('says in Hindi that a list could not be loaded, and tries again', async () => {
+    server.on('pollingController.php', () => 'socket-error');
+    await start();
+
+    const failed = `${hi.home.pcFailed} ${hi.failure.connection}`;
+    expect(await screen.findByText(failed)).toBeTruthy();
+    server.on('pollingController.php', () => json({ success: 1, paliament_constituency: [{ pc_id: '1', pc_name: 'Ormala' }] }));
+    await fireEvent.press(screen.getByRole('button', { name: hi.common.tryAgain }));
+    await pick(hi.home.pcHint, 'Ormala');
+    expect(screen.queryByText(failed)).toBeNull();
+
+    server.on('paliament_assemble_detail.php', () => 'socket-error');
+    await fireEvent.press(screen.getByText(hi.home.acHint));
+    expect(await screen.findByTestId('menu-note')).toHaveTextContent(`${hi.home.acFailed} ${hi.failure.connection}`);
+  });
+
   it("leaves the officials' login screen in English", async () => {
     await start();
     await fireEvent.press(within(landmark('banner')).getByRole('button', { name: hi.home.login }));
