@@ -39,7 +39,8 @@ describe('the citizen in Hindi', () => {
   async function start() {
     // As a start does once the preferences are loaded.
     await preferences.load();
-    applyStartingLanguage(preferences);
+    // A screen still on show from before hears the change.
+    await act(async () => applyStartingLanguage(preferences));
     await renderApp({ name: 'HomePage' });
   }
 
