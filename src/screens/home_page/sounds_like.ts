@@ -7,17 +7,16 @@ import Sanscript from '@indic-transliteration/sanscript';
 const DEVANAGARI = /[\u0900-\u097F]/;
 const LATIN = /[a-z]/i;
 
-// Letters with a nukta written as one code point, as the two a keyboard makes.
-const NUKTA_FORMS: Record<string, string> = {
-  '\u0958': '\u0915\u093C', '\u0959': '\u0916\u093C', '\u095A': '\u0917\u093C', '\u095B': '\u091C\u093C',
-  '\u095C': '\u0921\u093C', '\u095D': '\u0922\u093C', '\u095E': '\u092B\u093C', '\u095F': '\u092F\u093C',
-};
+// Letters with a nukta written as one code point (U+0958 to U+095F), as the two a keyboard makes:
+// the base letters in code-point order, each followed by the nukta.
+const NUKTA_BASES = [0x0915, 0x0916, 0x0917, 0x091c, 0x0921, 0x0922, 0x092b, 0x092f];
+const splitNukta = (c: string) => String.fromCharCode(NUKTA_BASES[c.charCodeAt(0) - 0x0958]!, 0x093c);
 
 // ITRANS from the library, which knows no nukta: ज़, फ़ and the like lose theirs (typed j/z, ph/f
 // alike below); ड़ and ढ़ come out as "Da़"/"Dha़" and become "R", read both ways below.
 function itrans(word: string): string {
   const decomposed = word
-    .replace(/[\u0958-\u095F]/g, (c) => NUKTA_FORMS[c]!)
+    .replace(/[\u0958-\u095F]/g, splitNukta)
     .replace(/([\u0915-\u0920\u0923-\u0939])\u093C/g, '$1');
   return Sanscript.t(decomposed, 'devanagari', 'itrans')
     .replace(/Dh?a?\u093C/g, 'R')
