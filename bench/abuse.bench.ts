@@ -141,7 +141,7 @@ interface Scenario {
 async function measure(dir: string, scenario: Scenario): Promise<void> {
   const server = await spawnServer(
     { QUILLORA_DB: path.join(dir, 'abuse.sqlite'), QUILLORA_WEB_ROOT: path.join(dir, 'web'), ...scenario.env },
-    START_LIMIT_MS,
+    { limitMs: START_LIMIT_MS },
   );
   try {
     const db = new Database(path.join(dir, 'abuse.sqlite'), { readonly: true });

@@ -1,9 +1,11 @@
 // The reference server under load, on loopback: 500 citizens reading one constituency's booth
-// list, the same path answering a constant body of that size (the framework's own limit), and
-// every booth of the demo district reporting at once; on SQLite, then on PostgreSQL with one and
-// with two server processes. Each server runs in a process of its own and the citizens' load
-// comes from a few client processes, so that neither side's CPU limits the other.
-import { spawn, type ChildProcess } from 'node:child_process';
+// list, and every booth of the demo district reporting at once; on SQLite, then on PostgreSQL
+// with one and with two server processes. The anchors share none of our stack: the same body
+// from a bare Fastify and a bare node:http server. An earlier checkout (QUILLORA_BENCH_BASELINE)
+// runs beside this one in the same slices. Each server runs as `npm run server` runs it, in a
+// process of its own, and the load comes from a few client processes, so that neither side's
+// CPU limits the other.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -11,6 +13,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { findPostgres, NO_POSTGRES, startCluster, type Cluster } from '../server/test/pg_cluster';
+import { spawnServer } from '../server/test/processes';
 import { median, percentile, printTable } from './stats';
 import { stopChild } from './stop_child';
 
@@ -23,7 +26,9 @@ const MEASURE_MS = 2500;
 const SLICES = 2;
 const REPORT_MS = 5000;
 const AC = '30';
-const HARD_LIMIT_MS = 240_000;
+const HARD_LIMIT_MS = 400_000;
+/** A first start seeds the district with full-cost password hashes. */
+const START_LIMIT_MS = 120_000;
 
 interface Phase {
   count: number;
@@ -94,18 +99,15 @@ lines.on('line', async (line) => {
 });
 `;
 
-interface BenchServer {
+interface Anchor {
   child: ChildProcess;
   origin: string;
-  bodyBytes: number;
 }
 
-/** `database`: a SQLite file or a postgres:// address. */
-function startServer(database: string, extraEnv: Record<string, string> = {}): Promise<BenchServer> {
-  const where = database.startsWith('postgres://') ? { DATABASE_URL: database } : { QUILLORA_DB: database };
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'bench_target.ts')], {
-    cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, ...where, ...extraEnv, BENCH_AC: AC },
+/** A bare server of `kind` ('fastify' or 'http') answering `bodyFile`'s text. */
+function startAnchor(kind: string, bodyFile: string): Promise<Anchor> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'bare_server.ts'), kind], {
+    env: { ...process.env, BENCH_BODY_FILE: bodyFile },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -113,9 +115,9 @@ function startServer(database: string, extraEnv: Record<string, string> = {}): P
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve({ child, ...(JSON.parse(line) as { origin: string; bodyBytes: number }) });
+      if (line) resolve({ child, origin: (JSON.parse(line) as { origin: string }).origin });
     });
-    child.on('exit', (code) => reject(new Error(`the bench server stopped (exit ${code})`)));
+    child.on('exit', (code) => reject(new Error(`the bare ${kind} server stopped (exit ${code})`)));
   });
 }
 
@@ -196,16 +198,16 @@ function postOnce(agent: http.Agent, origin: string, urlPath: string, body: stri
   });
 }
 
-/** Rounds in which every booth reports at once, each round awaited before the next; the booths
- * take the servers in turn. */
-async function reportRounds(origins: string[], booths: { id: string; blo_id: string }[]) {
+/** Rounds in which every booth reports at once for `ms`, each round awaited before the next; the
+ * booths take the servers in turn. */
+async function reportRounds(origins: string[], booths: readonly BenchBooth[], ms: number): Promise<Burst> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: booths.length });
   const latencies: number[] = [];
   let sent = 0;
   let accepted = 0;
   let rounds = 0;
   const start = Date.now();
-  while (Date.now() - start < REPORT_MS) {
+  while (Date.now() - start < ms) {
     const queue = String(rounds % 1000);
     const answers = await Promise.all(
       booths.map((b, i) =>
@@ -218,19 +220,27 @@ async function reportRounds(origins: string[], booths: { id: string; blo_id: str
     rounds++;
   }
   agent.destroy();
-  return { sent, accepted, rounds, latencies, seconds: (Date.now() - start) / 1000 };
+  return { sent, accepted, stored: 0, even: true, rounds, latencies, seconds: (Date.now() - start) / 1000 };
 }
 
-const row = (name: string, p: { count: number; seconds: number; latencies: number[] }) => ({
-  path: name,
-  requests: p.count,
-  'req/s': Math.round(p.count / p.seconds),
-  'median ms': median(p.latencies).toFixed(2),
-  'p99 ms': percentile(p.latencies, 99).toFixed(2),
-});
+interface BenchBooth {
+  id: string;
+  blo_id: string;
+}
+
+interface Burst {
+  sent: number;
+  accepted: number;
+  stored: number;
+  /** Every booth stored once a round. */
+  even: boolean;
+  rounds: number;
+  latencies: number[];
+  seconds: number;
+}
 
 interface Reads {
-  booths: { id: string; blo_id: string }[];
+  booths: BenchBooth[];
   /** Reports per booth stored after the given id. */
   storedAfter(id: number): Promise<{ n: number }[]>;
   lastId(): Promise<number>;
@@ -240,7 +250,7 @@ interface Reads {
 function readSqlite(dbFile: string): Reads {
   const db = new Database(dbFile, { readonly: true });
   return {
-    booths: db.prepare('SELECT id, blo_id FROM polling_station ORDER BY id').all() as { id: string; blo_id: string }[],
+    booths: db.prepare('SELECT id, blo_id FROM polling_station ORDER BY id').all() as BenchBooth[],
     storedAfter: async (id) => db.prepare('SELECT COUNT(*) AS n FROM queue_report WHERE id > ? GROUP BY station_id').all(id) as { n: number }[],
     lastId: async () => (db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM queue_report').get() as { n: number }).n,
     close: async () => {
@@ -262,97 +272,156 @@ async function readPostgres(url: string): Promise<Reads> {
   };
 }
 
-/** Citizens and constant body in turn, `SLICES` times, against the given servers. */
-async function citizensAndConstant(origins: string[], constantOrigins: string[]): Promise<{ citizens: Phase; constant: Phase }> {
-  const citizenBodies = Array.from({ length: CITIZENS }, (_, i) => new URLSearchParams({ imei_no: `bench-citizen-${i}`, cit_ac_id: AC }).toString());
-  const citizenSlices: Phase[] = [];
-  const constantSlices: Phase[] = [];
+/** What one load phase posts to: `origins` shared among the clients. */
+interface Subject {
+  origins: string[];
+  path: string;
+}
+
+const citizenBodies = Array.from({ length: CITIZENS }, (_, i) => new URLSearchParams({ imei_no: `bench-citizen-${i}`, cit_ac_id: AC }).toString());
+
+/** Each subject in turn, `SLICES` times, so that a machine busy with other work weighs on all alike. */
+async function interleaved(subjects: Subject[]): Promise<Phase[]> {
+  const slices = subjects.map((): Phase[] => []);
   for (let i = 0; i < SLICES; i++) {
-    citizenSlices.push(await load(origins, '/api/pollingController.php', citizenBodies));
-    constantSlices.push(await load(constantOrigins, '/bench/constant', citizenBodies));
+    for (const [n, s] of subjects.entries()) slices[n]!.push(await load(s.origins, s.path, citizenBodies));
   }
-  return { citizens: merge(citizenSlices), constant: merge(constantSlices) };
+  return slices.map(merge);
 }
 
-async function burst(origins: string[], reads: Reads) {
-  const before = await reads.lastId();
-  const reports = await reportRounds(origins, reads.booths);
-  const perBooth = await reads.storedAfter(before);
-  const stored = perBooth.reduce((n, b) => n + b.n, 0);
-  const even = perBooth.length === reads.booths.length && perBooth.every((b) => b.n === reports.rounds);
-  return { ...reports, stored, even };
+/** Report bursts on each set of servers in turn, `SLICES` times, each slice checked against its database. */
+async function interleavedBursts(subjects: { origins: string[]; reads: Reads }[]): Promise<Burst[]> {
+  const totals = subjects.map((): Burst => ({ sent: 0, accepted: 0, stored: 0, even: true, rounds: 0, latencies: [], seconds: 0 }));
+  for (let i = 0; i < SLICES; i++) {
+    for (const [n, { origins, reads }] of subjects.entries()) {
+      const before = await reads.lastId();
+      const b = await reportRounds(origins, reads.booths, REPORT_MS / SLICES);
+      const perBooth = await reads.storedAfter(before);
+      const t = totals[n]!;
+      t.sent += b.sent;
+      t.accepted += b.accepted;
+      t.stored += perBooth.reduce((sum, p) => sum + p.n, 0);
+      t.even &&= perBooth.length === reads.booths.length && perBooth.every((p) => p.n === b.rounds);
+      t.rounds += b.rounds;
+      t.latencies.push(...b.latencies);
+      t.seconds += b.seconds;
+    }
+  }
+  return totals;
 }
 
-const perSecond = (p: Phase) => p.count / p.seconds;
+const perSecond = (p: { count: number; seconds: number }) => p.count / p.seconds;
+const times = (a: number, b: number | undefined) => (b === undefined ? '' : `${(a / b).toFixed(2)}x`);
 
-type Burst = Awaited<ReturnType<typeof burst>>;
+/** The anchors of one phase: the same body from a bare Fastify and a bare node:http server. */
+interface Anchors {
+  fastify: number;
+  http: number;
+}
 
-function joinBursts(a: Burst, b: Burst): Burst {
+function row(name: string, p: { count: number; seconds: number; latencies: number[] }, against: { anchors?: Anchors; before?: number } = {}) {
+  const rate = perSecond(p);
   return {
-    sent: a.sent + b.sent,
-    accepted: a.accepted + b.accepted,
-    rounds: a.rounds + b.rounds,
-    latencies: [...a.latencies, ...b.latencies],
-    seconds: a.seconds + b.seconds,
-    stored: a.stored + b.stored,
-    even: a.even && b.even,
+    path: name,
+    'per s': Math.round(rate),
+    'median ms': median(p.latencies).toFixed(1),
+    'p99 ms': percentile(p.latencies, 99).toFixed(1),
+    'x bare Fastify': times(rate, against.anchors?.fastify),
+    'x node:http': times(rate, against.anchors?.http),
+    'x before': times(rate, against.before),
   };
 }
+
+const burstRate = (b: Burst) => ({ count: b.stored, seconds: b.seconds, latencies: b.latencies });
+
+function burstMeasures(label: string, b: Burst): Record<string, string | number>[] {
+  return [
+    { measure: `${label}: reports sent / accepted / stored`, value: `${b.sent} / ${b.accepted} / ${b.stored}` },
+    { measure: `${label}: stored = sent, one per booth a round`, value: b.stored === b.sent && b.accepted === b.sent && b.even ? 'yes' : 'NO' },
+  ];
+}
+
+/** The checkout of an earlier version to measure beside this one (SQLite only), if one is given. */
+function baselineCheckout(): { root: string; label: string } | null {
+  const root = process.env.QUILLORA_BENCH_BASELINE;
+  if (!root) return null;
+  const commit = execFileSync('git', ['-C', root, 'rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+  return { root: path.resolve(root), label: `before (${commit})` };
+}
+
+/** The server as `npm run server` runs it, at the log level it runs with. */
+const serverEnv = (database: string): Record<string, string> => ({
+  ...(database.startsWith('postgres://') ? { DATABASE_URL: database } : { QUILLORA_DB: database }),
+  QUILLORA_LOG_LEVEL: 'warn',
+});
 
 export default async function serverBench(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-'));
   const children: ChildProcess[] = [];
+  const started = <T extends { child: ChildProcess }>(p: T) => {
+    children.push(p.child);
+    return p;
+  };
   let cluster: Cluster | undefined;
   const guard = setTimeout(() => children.forEach((c) => c.kill('SIGKILL')), HARD_LIMIT_MS);
+  const baseline = baselineCheckout();
   try {
-    // SQLite: one process.
-    const sqlite = await startServer(path.join(dir, 'bench.sqlite'));
-    children.push(sqlite.child);
-    const sqliteReads = readSqlite(path.join(dir, 'bench.sqlite'));
-    const one = await citizensAndConstant([sqlite.origin], [sqlite.origin]);
-    // The burst also with synchronous=NORMAL (before every commit waited for the disk), on a
-    // server of its own; the two take turns, FULL NORMAL NORMAL FULL, so that a machine getting
-    // busier or quieter weighs on both alike.
-    const normalFile = path.join(dir, 'bench-normal.sqlite');
-    const normal = await startServer(normalFile, { BENCH_SQLITE_SYNCHRONOUS: 'NORMAL' });
-    children.push(normal.child);
-    const normalReads = readSqlite(normalFile);
-    const fullFirst = await burst([sqlite.origin], sqliteReads);
-    const normalBurst = joinBursts(await burst([normal.origin], normalReads), await burst([normal.origin], normalReads));
-    const sqliteBurst = joinBursts(fullFirst, await burst([sqlite.origin], sqliteReads));
-    await Promise.all([sqliteReads.close(), normalReads.close()]);
-    await Promise.all([stopChild(sqlite.child), stopChild(normal.child)]);
+    const sqliteFile = path.join(dir, 'bench.sqlite');
+    const sqlite = started(await spawnServer(serverEnv(sqliteFile), { limitMs: START_LIMIT_MS }));
+    const sample = await fetch(`${sqlite.origin}/api/pollingController.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ imei_no: '', cit_ac_id: AC }),
+    });
+    const bodyFile = path.join(dir, 'body.json');
+    fs.writeFileSync(bodyFile, await sample.text());
+    const fastify = started(await startAnchor('fastify', bodyFile));
+    const bare = started(await startAnchor('http', bodyFile));
+    const anchorSubjects = [fastify, bare].map((a) => ({ origins: [a.origin], path: '/bench/constant' }));
+    const citizensOf = (origins: string[]) => ({ origins, path: '/api/pollingController.php' });
+    const anchorsOf = (phases: Phase[]): Anchors => ({ fastify: perSecond(phases[0]!), http: perSecond(phases[1]!) });
 
+    const beforeFile = path.join(dir, 'before.sqlite');
+    const before = baseline ? started(await spawnServer(serverEnv(beforeFile), { limitMs: START_LIMIT_MS, root: baseline.root })) : null;
+
+    // SQLite: one process, beside the anchors and the earlier version.
+    const sqlitePhases = await interleaved([...anchorSubjects, citizensOf([sqlite.origin]), ...(before ? [citizensOf([before.origin])] : [])]);
+    const sqliteAnchors = anchorsOf(sqlitePhases);
+    const [sqliteCitizens, beforeCitizens] = sqlitePhases.slice(2);
+    const sqliteReads = readSqlite(sqliteFile);
+    const beforeReads = before ? readSqlite(beforeFile) : null;
+    const [sqliteBurst, beforeBurst] = await interleavedBursts([
+      { origins: [sqlite.origin], reads: sqliteReads },
+      ...(before && beforeReads ? [{ origins: [before.origin], reads: beforeReads }] : []),
+    ]);
+    await sqliteReads.close();
+    await beforeReads?.close();
+    await stopChild(sqlite.child);
+    if (before) await stopChild(before.child);
+
+    const booths = sqliteReads.booths.length;
     console.log(
-      `loopback; ${CITIZENS} concurrent citizens on assembly constituency ${AC} (${sqlite.bodyBytes} bytes an answer); ` +
-        `${sqliteReads.booths.length} booths reporting at once; ${os.cpus().length} cores`,
+      `loopback; ${CITIZENS} concurrent citizens on assembly constituency ${AC} (${fs.statSync(bodyFile).size} bytes an answer), ` +
+        `against the same body from a bare Fastify and a bare node:http server, each in a process of its own; ${booths} booths reporting at once; ` +
+        `${baseline ? `"before": ${baseline.root}, measured in the same slices; ` : 'no earlier version to compare with (set QUILLORA_BENCH_BASELINE to a checkout); '}` +
+        `${os.cpus().length} cores`,
     );
     const rows = [
-      row('SQLite: citizen booth list', one.citizens),
-      row('SQLite: constant body, same size', one.constant),
-      row(`SQLite: booth reports (${sqliteBurst.rounds} rounds of ${sqliteReads.booths.length})`, {
-        count: sqliteBurst.sent,
-        seconds: sqliteBurst.seconds,
-        latencies: sqliteBurst.latencies,
-      }),
-      row(`SQLite, synchronous=NORMAL: booth reports (${normalBurst.rounds} rounds of ${normalReads.booths.length})`, {
-        count: normalBurst.sent,
-        seconds: normalBurst.seconds,
-        latencies: normalBurst.latencies,
-      }),
+      row('bare Fastify: constant body', sqlitePhases[0]!, { anchors: sqliteAnchors }),
+      row('bare node:http: constant body', sqlitePhases[1]!, { anchors: sqliteAnchors }),
+      row('SQLite: citizen booth list, req/s', sqliteCitizens!, { anchors: sqliteAnchors, before: beforeCitizens && perSecond(beforeCitizens) }),
+      ...(beforeCitizens ? [row(`${baseline!.label} SQLite: citizen booth list, req/s`, beforeCitizens, { anchors: sqliteAnchors })] : []),
+      row('SQLite: booth reports, stored/s', burstRate(sqliteBurst!), { before: beforeBurst && beforeBurst.stored / beforeBurst.seconds }),
+      ...(beforeBurst ? [row(`${baseline!.label} SQLite: booth reports, stored/s`, burstRate(beforeBurst))] : []),
     ];
     const measures: Record<string, string | number>[] = [
-      { measure: 'SQLite: citizen / constant req/s of one process (target >= 0.5)', value: (perSecond(one.citizens) / perSecond(one.constant)).toFixed(2) },
-      { measure: 'SQLite: failed citizen answers', value: one.citizens.failed },
-      { measure: 'SQLite: citizens answered in every slice', value: `${one.citizens.served} of ${CITIZENS}` },
-      ...burstMeasures('SQLite', sqliteBurst),
-      {
-        measure: 'SQLite: booth reports/s, synchronous=FULL / NORMAL (the cost of every commit on disk)',
-        value: (sqliteBurst.sent / sqliteBurst.seconds / (normalBurst.sent / normalBurst.seconds)).toFixed(2),
-      },
+      { measure: 'SQLite: failed citizen answers', value: sqliteCitizens!.failed },
+      { measure: 'SQLite: citizens answered in every slice', value: `${sqliteCitizens!.served} of ${CITIZENS}` },
+      ...burstMeasures('SQLite', sqliteBurst!),
+      ...(beforeBurst ? burstMeasures(`${baseline!.label} SQLite`, beforeBurst) : []),
     ];
 
-    // PostgreSQL: one process, then two on the same database.
+    // PostgreSQL: one process, then two on the same database, beside the anchors again.
     if (!findPostgres()) {
       console.log(NO_POSTGRES);
     } else {
@@ -362,32 +431,27 @@ export default async function serverBench(): Promise<void> {
       await admin.query('CREATE DATABASE quillora');
       await admin.end();
       const url = cluster.url('quillora');
-      const first = await startServer(url);
-      children.push(first.child);
-      const second = await startServer(url);
-      children.push(second.child);
+      const first = started(await spawnServer(serverEnv(url), { limitMs: START_LIMIT_MS }));
+      const second = started(await spawnServer(serverEnv(url), { limitMs: START_LIMIT_MS }));
       const reads = await readPostgres(url);
-      const onOne = await citizensAndConstant([first.origin], [first.origin]);
-      const onTwo = await citizensAndConstant([first.origin, second.origin], [first.origin]);
-      const pgBurst = await burst([first.origin, second.origin], reads);
+      const pgPhases = await interleaved([...anchorSubjects, citizensOf([first.origin]), citizensOf([first.origin, second.origin])]);
+      const pgAnchors = anchorsOf(pgPhases);
+      const [oneBurst, twoBurst] = await interleavedBursts([
+        { origins: [first.origin], reads },
+        { origins: [first.origin, second.origin], reads },
+      ]);
       await reads.close();
       rows.push(
-        row('PostgreSQL, 1 process: citizen booth list', onOne.citizens),
-        row('PostgreSQL, 1 process: constant body', onOne.constant),
-        row('PostgreSQL, 2 processes: citizen booth list', onTwo.citizens),
-        row(`PostgreSQL, 2 processes: booth reports (${pgBurst.rounds} rounds of ${reads.booths.length})`, {
-          count: pgBurst.sent,
-          seconds: pgBurst.seconds,
-          latencies: pgBurst.latencies,
-        }),
+        row('PostgreSQL phase, bare Fastify: constant body', pgPhases[0]!, { anchors: pgAnchors }),
+        row('PostgreSQL, 1 process: citizen booth list, req/s', pgPhases[2]!, { anchors: pgAnchors }),
+        row('PostgreSQL, 2 processes: citizen booth list, req/s', pgPhases[3]!, { anchors: pgAnchors }),
+        row('PostgreSQL, 1 process: booth reports, stored/s', burstRate(oneBurst!)),
+        row('PostgreSQL, 2 processes: booth reports, stored/s', burstRate(twoBurst!)),
       );
-      // Both against the constant body of one process, measured in the same run and slices.
-      const limit = (perSecond(onOne.constant) + perSecond(onTwo.constant)) / 2;
       measures.push(
-        { measure: 'PostgreSQL, 1 process: citizen / constant req/s of one process', value: (perSecond(onOne.citizens) / limit).toFixed(2) },
-        { measure: 'PostgreSQL, 2 processes: citizen / constant req/s of one process', value: (perSecond(onTwo.citizens) / limit).toFixed(2) },
-        { measure: 'PostgreSQL: failed citizen answers', value: onOne.citizens.failed + onTwo.citizens.failed },
-        ...burstMeasures('PostgreSQL, 2 processes', pgBurst),
+        { measure: 'PostgreSQL: failed citizen answers', value: pgPhases[2]!.failed + pgPhases[3]!.failed },
+        ...burstMeasures('PostgreSQL, 1 process', oneBurst!),
+        ...burstMeasures('PostgreSQL, 2 processes', twoBurst!),
       );
     }
     printTable(rows);
@@ -398,11 +462,4 @@ export default async function serverBench(): Promise<void> {
     cluster?.destroy();
     fs.rmSync(dir, { recursive: true, force: true });
   }
-}
-
-function burstMeasures(label: string, b: Burst): Record<string, string | number>[] {
-  return [
-    { measure: `${label}: reports sent / accepted / stored`, value: `${b.sent} / ${b.accepted} / ${b.stored}` },
-    { measure: `${label}: stored = sent, one per booth a round`, value: b.stored === b.sent && b.accepted === b.sent && b.even ? 'yes' : 'NO' },
-  ];
 }
