@@ -13,6 +13,8 @@ import { csvText } from '../server/src/district/csv';
 import { hashOnAllCores } from '../server/src/district/made_passwords';
 import { TABLES } from '../server/src/district/tables';
 import { openDatabase } from '../server/src/db/open';
+import { DEFAULT_HASH_THREADS, HashPool, PER_LANE } from '../server/src/hash_pool';
+import { Passwords } from '../server/src/passwords';
 import { findPostgres, startCluster } from '../server/test/pg_cluster';
 import { printTable } from './stats';
 
@@ -63,8 +65,11 @@ function generate(folder: string, booths: number): { booths: number; officers: n
 
 async function timeImport(location: string, folder: string): Promise<{ dry: number; first: number; again: number }> {
   const database = await openDatabase(location);
+  // As the commands hash: on the threads hashOnAllCores asked for.
+  const pool = new HashPool({ threads: Number(process.env.QUILLORA_HASH_THREADS) || DEFAULT_HASH_THREADS, perLane: PER_LANE });
   try {
-    const run = { database, now: Date.now(), passwordFile: path.join(path.dirname(folder), `${path.basename(folder)}-${Date.now()}.csv`) };
+    const passwordFile = path.join(path.dirname(folder), `${path.basename(folder)}-${Date.now()}.csv`);
+    const run = { database, now: Date.now(), passwordFile, passwords: new Passwords(pool) };
     let start = performance.now();
     await importDistrict(run, folder, { dryRun: true });
     const dry = performance.now() - start;
@@ -76,6 +81,7 @@ async function timeImport(location: string, folder: string): Promise<{ dry: numb
     if (!lines[0]!.startsWith('Nothing to change')) throw new Error(`the second import changed something: ${lines.join(' ')}`);
     return { dry, first, again: performance.now() - start };
   } finally {
+    await pool.close();
     await database.close();
   }
 }

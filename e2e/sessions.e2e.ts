@@ -2,7 +2,6 @@
 // apart from the preferences, sent with his requests, and ended by a password reset.
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 
-import { hashPassword } from '../server/src/passwords';
 import { expectText, login, openHome, visibleText } from './support/app';
 import { credentials } from './support/demo';
 import { shot, startStack, type Stack } from './support/stack';
@@ -37,7 +36,7 @@ describe("an officer's session", () => {
       .get(sm.username, sm.username, sm.username) as { id: string };
     expect(sent.at(-1)).toBe(`user_id=${user.id}&session_token=${token}`);
 
-    await stack.server.quillora.store.setPassword(user.id, await hashPassword(sm.password, 1024));
+    await stack.server.quillora.store.setPassword(user.id, await stack.server.quillora.passwords.hash(sm.password, 1024));
     // The stored login opens his screen again; the server no longer knows the session.
     await visibleText(page, 'Home', true).click();
     await visibleText(page, 'Login', true).click();

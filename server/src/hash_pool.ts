@@ -3,7 +3,6 @@
 // however large the pool is made. Here each worker hashes synchronously on its own thread, the
 // jobs wait in one queue per lane (the caller's address), taken in turn, so one address cannot
 // make the others wait behind it, and a lane that already has its fill is refused at once.
-import { AsyncLocalStorage } from 'node:async_hooks';
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 
@@ -108,6 +107,11 @@ export class HashPool {
     return slot;
   }
 
+  /** Stops the threads; jobs still running are refused. */
+  async close(): Promise<void> {
+    await Promise.all(this.slots.map((s) => s.worker.terminate()));
+  }
+
   private lose(slot: Slot, error: Error): void {
     const at = this.slots.indexOf(slot);
     if (at < 0) return;
@@ -118,16 +122,7 @@ export class HashPool {
   }
 }
 
-/** QUILLORA_HASH_THREADS, or one thread per core but one for the server, at most four. */
-export function hashThreads(env: NodeJS.ProcessEnv = process.env): number {
-  const set = env.QUILLORA_HASH_THREADS;
-  if (set !== undefined && set !== '') {
-    const n = Number(set);
-    if (!Number.isInteger(n) || n < 1 || n > 64) throw new Error('QUILLORA_HASH_THREADS must be a whole number from 1 to 64');
-    return n;
-  }
-  return Math.max(1, Math.min(4, os.cpus().length - 1));
-}
-
-/** The lane of the request being answered: its address, set by the server around each script. */
-export const hashLane = new AsyncLocalStorage<string>();
+/** One thread per core but one for the server, at most four. */
+export const DEFAULT_HASH_THREADS = Math.max(1, Math.min(4, os.cpus().length - 1));
+/** Checks one address may have waiting for a hashing thread. */
+export const PER_LANE = 16;

@@ -13,7 +13,7 @@
 //   send logins and officers' requests, comma-separated),
 //   QUILLORA_METRICS_ALLOW (none: the addresses that may read /metrics; no metrics without it).
 import path from 'node:path';
-import { hashThreads } from './hash_pool';
+import { DEFAULT_HASH_THREADS } from './hash_pool';
 import { allowList } from './metrics';
 import { DEFAULT_LOGIN_LIMITS, parseLimit, type LoginLimits } from './login_limits';
 import { API_PREFIX, buildServer, DEFAULT_CONNECTION_LIMITS, originOf } from './server';
@@ -58,6 +58,10 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
   allowList(metricsAllow);
   const perAddress = Number(env.QUILLORA_MAX_CONNECTIONS_PER_ADDRESS || DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress);
   if (!Number.isInteger(perAddress) || perAddress < 0) throw new Error('QUILLORA_MAX_CONNECTIONS_PER_ADDRESS must be a whole number, 0 for no share');
+  const hashThreads = Number(env.QUILLORA_HASH_THREADS || DEFAULT_HASH_THREADS);
+  if (!Number.isInteger(hashThreads) || hashThreads < 1 || hashThreads > 64) {
+    throw new Error('QUILLORA_HASH_THREADS must be a whole number from 1 to 64');
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -76,8 +80,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
         ? parseLimit(env.QUILLORA_LOGIN_LIMIT_USER, 'QUILLORA_LOGIN_LIMIT_USER')
         : DEFAULT_LOGIN_LIMITS.perUser,
     },
-    // Read here only to refuse a bad value at start; the hashing pool reads it itself.
-    hashThreads: hashThreads(env),
+    hashThreads,
     maxConnections,
     maxConnectionsPerAddress: perAddress,
     trustProxy: env.QUILLORA_TRUST_PROXY ?? '',
@@ -98,6 +101,7 @@ async function main(): Promise<void> {
     demo: { reseed: settings.reseed },
     logLevel: settings.logLevel,
     loginLimits: settings.loginLimits,
+    hashThreads: settings.hashThreads,
     connections: { maxConnections: settings.maxConnections, maxConnectionsPerAddress: settings.maxConnectionsPerAddress },
     trustProxy: settings.trustProxy,
     sessions: settings.sessions,

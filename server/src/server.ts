@@ -13,11 +13,12 @@ import type { Database } from './db/database';
 import { isUnavailable } from './db/errors';
 import { openDatabase } from './db/open';
 import { BadRequest, readForm } from './form';
-import { HashingBusy, hashLane } from './hash_pool';
+import { DEFAULT_HASH_THREADS, HashingBusy, HashPool, PER_LANE } from './hash_pool';
 import { registerHealth } from './health';
 import { DEFAULT_LOGIN_LIMITS, loginLimiter, type LoginLimits } from './login_limits';
 import { metrics, registerMetrics } from './metrics';
 import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
+import { Passwords } from './passwords';
 import { checkOfficer, CROSS_SITE, crossSite, DEFAULT_SESSIONS, type SessionSettings } from './sessions';
 import { Store } from './store';
 import { registerWebApp, sendPage } from './web';
@@ -47,6 +48,8 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   loginLimits?: LoginLimits;
   connections?: Partial<ConnectionLimits>;
+  /** Threads that hash passwords. */
+  hashThreads?: number;
   /** Proxies whose X-Forwarded-For is believed (addresses, CIDR ranges or "loopback"), for the per-address limits. */
   trustProxy?: string;
   sessions?: Partial<SessionSettings>;
@@ -103,6 +106,8 @@ declare module 'fastify' {
     quillora: {
       database: Database;
       store: Store;
+      /** The hashing threads, for tools and tests that set a password. */
+      passwords: Passwords;
       demoLogins: DemoLogin[];
     };
   }
@@ -165,11 +170,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const location = options.databaseUrl || options.dbFile;
   if (!location) throw new Error('No database given: set QUILLORA_DB or DATABASE_URL');
   const database = await openDatabase(location);
+  const pool = new HashPool({ threads: options.hashThreads ?? DEFAULT_HASH_THREADS, perLane: PER_LANE });
+  const passwords = new Passwords(pool);
   let ctx: Context;
   let logins: DemoLogin[];
   try {
     const { demo } = options;
-    if (demo !== false) await database.exclusive(() => prepareDemo(database.db, now(), { ...demo, pollOpens }));
+    if (demo !== false) await database.exclusive(() => prepareDemo(database.db, now(), { ...demo, pollOpens, passwords }));
     ctx = {
       store: await Store.open(database, new NewDeviceLimit()),
       now,
@@ -178,9 +185,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       cache: new AnswerCache(database.changes),
       sessions: { ...DEFAULT_SESSIONS, ...options.sessions },
       unwritten: new Unwritten(now, (line) => app.log.error(line, `cannot write to the database: ${line.reason}`)),
+      passwords,
     };
     logins = await demoLogins(database.db);
   } catch (e) {
+    await pool.close();
     await database.close();
     throw e;
   }
@@ -208,9 +217,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('quillora', {
     database,
     store: ctx.store,
+    passwords,
     demoLogins: logins,
   });
-  app.addHook('onClose', () => database.close());
+  app.addHook('onClose', async () => {
+    await pool.close();
+    await database.close();
+  });
 
   // Forms only: JSON and text bodies are refused rather than half-understood.
   app.removeAllContentTypeParsers();
@@ -258,8 +271,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             )
           : { form: readForm(request.body, script.fields) };
         if ('refusal' in checked) return sendAnswer(reply, checked.refusal.status, refused(checked.refusal.details));
-        // Logins from one address queue for the hashing threads in a line of their own.
-        answer = await hashLane.run(request.ip, () => script.answer(ctx, checked.form, { address: request.ip }));
+        answer = await script.answer(ctx, checked.form, { address: request.ip });
       } catch (e) {
         if (isUnavailable(e)) return databaseUnavailable(request, reply, e);
         if (e instanceof NotNow) return sendAnswer(reply.header('retry-after', '60'), 503, refused(e.message));

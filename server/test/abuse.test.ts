@@ -4,13 +4,18 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
-import { HashingBusy, HashPool } from '../src/hash_pool';
+import { DEFAULT_HASH_THREADS, HashingBusy, HashPool, PER_LANE } from '../src/hash_pool';
 import { parseLimit } from '../src/login_limits';
-import { hashPassword, needsRehash, STRONG, verifyPassword } from '../src/passwords';
+import { needsRehash, Passwords, STRONG } from '../src/passwords';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
 import { form, startHarness, type Harness, type Posted } from './harness';
 
 const OTHER_ADDRESS = '127.0.0.2';
+
+/** Hashing threads as a server builds them, for the tests of hashes alone. */
+const pool = new HashPool({ threads: DEFAULT_HASH_THREADS, perLane: PER_LANE });
+const passwords = new Passwords(pool);
+afterAll(() => pool.close());
 
 /** A login from a given loopback address, so the server sees another client. */
 const loginFrom = (h: Harness, address: string, username: string, password: string, headers: Record<string, string> = {}) =>
@@ -132,15 +137,15 @@ describe('password hashes', () => {
   });
 
   test.each([
-    ['a light hash', () => hashPassword('pw', 1024), true, true],
-    ['a strong hash', () => hashPassword('pw'), false, true],
+    ['a light hash', () => passwords.hash('pw', 1024), true, true],
+    ['a strong hash', () => passwords.hash('pw'), false, true],
     ['N=2^17, r=8, p=1, as strong', () => Promise.resolve(`scrypt$${2 ** 17}$8$1$c2FsdA==$a2V5`), false, false],
     ['a cost beyond any of ours', () => Promise.resolve('scrypt$1073741824$8$1$c2FsdA==$a2V5'), true, false],
     ['not a hash', () => Promise.resolve('plain text'), true, false],
   ])('%s: made again when right, and checked as it should', async (_, make, rehash, verifies) => {
     const stored = await make();
     expect(needsRehash(stored)).toBe(rehash);
-    expect(await verifyPassword('pw', stored)).toBe(verifies);
+    expect(await passwords.verify('pw', stored, 'an address')).toBe(verifies);
   });
 });
 
@@ -151,7 +156,7 @@ describe('the hashing threads', () => {
   test('leave the thread pool of file reads free', async () => {
     // Before, hashes ran on the same four libuv threads as file reads, which waited behind them all.
     const done: string[] = [];
-    const hashes = Array.from({ length: 12 }, (_, i) => hashPassword(`pw${i}`, 2 ** 14).then(() => done.push('hash')));
+    const hashes = Array.from({ length: 12 }, (_, i) => passwords.hash(`pw${i}`, 2 ** 14).then(() => done.push('hash')));
     const read = fs.promises.readFile(__filename).then(() => done.push('file'));
     await Promise.all([...hashes, read]);
     expect(done.indexOf('file')).toBeLessThan(2);

@@ -45,7 +45,7 @@ export function passwordsIn(file: string): Map<string, string> {
 }
 
 export function runOn(h: Harness, passwordFile?: string): Run {
-  return { database: h.app.quillora.database, now: h.clock.now, passwordFile };
+  return { database: h.app.quillora.database, now: h.clock.now, passwordFile, passwords: h.app.quillora.passwords };
 }
 
 const TABLES = ['meta', 'parliament_constituency', 'assembly_constituency', 'app_user', 'polling_station', 'queue_report', 'turnout_report'];

@@ -1,8 +1,8 @@
 // Officers' sessions: what a forger sends to the officers' scripts, what each officer may ask,
 // and the setting for a district still running older app builds.
 import { createHash } from 'node:crypto';
-import { HashPool } from '../src/hash_pool';
-import { checkPassword, hashPassword } from '../src/passwords';
+import { DEFAULT_HASH_THREADS, HashPool, PER_LANE } from '../src/hash_pool';
+import { Passwords } from '../src/passwords';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
 import { CROSS_SITE, NO_SESSION, OUTSIDE_AREA, SESSION_ENDED } from '../src/sessions';
 import { MINUTE, startHarness, type Harness, type Posted } from './harness';
@@ -143,7 +143,7 @@ describe.each([
 
   test.each([
     ['an expired token', async () => void (h.clock.now += 18 * 60 * MINUTE)],
-    ['a token ended by a password reset', async () => h.app.quillora.store.setPassword(f.blo.id, await hashPassword(DEMO_PASSWORDS.BLO, 1024))],
+    ['a token ended by a password reset', async () => h.app.quillora.store.setPassword(f.blo.id, await h.app.quillora.passwords.hash(DEMO_PASSWORDS.BLO, 1024))],
   ])('%s: refused with 401', async (_, end) => {
     const t = await loginAs(f.blo);
     const report = { polling_station_id: f.booth, user_id: f.blo.id, voters_queue: '7', session_token: t };
@@ -243,6 +243,9 @@ test('a page the district allows may send officers\' requests', async () => {
 });
 
 describe('a wrong password', () => {
+  const pool = new HashPool({ threads: DEFAULT_HASH_THREADS, perLane: PER_LANE });
+  const passwords = new Passwords(pool);
+  afterAll(() => pool.close());
   /** The scrypt work (N x r x p) a check asks of the hashing threads. */
   async function workOf(check: () => Promise<unknown>): Promise<number> {
     const derive = jest.spyOn(HashPool.prototype, 'derive');
@@ -260,13 +263,13 @@ describe('a wrong password', () => {
     ['a hash of an older, lighter cost', 1024],
     ['the demo cost', 16384],
   ] as const)('costs one strong verification for %s', async (_, cost) => {
-    const stored = cost === null ? null : await hashPassword('right', cost === 'strong' ? undefined : cost);
+    const stored = cost === null ? null : await passwords.hash('right', cost === 'strong' ? undefined : cost);
     // The unknown user's first check also makes the stand-in hash: measured after it.
-    await checkPassword('wrong', null);
-    const strong = await workOf(() => checkPassword('wrong', null));
-    const spent = await workOf(() => checkPassword('wrong', stored));
+    await passwords.check('wrong', null, null);
+    const strong = await workOf(() => passwords.check('wrong', null, null));
+    const spent = await workOf(() => passwords.check('wrong', stored, null));
     expect(spent / strong).toBeGreaterThanOrEqual(1);
     expect(spent / strong).toBeLessThan(1.05);
-    if (stored) expect(await checkPassword('right', stored)).toBe(true);
+    if (stored) expect(await passwords.check('right', stored, null)).toBe(true);
   });
 });

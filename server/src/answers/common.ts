@@ -12,6 +12,7 @@ import {
 import type { FieldRule, Form } from '../form';
 import type { ChangeFeed } from '../db/database';
 import { metrics } from '../metrics';
+import type { Passwords } from '../passwords';
 import type { SessionSettings } from '../sessions';
 import type { Booth, Officer, SessionOfficer, Store } from '../store';
 import type { Unwritten } from './unwritten';
@@ -79,6 +80,8 @@ export interface Context {
   readonly sessions: SessionSettings;
   /** Writes the database cannot take now, noted in the log. */
   readonly unwritten: Unwritten;
+  /** The hashing threads, for the login. */
+  readonly passwords: Passwords;
 }
 
 /** Who asked: the address the request came from (the client's, behind a trusted proxy). */

@@ -1,6 +1,6 @@
 // Officers log in with their phone number, mail address or user id.
 import { readForm, serial, type Form } from '../form';
-import { checkPassword, hashPassword, needsRehash } from '../passwords';
+import { needsRehash } from '../passwords';
 import { newToken, SESSION_FIELD } from '../sessions';
 import type { User } from '../store';
 import { moment, NotNow, refused, type Answer, type Context, type Script } from './common';
@@ -68,13 +68,15 @@ export const login: Script = {
     { name: 'device_id', max: 512, allowEmpty: true },
     serial('imei_no'),
   ],
-  async answer(ctx, f) {
+  async answer(ctx, f, client) {
+    // Checks from one address queue for the hashing threads in a line of their own.
+    const lane = client.address;
     const user = await ctx.store.userByLogin(f.username!.trim());
-    const valid = await checkPassword(f.password!, user?.password_hash ?? null);
+    const valid = await ctx.passwords.check(f.password!, user?.password_hash ?? null, lane);
     if (!user || !valid) return refused(INVALID);
     // Stronger from now on; a busy moment or a full disk leaves it to the next login.
     if (needsRehash(user.password_hash)) {
-      const hash = await hashPassword(f.password!).catch(() => null);
+      const hash = await ctx.passwords.hash(f.password!, undefined, lane).catch(() => null);
       if (hash !== null) await ctx.unwritten.attempt('password hash', () => ctx.store.strengthenHash(user.id, user.password_hash, hash));
     }
     const records = await userRecords(ctx, user);

@@ -4,7 +4,9 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { Command } from 'commander';
 import { openDatabase } from '../db/open';
+import { HashPool, PER_LANE } from '../hash_pool';
 import { readSettings } from '../main';
+import { Passwords } from '../passwords';
 import { addOfficer, exportDistrict, importDistrict, moveBooth, resetPassword, setLimits, setPassword, type Run } from './commands';
 import { Refused } from './faults';
 import { hashOnAllCores } from './made_passwords';
@@ -12,11 +14,14 @@ import { hashOnAllCores } from './made_passwords';
 async function withDatabase(passwordFile: string | undefined, work: (run: Run) => Promise<string[]>): Promise<void> {
   const settings = readSettings(process.env, []);
   const database = await openDatabase(settings.databaseUrl || settings.dbFile);
+  const pool = new HashPool({ threads: settings.hashThreads, perLane: PER_LANE });
   try {
     console.log(`Database: ${database.name}`);
-    const lines = await work({ database, now: Date.now(), passwordFile: passwordFile && path.resolve(passwordFile) });
+    const passwords = new Passwords(pool);
+    const lines = await work({ database, now: Date.now(), passwordFile: passwordFile && path.resolve(passwordFile), passwords });
     console.log(lines.join('\n'));
   } finally {
+    await pool.close();
     await database.close();
   }
 }

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { NewDeviceLimit } from '../answers/citizen_limit';
 import { dayStart } from '../clock';
 import type { Database } from '../db/database';
-import { hashPassword } from '../passwords';
+import type { Passwords } from '../passwords';
 import { Store, type User } from '../store';
 import { Cells, checkDistrict, fromTables, readOfficer } from './check';
 import { writeDistrict } from './export';
@@ -20,6 +20,8 @@ export interface Run {
   now: number;
   /** Where made passwords go; a new file in the working folder when absent. */
   passwordFile?: string;
+  /** The hashing threads the commands hash and check passwords on. */
+  passwords: Passwords;
 }
 
 export interface ImportOptions {
@@ -37,7 +39,7 @@ function refuseFaults(faults: Faults, what = 'The input'): void {
 /** Writes the plan with its passwords: made ones go to their file before the commit, and the file goes if the commit fails. */
 async function write(run: Run, current: Current, plan: Plan): Promise<string[]> {
   const made = new Map(plan.makePasswords.map((o) => [o.id, makePassword()]));
-  const hashes = await hashAll(made, plan.setPasswords);
+  const hashes = await hashAll(run.passwords, made, plan.setPasswords);
   const file = made.size > 0 ? (run.passwordFile ?? defaultPasswordFile(new Date(run.now))) : null;
   if (file) writePasswordFile(file, plan.makePasswords, made);
   try {
@@ -63,7 +65,7 @@ export async function importDistrict(run: Run, input: string, options: ImportOpt
       'This database holds the demo district; nothing was written. Add --replace-demo to remove the demo, with all its officers and reports, and import this district in its place.',
     );
   }
-  const plan = await planImport(current, wanted, { replaceDemo: !!options.replaceDemo, removeReported: !!options.removeReported });
+  const plan = await planImport(current, wanted, { replaceDemo: !!options.replaceDemo, removeReported: !!options.removeReported, passwords: run.passwords });
   if (plan.refused.length > 0) {
     throw new Refused(
       `${s(plan.refused.length, 'removal')} refused; nothing was written. Keep them in the input, or add --remove-reported to remove them with their reports.`,
@@ -110,7 +112,7 @@ async function changeDistrict(run: Run, change: (d: District, faults: Faults) =>
   change(wanted, faults);
   if (faults.empty) checkDistrict(wanted, faults);
   refuseFaults(faults, 'The change');
-  const plan = await planImport(current, wanted, { replaceDemo: false, removeReported: false });
+  const plan = await planImport(current, wanted, { replaceDemo: false, removeReported: false, passwords: run.passwords });
   if (!hasChanges(plan)) return ['Nothing to change: the database holds this already.'];
   return ['Done:', ...describePlan(plan), ...(await write(run, current, plan))];
 }
@@ -224,7 +226,7 @@ export async function setPassword(run: Run, key: string, password: string): Prom
   if (password === '') faults.add('the password', 'it is empty');
   refuseFaults(faults, 'The password');
   const { store, officer } = await officerFor(run, key);
-  await store.setPassword(officer.id, await hashPassword(password));
+  await store.setPassword(officer.id, await run.passwords.hash(password));
   return [`The password of ${officer.id} (${officer.name}) is changed; he must log in again with it.`];
 }
 
@@ -233,7 +235,7 @@ export async function resetPassword(run: Run, key: string): Promise<string[]> {
   const { store, officer } = await officerFor(run, key);
   const password = makePassword();
   const file = run.passwordFile ?? defaultPasswordFile(new Date(run.now));
-  const hash = await hashPassword(password, MADE_PASSWORD_COST);
+  const hash = await run.passwords.hash(password, MADE_PASSWORD_COST);
   writePasswordFile(file, [officer], new Map([[officer.id, password]]));
   try {
     await store.setPassword(officer.id, hash);

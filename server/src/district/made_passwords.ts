@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { hashPassword } from '../passwords';
+import type { Passwords } from '../passwords';
 import { csvText } from './csv';
 import type { OfficerRow } from './tables';
 
@@ -20,7 +20,7 @@ export const MADE_PASSWORD_COST = 1024;
 
 /**
  * The commands run beside the server, not inside it: unless told otherwise, they hash on every
- * core but one. Called before the first hash, which starts the hashing threads.
+ * core but one. Called before the settings are read, which size the hashing threads.
  */
 export function hashOnAllCores(env: NodeJS.ProcessEnv = process.env): void {
   if (!env.QUILLORA_HASH_THREADS) env.QUILLORA_HASH_THREADS = String(Math.max(1, os.cpus().length - 1));
@@ -31,10 +31,10 @@ export function makePassword(): string {
 }
 
 /** Hashes made passwords lightly and given ones at the strong cost, all on the hashing threads. */
-export async function hashAll(made: ReadonlyMap<string, string>, given: readonly OfficerRow[]): Promise<Map<string, string>> {
+export async function hashAll(passwords: Passwords, made: ReadonlyMap<string, string>, given: readonly OfficerRow[]): Promise<Map<string, string>> {
   const jobs = [
-    ...[...made].map(async ([id, password]) => [id, await hashPassword(password, MADE_PASSWORD_COST)] as const),
-    ...given.map(async (o) => [o.id, await hashPassword(o.password!)] as const),
+    ...[...made].map(async ([id, password]) => [id, await passwords.hash(password, MADE_PASSWORD_COST)] as const),
+    ...given.map(async (o) => [o.id, await passwords.hash(o.password!)] as const),
   ];
   return new Map(await Promise.all(jobs));
 }

@@ -1,6 +1,6 @@
 // What an import would change: rows added, changed and removed, table by table, and the removals
 // refused because the booth or officer has reports today.
-import { verifyPassword } from '../passwords';
+import type { Passwords } from '../passwords';
 import { BOOTH_COLUMNS, OFFICER_COLUMNS, type BoothRow, type District, type OfficerRow } from './tables';
 
 export interface Pc {
@@ -68,6 +68,8 @@ export const acsOf = (d: District): Ac[] => d.constituencies.map((c) => ({ id: c
 export interface PlanOptions {
   replaceDemo: boolean;
   removeReported: boolean;
+  /** To tell whether an officer's given password is the one he has. */
+  passwords: Passwords;
 }
 
 export async function planImport(current: Current, wanted: District, options: PlanOptions): Promise<Plan> {
@@ -92,7 +94,7 @@ export async function planImport(current: Current, wanted: District, options: Pl
   for (const o of wanted.officers) {
     if (o.password === null) continue;
     const hash = known.has(o.id) ? current.hashes.get(o.id) : undefined;
-    if (!hash || !(await verifyPassword(o.password, hash))) setPasswords.push(o);
+    if (!hash || !(await options.passwords.verify(o.password, hash, null))) setPasswords.push(o);
   }
   return {
     replaceDemo,

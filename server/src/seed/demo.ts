@@ -3,7 +3,7 @@
 import { calendarDate, dayStart, timeOfDay } from '../clock';
 import { sql, type Insertable, type Transaction } from 'kysely';
 import { getMeta, setMeta, type Db, type Role, type Tables } from '../db/database';
-import { DEFAULT_COST, hashPassword } from '../passwords';
+import { DEFAULT_COST, type Passwords } from '../passwords';
 import type { User } from '../store';
 import { ASSEMBLY, BUILDINGS, DISTRICT, FIRST_NAMES, LAST_NAMES, PARLIAMENT, VILLAGES } from './names';
 
@@ -116,10 +116,10 @@ async function insertAll<T extends keyof Tables & string>(trx: Transaction<Table
   }
 }
 
-async function seedDistrict(db: Db, cost: number): Promise<void> {
+async function seedDistrict(db: Db, passwords: Passwords, cost: number): Promise<void> {
   const { users, booths } = planDistrict();
-  // Hashed in parallel on the thread pool; each officer gets a salt of his own.
-  const hashes = await Promise.all(users.map((u) => hashPassword(DEMO_PASSWORDS[u.role], cost)));
+  // Hashed in parallel on the hashing threads; each officer gets a salt of his own.
+  const hashes = await Promise.all(users.map((u) => passwords.hash(DEMO_PASSWORDS[u.role], cost)));
   await db.transaction().execute(async (trx) => {
     await insertAll(trx, 'parliament_constituency', PARLIAMENT.map((p) => ({ id: p.id, name: p.name })));
     await insertAll(trx, 'assembly_constituency', ASSEMBLY.map((a) => ({ id: a.id, pc_id: a.pc, name: a.name })));
@@ -211,6 +211,7 @@ export interface DemoOptions {
   /** scrypt cost of the demo passwords (tests lower it). */
   passwordCost?: number;
   pollOpens: string;
+  passwords: Passwords;
 }
 
 /**
@@ -236,7 +237,7 @@ export async function prepareDemo(db: Db, now: number, options: DemoOptions): Pr
     });
   }
   if (empty || options.reseed) {
-    await seedDistrict(db, options.passwordCost ?? DEFAULT_COST);
+    await seedDistrict(db, options.passwords, options.passwordCost ?? DEFAULT_COST);
     await seedDay(db, now, options.pollOpens);
   } else if (isDemo && (await getMeta(db, 'demo_day')) !== calendarDate(now)) {
     await seedDay(db, now, options.pollOpens);
