@@ -1,6 +1,5 @@
 // The reference API server: the eleven scripts under /api/, and the web app at / when given.
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AnswerCache, NotNow, refused, Written, type Context } from './answers/common';
 import { login, loginBucket } from './answers/login';
@@ -14,6 +13,7 @@ import { isUnavailable } from './db/errors';
 import { openDatabase } from './db/open';
 import { BadRequest, readForm } from './form';
 import { DEFAULT_HASH_THREADS, HashingBusy, HashPool, PER_LANE } from './hash_pool';
+import { addProtectiveHeaders } from './headers';
 import { registerHealth } from './health';
 import { DEFAULT_LOGIN_LIMITS, loginLimiter, type LoginLimits } from './login_limits';
 import { metrics, registerMetrics } from './metrics';
@@ -85,22 +85,6 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnectionsPerAddress: 500,
 };
 
-/** Only where the web app may load from: react-native-web writes its styles into <style> elements. */
-const CONTENT_SECURITY_POLICY = {
-  defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
-  styleSrc: ["'self'", "'unsafe-inline'"],
-  imgSrc: ["'self'", 'data:'],
-  fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'"],
-  workerSrc: ["'self'"],
-  manifestSrc: ["'self'"],
-  objectSrc: ["'none'"],
-  baseUri: ["'self'"],
-  formAction: ["'self'"],
-  frameAncestors: ["'none'"],
-};
-
 declare module 'fastify' {
   interface FastifyInstance {
     quillora: {
@@ -133,7 +117,7 @@ function sendAnswer(reply: FastifyReply, status: number, answer: object): Fastif
     .header('content-type', JSON_TYPE)
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', 'no-store')
-    .send(answer instanceof Written ? answer.text : answer);
+    .send(answer instanceof Written ? answer.bytes : answer);
 }
 
 function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -228,12 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Forms only: JSON and text bodies are refused rather than half-understood.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
-  // The server speaks plain HTTP; strict transport is for the HTTPS proxy in front to set.
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
-    frameguard: { action: 'deny' },
-    strictTransportSecurity: false,
-  });
+  addProtectiveHeaders(app);
   const loginLimited = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS, (request) => loginBucket(ctx, request.body));
   // Answered here rather than thrown: a flood of refusals should cost as little as can be.
   const limitLogins = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -18,10 +18,12 @@ export interface SpawnOptions {
   limitMs?: number;
   /** A checkout to run the server of (this one by default), for comparing two versions. */
   root?: string;
+  /** Options for node itself (a profiler's). */
+  nodeArgs?: string[];
 }
 
-export function spawnServer(env: Record<string, string>, { limitMs = 60_000, root = ROOT }: SpawnOptions = {}): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+export function spawnServer(env: Record<string, string>, { limitMs = 60_000, root = ROOT, nodeArgs = [] }: SpawnOptions = {}): Promise<ServerProcess> {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: root,
     // Sessions as in a transition: the bursts post reports the way the fault tests measure them.
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUILLORA_LOG_LEVEL: 'fatal', QUILLORA_SESSIONS: 'transition', ...env },

@@ -20,9 +20,12 @@ import type { Unwritten } from './unwritten';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Answer = { [key: string]: Json };
 
-/** An answer already written out as JSON text. */
+/** An answer already written out as JSON, in the bytes it is sent as: each copy sent costs no encoding. */
 export class Written {
-  constructor(readonly text: string) {}
+  readonly bytes: Buffer;
+  constructor(text: string) {
+    this.bytes = Buffer.from(text);
+  }
 }
 
 /**
