@@ -13,7 +13,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { findPostgres, NO_POSTGRES, startCluster, type Cluster } from '../server/test/pg_cluster';
-import { spawnServer } from '../server/test/processes';
+import { spawnServer, type SpawnOptions } from '../server/test/processes';
 import { median, percentile, printTable } from './stats';
 import { stopChild } from './stop_child';
 
@@ -355,6 +355,16 @@ const serverEnv = (database: string): Record<string, string> => ({
   QUILLORA_LOG_LEVEL: 'warn',
 });
 
+/**
+ * How a server process starts; under QUILLORA_BENCH_PROFILE each writes a CPU profile when it
+ * stops, in a folder of that one named `name`.
+ */
+function startOptions(name: string, root?: string): SpawnOptions {
+  const profiles = process.env.QUILLORA_BENCH_PROFILE;
+  const nodeArgs = profiles ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profiles, name)}`] : [];
+  return { limitMs: START_LIMIT_MS, root, nodeArgs };
+}
+
 export default async function serverBench(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-'));
   const children: ChildProcess[] = [];
@@ -367,7 +377,7 @@ export default async function serverBench(): Promise<void> {
   const baseline = baselineCheckout();
   try {
     const sqliteFile = path.join(dir, 'bench.sqlite');
-    const sqlite = started(await spawnServer(serverEnv(sqliteFile), { limitMs: START_LIMIT_MS }));
+    const sqlite = started(await spawnServer(serverEnv(sqliteFile), startOptions('sqlite')));
     const sample = await fetch(`${sqlite.origin}/api/pollingController.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -382,7 +392,7 @@ export default async function serverBench(): Promise<void> {
     const anchorsOf = (phases: Phase[]): Anchors => ({ fastify: perSecond(phases[0]!), http: perSecond(phases[1]!) });
 
     const beforeFile = path.join(dir, 'before.sqlite');
-    const before = baseline ? started(await spawnServer(serverEnv(beforeFile), { limitMs: START_LIMIT_MS, root: baseline.root })) : null;
+    const before = baseline ? started(await spawnServer(serverEnv(beforeFile), startOptions('before', baseline.root))) : null;
 
     // SQLite: one process, beside the anchors and the earlier version.
     const sqlitePhases = await interleaved([...anchorSubjects, citizensOf([sqlite.origin]), ...(before ? [citizensOf([before.origin])] : [])]);
@@ -431,8 +441,8 @@ export default async function serverBench(): Promise<void> {
       await admin.query('CREATE DATABASE quillora');
       await admin.end();
       const url = cluster.url('quillora');
-      const first = started(await spawnServer(serverEnv(url), { limitMs: START_LIMIT_MS }));
-      const second = started(await spawnServer(serverEnv(url), { limitMs: START_LIMIT_MS }));
+      const first = started(await spawnServer(serverEnv(url), startOptions('postgres-first')));
+      const second = started(await spawnServer(serverEnv(url), startOptions('postgres-second')));
       const reads = await readPostgres(url);
       const pgPhases = await interleaved([...anchorSubjects, citizensOf([first.origin]), citizensOf([first.origin, second.origin])]);
       const pgAnchors = anchorsOf(pgPhases);
