@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite from 'better-sqlite3';
-import { Kysely, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import { Kysely, SqliteDialect, SqliteDriver, type DatabaseConnection, type Driver, type SqliteDatabase, type SqliteDialectConfig, type SqliteStatement } from 'kysely';
 import { DatabaseRefused, LocalChanges, type Database, type Tables } from './database';
 import { unwritableReason } from './errors';
 import { newerSchema, OUR_TABLES, pendingMigrations, SCHEMA_VERSION, someTables } from './migrations';
@@ -105,7 +105,7 @@ export async function openSqlite(file: string): Promise<Database> {
     throw e;
   }
 
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(handle) }) });
+  const db = new Kysely<Tables>({ dialect: new QueuedSqliteDialect({ database: withStatementCache(handle) }) });
   const changes = new SqliteChanges(handle);
   return {
     engine: 'sqlite',
@@ -116,6 +116,39 @@ export async function openSqlite(file: string): Promise<Database> {
     exclusive: (work) => work(),
     close: () => db.destroy(),
   };
+}
+
+/**
+ * The one connection is handed to those waiting for it in turn. The builder's own lock wakes
+ * every waiter at each release, all but one to wait again: with the booths of a district
+ * reporting at once, that was half of a report's time.
+ */
+class QueuedSqliteDialect extends SqliteDialect {
+  constructor(private readonly config: SqliteDialectConfig) {
+    super(config);
+  }
+  override createDriver(): Driver {
+    return new QueuedSqliteDriver(this.config);
+  }
+}
+
+class QueuedSqliteDriver extends SqliteDriver {
+  private busy = false;
+  private readonly waiting: (() => void)[] = [];
+
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    if (this.busy) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    this.busy = true;
+    // Free by now: the builder's lock is never contended.
+    return super.acquireConnection();
+  }
+
+  override async releaseConnection(): Promise<void> {
+    await super.releaseConnection();
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.busy = false;
+  }
 }
 
 /** The builder prepares each query it runs; the texts are few, so each is prepared once. */
