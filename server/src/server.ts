@@ -5,7 +5,7 @@ import { AnswerCache, NotNow, refused, Written, type Context } from './answers/c
 import { login, loginBucket } from './answers/login';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
-import { NewDeviceLimit } from './answers/citizen_limit';
+import { CitizenViews } from './answers/citizen_views';
 import { Unwritten } from './answers/unwritten';
 import { limitConnections } from './connection_limit';
 import type { Database } from './db/database';
@@ -161,8 +161,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     const { demo } = options;
     if (demo !== false) await database.exclusive(() => prepareDemo(database.db, now(), { ...demo, pollOpens, passwords }));
+    const store = await Store.open(database);
     ctx = {
-      store: await Store.open(database, new NewDeviceLimit()),
+      store,
+      citizenViews: new CitizenViews(store, database.changes),
       now,
       pollOpens,
       newVersion: options.newVersion ?? '',

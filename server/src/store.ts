@@ -1,9 +1,8 @@
 // Every query of the scripts, written once for both engines. Values always travel as bound
 // parameters.
 import { createHmac } from 'node:crypto';
-import { sql, type RawBuilder, type Selectable, type Transaction } from 'kysely';
+import { sql, type Insertable, type RawBuilder, type Selectable, type Transaction } from 'kysely';
 import { getMeta, type Database, type Db, type Role, type Tables } from './db/database';
-import type { NewDeviceLimit } from './answers/citizen_limit';
 
 export type User = Omit<Selectable<Tables['app_user']>, 'push_token' | 'last_login_at'>;
 
@@ -34,8 +33,8 @@ export type QueueReport = Omit<Selectable<Tables['queue_report']>, 'user_id'>;
 
 export type TurnoutReport = Omit<Tables['turnout_report'], 'id'>;
 
-/** What became of a queue report. */
-export type ReportOutcome = 'stored' | 'unknown booth' | 'not assigned';
+/** A booth as a report for it is checked: its officer, and the role of the user reporting. */
+export type BoothLock = Pick<Tables['polling_station'], 'id' | 'ac_id' | 'blo_id'> & { role: Role | null };
 
 export type Scope = 'ac' | 'sm' | 'blo' | 'all';
 
@@ -69,29 +68,16 @@ const boothsFrom = (day: number) => sql`FROM polling_station ps
     ORDER BY reported_at DESC, id DESC LIMIT 1)`;
 
 export class Store {
-  private readonly db: Db;
-  /**
-   * Citizen views already stored, so a citizen's repeated requests skip the database. Forgotten
-   * when anything changes from outside, since views may have been removed.
-   */
-  private seenViews = new Set<string>();
-  /** Views left uncounted in the current window of the new-device limit, so that they skip the database too. */
-  private uncounted = new Set<string>();
-  private uncountedWindow = -1;
-
   private constructor(
     readonly database: Database,
     private readonly deviceKey: string,
-    private readonly newDevices: NewDeviceLimit,
-  ) {
-    this.db = database.db;
-    database.changes.listen((acId) => {
-      if (acId === null) this.seenViews = new Set();
-    });
-  }
+    private readonly db: Db = database.db,
+    /** Inside a transaction: the constituencies whose answers change once it commits. */
+    private readonly committed: string[] | null = null,
+  ) {}
 
-  static async open(database: Database, newDevices: NewDeviceLimit): Promise<Store> {
-    return new Store(database, (await getMeta(database.db, 'device_key'))!, newDevices);
+  static async open(database: Database): Promise<Store> {
+    return new Store(database, (await getMeta(database.db, 'device_key'))!);
   }
 
   /** Ids of digits in number order (2 before 10), then as text, alike on both engines. */
@@ -246,71 +232,59 @@ export class Store {
   }
 
   /**
-   * Stores a queue report from the booth's own officer, its delay measured from the booth's last
-   * report. The booth is locked for the while, so that two reports for it at once, even through
-   * two server processes, are stored one after the other and each measured from the one before.
+   * Runs `work` in one transaction, on a store of that transaction; the reports it adds are told
+   * to the change feed once it has committed.
    */
-  async report(
-    stationId: string,
-    userId: string,
-    votersQueue: number,
-    at: number,
-    day: number,
-    delayAfter: (lastAt: number | null) => number,
-  ): Promise<ReportOutcome> {
-    const outcome = await this.db.transaction().execute(async (trx) => {
-      const lock = this.database.engine === 'postgres' ? sql`FOR UPDATE OF ps` : sql``;
-      const found = await sql<{ id: string; ac_id: string; blo_id: string | null; role: Role | null }>`
-        SELECT ps.id, ps.ac_id, ps.blo_id, u.role FROM polling_station ps LEFT JOIN app_user u ON u.id = ${userId}
-        WHERE ps.id = ${stationId} ${lock}`.execute(trx);
-      const b = found.rows[0];
-      if (!b) return { result: 'unknown booth' as const };
-      if (b.role !== 'BLO' || b.blo_id !== userId) return { result: 'not assigned' as const };
-      // Read after the lock is held: a statement of its own sees the report committed before it.
-      const last = await trx
-        .selectFrom('queue_report')
-        .select('reported_at')
-        .where('station_id', '=', b.id)
-        .where('reported_at', '>=', day)
-        .orderBy('reported_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(1)
-        .executeTakeFirst();
-      await trx
-        .insertInto('queue_report')
-        .values({ station_id: b.id, user_id: userId, voters_queue: votersQueue, delay_min: delayAfter(last?.reported_at ?? null), reported_at: at })
-        .execute();
-      return { result: 'stored' as const, acId: b.ac_id };
-    });
-    if (outcome.result === 'stored') this.database.changes.changed(outcome.acId);
-    return outcome.result;
+  async inTransaction<T>(work: (tx: Store) => Promise<T>): Promise<T> {
+    const changed: string[] = [];
+    const result = await this.db.transaction().execute((trx) => work(new Store(this.database, this.deviceKey, trx, changed)));
+    for (const acId of changed) this.database.changes.changed(acId);
+    return result;
   }
 
   /**
-   * Counts a citizen's device once per constituency it looks at. A device not seen before counts
-   * only while its address has not brought too many new ones lately (see NewDeviceLimit).
+   * A booth and the role of `userId`, the booth locked until the transaction ends, so that two
+   * reports for it at once, even through two server processes, are stored one after the other.
    */
-  async recordCitizenView(serial: string, acId: string, at: number, address: string): Promise<void> {
-    const marker = this.deviceMarker(serial);
-    const view = `${marker}:${acId}`;
-    const window = this.newDevices.windowOf(at);
-    if (window !== this.uncountedWindow) {
-      this.uncounted = new Set();
-      this.uncountedWindow = window;
-    }
-    if (this.seenViews.has(view) || this.uncounted.has(view)) return;
-    const known = await this.db.selectFrom('citizen_view').select('ac_id').where('device_hash', '=', marker).limit(1).executeTakeFirst();
-    if (!known && !this.newDevices.admit(address, at)) {
-      if (this.uncounted.size < 100_000) this.uncounted.add(view);
-      return;
-    }
+  async lockBooth(stationId: string, userId: string): Promise<BoothLock | undefined> {
+    const lock = this.database.engine === 'postgres' ? sql`FOR UPDATE OF ps` : sql``;
+    const found = await sql<BoothLock>`
+      SELECT ps.id, ps.ac_id, ps.blo_id, u.role FROM polling_station ps LEFT JOIN app_user u ON u.id = ${userId}
+      WHERE ps.id = ${stationId} ${lock}`.execute(this.db);
+    return found.rows[0];
+  }
+
+  /** When the booth last reported since `day`; read after its lock is held, it sees the report committed before. */
+  async lastReportAt(stationId: string, day: number): Promise<number | null> {
+    const last = await this.db
+      .selectFrom('queue_report')
+      .select('reported_at')
+      .where('station_id', '=', stationId)
+      .where('reported_at', '>=', day)
+      .orderBy('reported_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return last?.reported_at ?? null;
+  }
+
+  async addReport(acId: string, report: Insertable<Tables['queue_report']>): Promise<void> {
+    await this.db.insertInto('queue_report').values(report).execute();
+    if (this.committed) this.committed.push(acId);
+    else this.database.changes.changed(acId);
+  }
+
+  /** Whether a device has been counted in any constituency. */
+  async deviceKnown(marker: string): Promise<boolean> {
+    const row = await this.db.selectFrom('citizen_view').select('ac_id').where('device_hash', '=', marker).limit(1).executeTakeFirst();
+    return row !== undefined;
+  }
+  async addCitizenView(marker: string, acId: string, at: number): Promise<void> {
     await this.db
       .insertInto('citizen_view')
       .values({ device_hash: marker, ac_id: acId, first_seen: at })
       .onConflict((c) => c.columns(['device_hash', 'ac_id']).doNothing())
       .execute();
-    if (this.seenViews.size >= 100_000) this.seenViews = new Set();
-    this.seenViews.add(view);
   }
   async citizenCount(): Promise<number> {
     const row = await this.db

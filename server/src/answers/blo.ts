@@ -22,11 +22,19 @@ export const insertQueueReport: Script = {
   async answer(ctx, f) {
     const m = moment(ctx);
     const persons = Number(f.voters_queue);
+    const stationId = f.polling_station_id!;
+    const userId = f.user_id!;
     let outcome;
     try {
-      outcome = await ctx.store.report(f.polling_station_id!, f.user_id!, persons, m.now, m.day, (lastAt) =>
-        minutesLate(m.now, lastAt, m.pollOpensAt),
-      );
+      outcome = await ctx.store.inTransaction(async (tx) => {
+        const booth = await tx.lockBooth(stationId, userId);
+        if (!booth) return 'unknown booth';
+        if (booth.role !== 'BLO' || booth.blo_id !== userId) return 'not assigned';
+        // Its delay is measured from the booth's last report.
+        const delay = minutesLate(m.now, await tx.lastReportAt(booth.id, m.day), m.pollOpensAt);
+        await tx.addReport(booth.ac_id, { station_id: booth.id, user_id: userId, voters_queue: persons, delay_min: delay, reported_at: m.now });
+        return 'stored';
+      });
     } catch (e) {
       ctx.unwritten.note('queue report', e);
       throw new NotNow('The server cannot store reports now; please try again in a few minutes');

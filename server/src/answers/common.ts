@@ -15,6 +15,7 @@ import { metrics } from '../metrics';
 import type { Passwords } from '../passwords';
 import type { SessionSettings } from '../sessions';
 import type { Booth, Officer, SessionOfficer, Store } from '../store';
+import type { CitizenViews } from './citizen_views';
 import type { Unwritten } from './unwritten';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -83,6 +84,7 @@ export interface Context {
   readonly sessions: SessionSettings;
   /** Writes the database cannot take now, noted in the log. */
   readonly unwritten: Unwritten;
+  readonly citizenViews: CitizenViews;
   /** The hashing threads, for the login. */
   readonly passwords: Passwords;
 }

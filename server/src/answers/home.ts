@@ -50,7 +50,7 @@ async function homeAnswer(ctx: Context, serial: string, acId: string, client: Cl
   }
   // Citizens are counted by the devices that ask; officers' screens send no serial.
   // A view that cannot be counted (a full disk) still gets its answer.
-  if (serial !== '') await ctx.unwritten.attempt('citizen view', () => ctx.store.recordCitizenView(serial, acId, m.now, client.address));
+  if (serial !== '') await ctx.unwritten.attempt('citizen view', () => ctx.citizenViews.record(serial, acId, m.now, client.address));
   return answer;
 }
 

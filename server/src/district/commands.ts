@@ -1,7 +1,6 @@
 // What `npm run district` does: import and export a district, and the control room's changes on
 // polling day. Each change is checked whole and written in one transaction, or refused.
 import fs from 'node:fs';
-import { NewDeviceLimit } from '../answers/citizen_limit';
 import { dayStart } from '../clock';
 import type { Database } from '../db/database';
 import type { Passwords } from '../passwords';
@@ -43,7 +42,7 @@ async function write(run: Run, current: Current, plan: Plan): Promise<string[]> 
   const file = made.size > 0 ? (run.passwordFile ?? defaultPasswordFile(new Date(run.now))) : null;
   if (file) writePasswordFile(file, plan.makePasswords, made);
   try {
-    await applyPlan(run.database, await Store.open(run.database, new NewDeviceLimit()), current, plan, hashes);
+    await applyPlan(run.database, await Store.open(run.database), current, plan, hashes);
   } catch (e) {
     if (file) fs.rmSync(file, { force: true });
     throw e;
@@ -213,7 +212,7 @@ export function setLimits(run: Run, boothId: string, limits: Limits): Promise<st
 }
 
 async function officerFor(run: Run, key: string): Promise<{ store: Store; officer: User }> {
-  const store = await Store.open(run.database, new NewDeviceLimit());
+  const store = await Store.open(run.database);
   const officer = await store.userByLogin(key);
   if (!officer) throw new Refused(`There is no officer ${key} (give his id, mobile number or mail address); nothing was changed.`);
   return { store, officer };
