@@ -30,6 +30,37 @@ const layerZones = [
   ...zone(screens, app, 'screens import no app wiring.'),
 ];
 
+// The server's layers, top to bottom: its entry points and the framework's wiring, the answers
+// of the scripts (and the demo seed), the store, the database modules. Below them all, pieces
+// that know no layer (clock, form, passwords, hashing). Tests and benches sit outside and above.
+const serverWiring = ['server/src/*.ts'];
+// Matched against absolute paths, as a glob.
+const serverBelow = (names) => [path.join(__dirname, `server/src/{${names.join(',')}}.ts`)];
+const serverAnswers = ['server/src/answers/**', 'server/src/seed/**'];
+const serverStore = 'server/src/store.ts';
+const serverDb = ['server/src/db/**'];
+const serverZones = [
+  ...serverAnswers.map((target) => ({
+    target,
+    from: serverWiring,
+    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'store']),
+    message: 'answers import no server wiring.',
+  })),
+  ...[serverWiring, serverAnswers].map((from) => ({
+    target: serverStore,
+    from,
+    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'store']),
+    message: 'the store imports no answer and no wiring.',
+  })),
+  ...[serverWiring, serverAnswers].map((from) => ({
+    target: serverDb,
+    from,
+    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool']),
+    message: 'the database modules import nothing above them.',
+  })),
+  { target: 'server/src/**', from: ['bench/**', 'server/test/**', 'e2e/**', 'src/**'], message: 'the server imports no bench, test or app code.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -47,6 +78,13 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: serverZones }],
     },
   },
   {
