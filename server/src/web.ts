@@ -3,15 +3,14 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HASHED_NAME } from '../../scripts/hashed_name';
 
-/** A name that carries its content's hash (Expo's bundles and assets, our fonts). */
-const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
 /** Files whose names stay the same from build to build are asked for again each time. */
 function cacheControlFor(file: string): string {
-  return HASHED.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
+  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
 }
 
 function setHeaders(res: { setHeader(name: string, value: string): unknown }, file: string): void {
