@@ -8,6 +8,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { WEIGHTS, SCRIPTS, family, cutFont } = require('./fonts');
+const { HASHED_NAME } = require('./hashed_name');
 
 const SOURCES = [
   'src',
@@ -21,10 +22,11 @@ const SOURCES = [
   'metro.config.js',
   'scripts/web-build.js',
   'scripts/fonts.js',
+  'scripts/hashed_name.js',
 ];
+/** Tests and their helpers, which the bundle never holds: editing them rebuilds nothing. */
+const TEST_FILE = /(^|\/)src\/test\/|\.test\.[jt]sx?$/;
 const STAMP = '.quillora-build';
-// Our own hashed names; Expo's bundles and assets carry a 32-digit hash the same way.
-const HASHED = /[.-][0-9a-f]{16,}\./;
 const FONT_DIR = path.join('_expo', 'static', 'fonts');
 const FONTS_MARK = '<!-- quillora:fonts -->';
 const SPLASH_LOGO = '/assets/assets/app_logo.png';
@@ -60,6 +62,8 @@ function sourcesFingerprint(root, env = process.env) {
   const hash = crypto.createHash('sha256');
   for (const source of SOURCES) {
     for (const file of listFiles(path.join(root, source), [])) {
+      const name = path.relative(root, file).split(path.sep).join('/');
+      if (TEST_FILE.test(name)) continue;
       hash.update(`${path.relative(root, file)}\0`);
       hash.update(fs.readFileSync(file));
       hash.update('\n');
@@ -176,7 +180,7 @@ async function addServiceWorker(dist) {
     // Workbox leaves out node_modules by default; the patterns above name all there is to keep.
     globIgnores: ['sw.js'],
     // Hashed names need no revision: their content never changes under them.
-    dontCacheBustURLsMatching: HASHED,
+    dontCacheBustURLsMatching: HASHED_NAME,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//],
     runtimeCaching: [

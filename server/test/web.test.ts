@@ -177,6 +177,16 @@ describe('the build check of npm start', () => {
     ],
     ['an EXPO_PUBLIC_ setting is new', true, () => (env[SETTING] = 'https://queue.example/api/')],
     ['only something else changed', false, () => fs.writeFileSync(path.join(base, 'README.md'), 'x')],
+    ['a test was added beside a source file', false, () => fs.writeFileSync(path.join(base, 'src', 'a.test.tsx'), 'x')],
+    [
+      'a test helper was added',
+      false,
+      () => {
+        fs.mkdirSync(path.join(base, 'src', 'test'));
+        fs.writeFileSync(path.join(base, 'src', 'test', 'render.tsx'), 'x');
+      },
+    ],
+    ['a source file whose name only mentions a test was added', true, () => fs.writeFileSync(path.join(base, 'src', 'test_page.tsx'), 'x')],
   ])('%s: rebuild %s', (_, expected, change) => {
     change();
     expect(build.needsBuild(base, dist)).toBe(expected);
