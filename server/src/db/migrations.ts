@@ -18,6 +18,8 @@ interface Words {
   emailColumn: string;
   emailIndex: string;
   afterTables: string;
+  /** Why a database holding another application's `tables` is refused, after its name. */
+  foreign(tables: readonly string[]): string;
 }
 
 const WORDS: Record<Engine, Words> = {
@@ -30,6 +32,7 @@ const WORDS: Record<Engine, Words> = {
     emailColumn: 'email TEXT UNIQUE COLLATE NOCASE',
     emailIndex: '',
     afterTables: '',
+    foreign: (tables) => `holds another application's data${tables.length > 0 ? ` (tables ${someTables(tables)})` : ''}`,
   },
   postgres: {
     time: 'BIGINT',
@@ -39,6 +42,7 @@ const WORDS: Record<Engine, Words> = {
     strictNoRowId: '',
     emailColumn: 'email TEXT',
     emailIndex: 'CREATE UNIQUE INDEX app_user_email ON app_user (lower(email));',
+    foreign: (tables) => `holds another application's tables (${someTables(tables)})`,
     // A queue report names the constituency whose answers it changes; any other change but a
     // new citizen view may change any answer ('*').
     afterTables: `
@@ -168,22 +172,35 @@ const boothPlace = (w: Words) => `
 
 const MIGRATIONS: readonly ((w: Words) => string)[] = [first, sessions, boothPlace];
 
-export const SCHEMA_VERSION = MIGRATIONS.length;
-
-/** The SQL of each change from `applied` on, for one engine. */
-export function pendingMigrations(engine: Engine, applied: number): string[] {
-  return MIGRATIONS.slice(applied).map((m) => m(WORDS[engine]));
-}
+const SCHEMA_VERSION = MIGRATIONS.length;
 
 /** The tables every version of the schema has: a database holding none of them is not ours. */
 export const OUR_TABLES = ['meta', 'app_user', 'polling_station', 'queue_report'] as const;
 
 /** The first few of a database's tables, for a refusal that names them. */
-export function someTables(tables: readonly string[]): string {
+function someTables(tables: readonly string[]): string {
   return `${tables.slice(0, 5).join(', ')}${tables.length > 5 ? ', ...' : ''}`;
 }
 
-/** Why a database whose schema is past SCHEMA_VERSION is refused, after its name. */
-export function newerSchema(version: number): string {
-  return `was written by a newer version of this server (schema ${version})`;
+/** A database as found at start, before anything is written to it. */
+export interface Found {
+  tables: readonly string[];
+  /** It holds our tables (or carries our mark). */
+  ours: boolean;
+  /** It holds nothing at all, and becomes ours. */
+  empty: boolean;
+  /** The changes it records as applied. */
+  applied: number;
+}
+
+/** Why a database is refused, after its name; null when it is ours to bring up to date. */
+export function refusal(engine: Engine, found: Found): string | null {
+  if (!found.ours && !found.empty) return WORDS[engine].foreign(found.tables);
+  if (found.applied > SCHEMA_VERSION) return `was written by a newer version of this server (schema ${found.applied})`;
+  return null;
+}
+
+/** Applies the changes past `applied` in order; `apply` runs one and records the version it makes, all or nothing. */
+export async function migrate(engine: Engine, applied: number, apply: (sql: string, version: number) => Promise<void> | void): Promise<void> {
+  for (const [i, change] of MIGRATIONS.slice(applied).entries()) await apply(change(WORDS[engine]), applied + i + 1);
 }

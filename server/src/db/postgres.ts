@@ -4,7 +4,7 @@
 import pg from 'pg';
 import { Kysely, PostgresDialect } from 'kysely';
 import { DatabaseRefused, LocalChanges, type Database, type Tables } from './database';
-import { newerSchema, OUR_TABLES, pendingMigrations, SCHEMA_VERSION, someTables } from './migrations';
+import { migrate, OUR_TABLES, refusal } from './migrations';
 
 /** Well below the app's wait for an answer, so that a request fails clearly instead of hanging. */
 export const POOL_TIMEOUTS = {
@@ -56,36 +56,34 @@ async function withStartLock<T>(pool: pg.Pool, work: (client: pg.PoolClient) => 
 }
 
 /** Refuses a database that holds other tables and none of ours; brings ours up to date. */
-async function migrate(client: pg.PoolClient, name: string): Promise<void> {
+async function upToDate(client: pg.PoolClient, name: string): Promise<void> {
   const { rows } = await client.query<{ table_name: string }>(
     `SELECT table_name FROM information_schema.tables
      WHERE table_schema = current_schema() AND table_type = 'BASE TABLE' ORDER BY table_name`,
   );
   const tables = rows.map((r) => r.table_name);
-  let version = 0;
-  if (OUR_TABLES.every((t) => tables.includes(t))) {
+  const ours = OUR_TABLES.every((t) => tables.includes(t));
+  let applied = 0;
+  if (ours) {
     const meta = await client.query<{ value: string }>("SELECT value FROM meta WHERE key = 'schema_version'");
-    version = Number(meta.rows[0]?.value ?? 0);
-  } else if (tables.length > 0) {
-    throw new DatabaseRefused(
-      `${name} holds another application's tables (${someTables(tables)}); the server does not use it. Point DATABASE_URL at an empty database.`,
-    );
+    applied = Number(meta.rows[0]?.value ?? 0);
   }
-  if (version > SCHEMA_VERSION) throw new DatabaseRefused(`${name} ${newerSchema(version)}.`);
-  for (const [i, sql] of pendingMigrations('postgres', version).entries()) {
+  const why = refusal('postgres', { tables, ours, empty: tables.length === 0, applied });
+  if (why) throw new DatabaseRefused(ours ? `${name} ${why}.` : `${name} ${why}; the server does not use it. Point DATABASE_URL at an empty database.`);
+  await migrate('postgres', applied, async (sql, version) => {
     await client.query('BEGIN');
     try {
       await client.query(sql);
       await client.query(
         "INSERT INTO meta (key, value) VALUES ('schema_version', $1) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
-        [String(version + i + 1)],
+        [String(version)],
       );
       await client.query('COMMIT');
     } catch (e) {
       await client.query('ROLLBACK');
       throw e;
     }
-  }
+  });
 }
 
 export async function openPostgres(url: string): Promise<Database> {
@@ -98,7 +96,7 @@ export async function openPostgres(url: string): Promise<Database> {
   // the client's error event would also end the process.
   pool.on('connect', (client) => client.on('error', () => undefined));
   try {
-    await withStartLock(pool, (client) => migrate(client, name));
+    await withStartLock(pool, (client) => upToDate(client, name));
   } catch (e) {
     await pool.end();
     throw e;

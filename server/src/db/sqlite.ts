@@ -6,7 +6,7 @@ import BetterSqlite from 'better-sqlite3';
 import { Kysely, SqliteDialect, SqliteDriver, type DatabaseConnection, type Driver, type SqliteDatabase, type SqliteDialectConfig, type SqliteStatement } from 'kysely';
 import { DatabaseRefused, LocalChanges, type Database, type Tables } from './database';
 import { unwritableReason } from './errors';
-import { newerSchema, OUR_TABLES, pendingMigrations, SCHEMA_VERSION, someTables } from './migrations';
+import { migrate, OUR_TABLES, refusal } from './migrations';
 
 /** Marks the file as ours in its header ("QUIL"). */
 const APPLICATION_ID = 0x5155494c;
@@ -46,11 +46,8 @@ function inspect(handle: BetterSqlite.Database, file: string, size: number): num
   ).map((t) => t.name);
   // Files made before the header mark carry our tables and a schema version.
   const ours = appId === APPLICATION_ID || (appId === 0 && version >= 1 && OUR_TABLES.every((t) => tables.includes(t)));
-  if (!ours && (tables.length > 0 || version !== 0 || appId !== 0)) {
-    const listed = tables.length > 0 ? ` (tables ${someTables(tables)})` : '';
-    refuse(file, `holds another application's data${listed}`);
-  }
-  if (version > SCHEMA_VERSION) refuse(file, newerSchema(version));
+  const why = refusal('sqlite', { tables, ours, empty: tables.length === 0 && version === 0 && appId === 0, applied: version });
+  if (why) refuse(file, why);
   const check = size <= FULL_CHECK_BYTES ? 'integrity_check' : 'quick_check';
   const problems = (handle.pragma(check) as Record<string, string>[]).map((r) => Object.values(r)[0]);
   if (problems[0] !== 'ok') refuse(file, `is damaged (${problems[0]}); restore it from a backup`);
@@ -88,12 +85,12 @@ export async function openSqlite(file: string): Promise<Database> {
       // power cut, not only a killed process (NORMAL, WAL's usual choice, loses the last ones).
       handle.pragma('synchronous = FULL');
       handle.pragma('foreign_keys = ON');
-      pendingMigrations('sqlite', version).forEach((sql, i) => {
+      await migrate('sqlite', version, (sql, next) =>
         handle.transaction(() => {
           handle.exec(sql);
-          handle.pragma(`user_version = ${version + i + 1}`);
-        })();
-      });
+          handle.pragma(`user_version = ${next}`);
+        })(),
+      );
       handle.pragma(`application_id = ${APPLICATION_ID}`);
     } catch (e) {
       const reason = unwritableReason(e);
