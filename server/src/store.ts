@@ -1,7 +1,7 @@
 // Every query of the scripts, written once for both engines. Values always travel as bound
 // parameters.
 import { createHmac } from 'node:crypto';
-import { sql, type Insertable, type RawBuilder, type Selectable, type Transaction } from 'kysely';
+import { sql, type ExpressionBuilder, type Insertable, type RawBuilder, type Selectable, type Transaction } from 'kysely';
 import { getMeta, type Database, type Db, type Role, type Tables } from './db/database';
 
 export type User = Omit<Selectable<Tables['app_user']>, 'push_token' | 'last_login_at'>;
@@ -38,34 +38,12 @@ export type BoothLock = Pick<Tables['polling_station'], 'id' | 'ac_id' | 'blo_id
 
 export type Scope = 'ac' | 'sm' | 'blo' | 'all';
 
-function scopeWhere(scope: Scope, key: string | null): RawBuilder<unknown> {
-  switch (scope) {
-    case 'ac':
-      return sql`ps.ac_id = ${key}`;
-    case 'sm':
-      return sql`ps.sm_id = ${key}`;
-    case 'blo':
-      return sql`ps.blo_id = ${key}`;
-    case 'all':
-      return sql`1 = 1`;
-  }
+const SCOPE_COLUMN = { ac: 'ps.ac_id', sm: 'ps.sm_id', blo: 'ps.blo_id' } as const;
+
+/** Booths of the scope, `ps` being the booth; 'all' takes key null. */
+function inScope<DB, TB extends keyof DB>(eb: ExpressionBuilder<DB, TB>, scope: Scope, key: string | null) {
+  return scope === 'all' ? eb.and([]) : eb(sql.ref<string | null>(SCOPE_COLUMN[scope]), '=', key);
 }
-
-const BOOTH_COLUMNS = sql`ps.id, ps.ac_id, ac.name AS ac_name, ac.pc_id, ps.bhag_sankhya, ps.station_name,
-  ps.booth_name, ps.total_voters, ps.optimum_number, ps.max_number, ps.max_queue_no,
-  ps.blo_id, blo.name AS blo_name, blo.phone AS blo_phone, ps.sm_id, sm.name AS sm_name, sm.phone AS sm_phone,
-  q.voters_queue AS q_count, q.reported_at AS q_at, t.votes_cast AS t_votes, t.reported_at AS t_at`;
-
-const boothsFrom = (day: number) => sql`FROM polling_station ps
-  JOIN assembly_constituency ac ON ac.id = ps.ac_id
-  LEFT JOIN app_user blo ON blo.id = ps.blo_id
-  LEFT JOIN app_user sm ON sm.id = ps.sm_id
-  LEFT JOIN queue_report q ON q.id = (
-    SELECT id FROM queue_report WHERE station_id = ps.id AND reported_at >= ${day}
-    ORDER BY reported_at DESC, id DESC LIMIT 1)
-  LEFT JOIN turnout_report t ON t.id = (
-    SELECT id FROM turnout_report WHERE station_id = ps.id AND reported_at >= ${day}
-    ORDER BY reported_at DESC, id DESC LIMIT 1)`;
 
 export class Store {
   private constructor(
@@ -88,12 +66,8 @@ export class Store {
       : sql`COALESCE(CAST(substring(${ref} from '^[0-9]{1,18}') AS BIGINT), 0), ${ref} COLLATE "C"`;
   }
 
-  private async rows<T>(query: RawBuilder<T>): Promise<T[]> {
-    return (await query.execute(this.db)).rows;
-  }
-
   parliamentConstituencies(): Promise<{ id: string; name: string }[]> {
-    return this.rows(sql<{ id: string; name: string }>`SELECT id, name FROM parliament_constituency ORDER BY ${this.numeric('id')}`);
+    return this.db.selectFrom('parliament_constituency').select(['id', 'name']).orderBy(this.numeric('id')).execute();
   }
   async hasPc(id: string): Promise<boolean> {
     return (await this.db.selectFrom('parliament_constituency').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
@@ -102,33 +76,93 @@ export class Store {
     return this.db.selectFrom('assembly_constituency').select(['id', 'pc_id', 'name']).where('id', '=', id).executeTakeFirst();
   }
   acsOfPc(pcId: string): Promise<Ac[]> {
-    return this.rows(sql<Ac>`SELECT id, pc_id, name FROM assembly_constituency WHERE pc_id = ${pcId} ORDER BY ${this.numeric('id')}`);
+    return this.db.selectFrom('assembly_constituency').select(['id', 'pc_id', 'name']).where('pc_id', '=', pcId).orderBy(this.numeric('id')).execute();
   }
   acs(): Promise<Ac[]> {
-    return this.rows(sql<Ac>`SELECT id, pc_id, name FROM assembly_constituency ORDER BY ${this.numeric('id')}`);
+    return this.db.selectFrom('assembly_constituency').select(['id', 'pc_id', 'name']).orderBy(this.numeric('id')).execute();
   }
 
-  async booth(id: string, day: number): Promise<Booth | undefined> {
-    return (await this.rows(sql<Booth>`SELECT ${BOOTH_COLUMNS} ${boothsFrom(day)} WHERE ps.id = ${id}`))[0];
+  /** Booths with their constituency, officers and last reports since `day`. */
+  private boothsSince(day: number) {
+    // The booth's last report: a subquery for each booth row, so `ps` is the outer query's.
+    const lastOf = (table: 'queue_report' | 'turnout_report') =>
+      this.db
+        .selectFrom(table)
+        .select(`${table}.id`)
+        .where(`${table}.station_id`, '=', sql.ref<string>('ps.id'))
+        .where(`${table}.reported_at`, '>=', day)
+        .orderBy(`${table}.reported_at`, 'desc')
+        .orderBy(`${table}.id`, 'desc')
+        .limit(1);
+    return this.db
+      .selectFrom('polling_station as ps')
+      .innerJoin('assembly_constituency as ac', 'ac.id', 'ps.ac_id')
+      .leftJoin('app_user as blo', 'blo.id', 'ps.blo_id')
+      .leftJoin('app_user as sm', 'sm.id', 'ps.sm_id')
+      .leftJoin('queue_report as q', (j) => j.on((eb) => eb('q.id', '=', lastOf('queue_report'))))
+      .leftJoin('turnout_report as t', (j) => j.on((eb) => eb('t.id', '=', lastOf('turnout_report'))))
+      .select([
+        'ps.id',
+        'ps.ac_id',
+        'ac.name as ac_name',
+        'ac.pc_id',
+        'ps.bhag_sankhya',
+        'ps.station_name',
+        'ps.booth_name',
+        'ps.total_voters',
+        'ps.optimum_number',
+        'ps.max_number',
+        'ps.max_queue_no',
+        'ps.blo_id',
+        'blo.name as blo_name',
+        'blo.phone as blo_phone',
+        'ps.sm_id',
+        'sm.name as sm_name',
+        'sm.phone as sm_phone',
+        'q.voters_queue as q_count',
+        'q.reported_at as q_at',
+        't.votes_cast as t_votes',
+        't.reported_at as t_at',
+      ]);
+  }
+
+  booth(id: string, day: number): Promise<Booth | undefined> {
+    return this.boothsSince(day).where('ps.id', '=', id).executeTakeFirst();
   }
   /** scope 'all' takes key null. */
   booths(scope: Scope, key: string | null, day: number): Promise<Booth[]> {
-    return this.rows(sql<Booth>`SELECT ${BOOTH_COLUMNS} ${boothsFrom(day)} WHERE ${scopeWhere(scope, key)}
-      ORDER BY ${this.numeric('ps.ac_id')}, ${this.numeric('ps.bhag_sankhya')}, ps.id`);
+    return this.boothsSince(day)
+      .where((eb) => inScope(eb, scope, key))
+      .orderBy(this.numeric('ps.ac_id'))
+      .orderBy(this.numeric('ps.bhag_sankhya'))
+      .orderBy('ps.id')
+      .execute();
   }
   async reportsByStation(scope: Scope, key: string | null, day: number): Promise<Map<string, QueueReport[]>> {
-    return groupBy(
-      await this.rows(sql<QueueReport>`SELECT q.id, q.station_id, q.voters_queue, q.delay_min, q.reported_at
-        FROM queue_report q JOIN polling_station ps ON ps.id = q.station_id
-        WHERE (${scopeWhere(scope, key)}) AND q.reported_at >= ${day} ORDER BY q.station_id, q.reported_at, q.id`),
-    );
+    const rows = await this.db
+      .selectFrom('queue_report as q')
+      .innerJoin('polling_station as ps', 'ps.id', 'q.station_id')
+      .select(['q.id', 'q.station_id', 'q.voters_queue', 'q.delay_min', 'q.reported_at'])
+      .where((eb) => inScope(eb, scope, key))
+      .where('q.reported_at', '>=', day)
+      .orderBy('q.station_id')
+      .orderBy('q.reported_at')
+      .orderBy('q.id')
+      .execute();
+    return groupBy(rows);
   }
   async turnoutByStation(scope: Scope, key: string | null, day: number): Promise<Map<string, TurnoutReport[]>> {
-    return groupBy(
-      await this.rows(sql<TurnoutReport>`SELECT t.station_id, t.votes_cast, t.reported_at
-        FROM turnout_report t JOIN polling_station ps ON ps.id = t.station_id
-        WHERE (${scopeWhere(scope, key)}) AND t.reported_at >= ${day} ORDER BY t.station_id, t.reported_at, t.id`),
-    );
+    const rows = await this.db
+      .selectFrom('turnout_report as t')
+      .innerJoin('polling_station as ps', 'ps.id', 't.station_id')
+      .select(['t.station_id', 't.votes_cast', 't.reported_at'])
+      .where((eb) => inScope(eb, scope, key))
+      .where('t.reported_at', '>=', day)
+      .orderBy('t.station_id')
+      .orderBy('t.reported_at')
+      .orderBy('t.id')
+      .execute();
+    return groupBy(rows);
   }
   stationReports(stationId: string, day: number): Promise<QueueReport[]> {
     return this.db
@@ -153,21 +187,30 @@ export class Store {
   user(id: string): Promise<User | undefined> {
     return this.db.selectFrom('app_user').selectAll().where('id', '=', id).executeTakeFirst();
   }
-  async userByLogin(name: string): Promise<User | undefined> {
-    const rows = await this.rows(sql<User>`SELECT * FROM app_user
-      WHERE id = ${name} OR phone = ${name} OR lower(email) = lower(${name})
-      ORDER BY CASE WHEN id = ${name} THEN 0 WHEN phone = ${name} THEN 1 ELSE 2 END LIMIT 1`);
-    return rows[0];
+  /** By id, phone or mail address (in any letter case), in that order of precedence. */
+  userByLogin(name: string): Promise<User | undefined> {
+    return this.db
+      .selectFrom('app_user')
+      .selectAll()
+      .where((eb) => eb.or([eb('id', '=', name), eb('phone', '=', name), eb(eb.fn('lower', ['email']), '=', eb.fn('lower', [eb.val(name)]))]))
+      .orderBy((eb) => eb.case().when('id', '=', name).then(eb.lit(0)).when('phone', '=', name).then(eb.lit(1)).else(eb.lit(2)).end())
+      .limit(1)
+      .executeTakeFirst();
+  }
+  private officersWhere() {
+    return this.db.selectFrom('app_user as u').select(['u.id', 'u.name', 'u.phone', 'u.imei_no', 'u.ac_id']).orderBy(this.numeric('u.id'));
   }
   officers(role: Role, acId?: string): Promise<Officer[]> {
-    const ofAc = acId === undefined ? sql`` : sql`AND u.ac_id = ${acId}`;
-    return this.rows(sql<Officer>`SELECT u.id, u.name, u.phone, u.imei_no, u.ac_id FROM app_user u
-      WHERE u.role = ${role} ${ofAc} ORDER BY ${this.numeric('u.id')}`);
+    return this.officersWhere()
+      .where('u.role', '=', role)
+      .$if(acId !== undefined, (q) => q.where('u.ac_id', '=', acId!))
+      .execute();
   }
   blosOf(scope: Scope, key: string | null): Promise<Officer[]> {
-    return this.rows(sql<Officer>`SELECT u.id, u.name, u.phone, u.imei_no, u.ac_id FROM app_user u
-      WHERE u.role = 'BLO' AND u.id IN (SELECT blo_id FROM polling_station ps WHERE ${scopeWhere(scope, key)})
-      ORDER BY ${this.numeric('u.id')}`);
+    return this.officersWhere()
+      .where('u.role', '=', 'BLO')
+      .where('u.id', 'in', (eb) => eb.selectFrom('polling_station as ps').select('ps.blo_id').where((e) => inScope(e, scope, key)))
+      .execute();
   }
 
   /** The marker of a device: a keyed hash, so the serial can be neither read back nor guessed. */
@@ -247,11 +290,13 @@ export class Store {
    * reports for it at once, even through two server processes, are stored one after the other.
    */
   async lockBooth(stationId: string, userId: string): Promise<BoothLock | undefined> {
-    const lock = this.database.engine === 'postgres' ? sql`FOR UPDATE OF ps` : sql``;
-    const found = await sql<BoothLock>`
-      SELECT ps.id, ps.ac_id, ps.blo_id, u.role FROM polling_station ps LEFT JOIN app_user u ON u.id = ${userId}
-      WHERE ps.id = ${stationId} ${lock}`.execute(this.db);
-    return found.rows[0];
+    return this.db
+      .selectFrom('polling_station as ps')
+      .leftJoin('app_user as u', (j) => j.on('u.id', '=', userId))
+      .select(['ps.id', 'ps.ac_id', 'ps.blo_id', 'u.role'])
+      .where('ps.id', '=', stationId)
+      .$if(this.database.engine === 'postgres', (q) => q.forUpdate('ps'))
+      .executeTakeFirst();
   }
 
   /** When the booth last reported since `day`; read after its lock is held, it sees the report committed before. */
