@@ -40,10 +40,11 @@ const serverAnswers = ['server/src/answers/**', 'server/src/seed/**'];
 const serverStore = 'server/src/store.ts';
 const serverDb = ['server/src/db/**'];
 const serverZones = [
+  // The officers' sessions are the answers' own rules of access, beside them.
   ...serverAnswers.map((target) => ({
     target,
     from: serverWiring,
-    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'store']),
+    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'store', 'sessions']),
     message: 'answers import no server wiring.',
   })),
   ...[serverWiring, serverAnswers].map((from) => ({
