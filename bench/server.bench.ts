@@ -13,6 +13,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { findPostgres, NO_POSTGRES, startCluster, type Cluster } from '../server/test/pg_cluster';
+import { DEMO_PASSWORDS } from '../server/src/seed/demo';
+import { SESSION_FIELD } from '../server/src/sessions';
 import { spawnServer, type SpawnOptions } from '../server/test/processes';
 import { median, percentile, printTable } from './stats';
 import { stopChild } from './stop_child';
@@ -25,6 +27,8 @@ const WARMUP_MS = 1000;
 const MEASURE_MS = 2500;
 const SLICES = 2;
 const REPORT_MS = 5000;
+/** Logins in flight while the officers log in before the reports. */
+const LOGINS_AT_ONCE = 8;
 const AC = '30';
 const HARD_LIMIT_MS = 400_000;
 /** A first start seeds the district with full-cost password hashes. */
@@ -200,7 +204,7 @@ function postOnce(agent: http.Agent, origin: string, urlPath: string, body: stri
 
 /** Rounds in which every booth reports at once for `ms`, each round awaited before the next; the
  * booths take the servers in turn. */
-async function reportRounds(origins: string[], booths: readonly BenchBooth[], ms: number): Promise<Burst> {
+async function reportRounds(origins: string[], booths: readonly BenchBooth[], ms: number, sessions: Sessions | null): Promise<Burst> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: booths.length });
   const latencies: number[] = [];
   let sent = 0;
@@ -211,7 +215,17 @@ async function reportRounds(origins: string[], booths: readonly BenchBooth[], ms
     const queue = String(rounds % 1000);
     const answers = await Promise.all(
       booths.map((b, i) =>
-        postOnce(agent, origins[i % origins.length]!, '/api/BLO_data_insert.php', new URLSearchParams({ polling_station_id: b.id, user_id: b.blo_id, voters_queue: queue }).toString()),
+        postOnce(
+          agent,
+          origins[i % origins.length]!,
+          '/api/BLO_data_insert.php',
+          new URLSearchParams({
+            polling_station_id: b.id,
+            user_id: b.blo_id,
+            voters_queue: queue,
+            ...(sessions && { [SESSION_FIELD]: sessions.get(b.blo_id)! }),
+          }).toString(),
+        ),
       ),
     );
     sent += answers.length;
@@ -272,6 +286,43 @@ async function readPostgres(url: string): Promise<Reads> {
   };
 }
 
+/** Each booth officer's session token, by user id. */
+type Sessions = Map<string, string>;
+
+/** Every booth officer logs in once, as the app does before reporting, a few at a time. */
+async function logIn(origin: string, booths: readonly BenchBooth[]): Promise<Sessions> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: LOGINS_AT_ONCE });
+  const sessions: Sessions = new Map();
+  const waiting = [...new Set(booths.map((b) => b.blo_id))];
+  const next = async (): Promise<void> => {
+    const id = waiting.pop();
+    if (id === undefined) return;
+    const answer = await fetchJson(agent, origin, '/api/login_api.php', { username: id, password: DEMO_PASSWORDS.BLO, device_id: '', imei_no: '' });
+    const token = answer[SESSION_FIELD];
+    if (typeof token !== 'string') throw new Error(`booth officer ${id} could not log in: ${JSON.stringify(answer)}`);
+    sessions.set(id, token);
+    return next();
+  };
+  try {
+    await Promise.all(Array.from({ length: LOGINS_AT_ONCE }, next));
+  } finally {
+    agent.destroy();
+  }
+  return sessions;
+}
+
+function fetchJson(agent: http.Agent, origin: string, urlPath: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${origin}${urlPath}`, { method: 'POST', agent, headers: { 'content-type': 'application/x-www-form-urlencoded' } }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+    });
+    req.on('error', reject);
+    req.end(new URLSearchParams(fields).toString());
+  });
+}
+
 /** What one load phase posts to: `origins` shared among the clients. */
 interface Subject {
   origins: string[];
@@ -290,12 +341,12 @@ async function interleaved(subjects: Subject[]): Promise<Phase[]> {
 }
 
 /** Report bursts on each set of servers in turn, `SLICES` times, each slice checked against its database. */
-async function interleavedBursts(subjects: { origins: string[]; reads: Reads }[]): Promise<Burst[]> {
+async function interleavedBursts(subjects: { origins: string[]; reads: Reads; sessions: Sessions | null }[]): Promise<Burst[]> {
   const totals = subjects.map((): Burst => ({ sent: 0, accepted: 0, stored: 0, even: true, rounds: 0, latencies: [], seconds: 0 }));
   for (let i = 0; i < SLICES; i++) {
-    for (const [n, { origins, reads }] of subjects.entries()) {
+    for (const [n, { origins, reads, sessions }] of subjects.entries()) {
       const before = await reads.lastId();
-      const b = await reportRounds(origins, reads.booths, REPORT_MS / SLICES);
+      const b = await reportRounds(origins, reads.booths, REPORT_MS / SLICES, sessions);
       const perBooth = await reads.storedAfter(before);
       const t = totals[n]!;
       t.sent += b.sent;
@@ -349,10 +400,11 @@ function baselineCheckout(): { root: string; label: string } | null {
   return { root: path.resolve(root), label: `before (${commit})` };
 }
 
-/** The server as `npm run server` runs it, at the log level it runs with. */
+/** The server as `npm run server` runs it, at the log level and with the sessions it runs with. */
 const serverEnv = (database: string): Record<string, string> => ({
   ...(database.startsWith('postgres://') ? { DATABASE_URL: database } : { QUILLORA_DB: database }),
   QUILLORA_LOG_LEVEL: 'warn',
+  QUILLORA_SESSIONS: 'required',
 });
 
 /**
@@ -400,9 +452,10 @@ export default async function serverBench(): Promise<void> {
     const [sqliteCitizens, beforeCitizens] = sqlitePhases.slice(2);
     const sqliteReads = readSqlite(sqliteFile);
     const beforeReads = before ? readSqlite(beforeFile) : null;
+    // The earlier version may have no sessions: its officers report without one.
     const [sqliteBurst, beforeBurst] = await interleavedBursts([
-      { origins: [sqlite.origin], reads: sqliteReads },
-      ...(before && beforeReads ? [{ origins: [before.origin], reads: beforeReads }] : []),
+      { origins: [sqlite.origin], reads: sqliteReads, sessions: await logIn(sqlite.origin, sqliteReads.booths) },
+      ...(before && beforeReads ? [{ origins: [before.origin], reads: beforeReads, sessions: null }] : []),
     ]);
     await sqliteReads.close();
     await beforeReads?.close();
@@ -446,9 +499,10 @@ export default async function serverBench(): Promise<void> {
       const reads = await readPostgres(url);
       const pgPhases = await interleaved([...anchorSubjects, citizensOf([first.origin]), citizensOf([first.origin, second.origin])]);
       const pgAnchors = anchorsOf(pgPhases);
+      const sessions = await logIn(first.origin, reads.booths);
       const [oneBurst, twoBurst] = await interleavedBursts([
-        { origins: [first.origin], reads },
-        { origins: [first.origin, second.origin], reads },
+        { origins: [first.origin], reads, sessions },
+        { origins: [first.origin, second.origin], reads, sessions },
       ]);
       await reads.close();
       rows.push(
