@@ -1,7 +1,16 @@
 // Every query of the scripts, written once for both engines. Values always travel as bound
 // parameters.
 import { createHmac } from 'node:crypto';
-import { sql, type ExpressionBuilder, type Insertable, type RawBuilder, type Selectable, type Transaction } from 'kysely';
+import {
+  sql,
+  type Compilable,
+  type CompiledQuery,
+  type ExpressionBuilder,
+  type Insertable,
+  type RawBuilder,
+  type Selectable,
+  type Transaction,
+} from 'kysely';
 import { getMeta, type Database, type Db, type Role, type Tables } from './db/database';
 
 export type User = Omit<Selectable<Tables['app_user']>, 'push_token' | 'last_login_at'>;
@@ -45,17 +54,78 @@ function inScope<DB, TB extends keyof DB>(eb: ExpressionBuilder<DB, TB>, scope: 
   return scope === 'all' ? eb.and([]) : eb(sql.ref<string | null>(SCOPE_COLUMN[scope]), '=', key);
 }
 
+/** Where an argument's value goes while a query is compiled once. */
+class StandIn {
+  constructor(readonly slot: number) {}
+}
+
+/**
+ * A builder query compiled once, with stand-ins for its values, and run after with each call's
+ * values in their places: on the paths every booth takes at once, building and compiling a
+ * query again cost more than running it. Its first row, if any.
+ */
+function compiledOnce<A extends unknown[], R>(build: (...args: A) => Compilable<R>): (db: Db, ...args: A) => Promise<R | undefined> {
+  let compiled: CompiledQuery<R> | undefined;
+  return async (db, ...args) => {
+    compiled ??= build(...(args.map((_, slot) => new StandIn(slot)) as A)).compile();
+    const parameters = compiled.parameters.map((p) => (p instanceof StandIn ? args[p.slot] : p));
+    return (await db.executeQuery<R>({ ...compiled, parameters })).rows[0];
+  };
+}
+
+/** The queries of an officer's request and of a queue report, compiled once per database. */
+function reportQueries(database: Database) {
+  const db = database.db;
+  return {
+    session: compiledOnce((tokenHash: string, at: number) =>
+      db
+        .selectFrom('officer_session as s')
+        .innerJoin('app_user as u', 'u.id', 's.user_id')
+        .select(['u.id', 'u.role', 'u.ac_id'])
+        .where('s.token_hash', '=', tokenHash)
+        .where('s.expires_at', '>', at)
+        // A changed role makes the session another officer's: it ends.
+        .whereRef('s.role', '=', 'u.role'),
+    ),
+    stationOfficers: compiledOnce((id: string) => db.selectFrom('polling_station').select(['blo_id', 'sm_id', 'ac_id']).where('id', '=', id)),
+    lockBooth: compiledOnce((stationId: string, userId: string) =>
+      db
+        .selectFrom('polling_station as ps')
+        .leftJoin('app_user as u', (j) => j.on('u.id', '=', userId))
+        .select(['ps.id', 'ps.ac_id', 'ps.blo_id', 'u.role'])
+        .where('ps.id', '=', stationId)
+        .$if(database.engine === 'postgres', (q) => q.forUpdate('ps')),
+    ),
+    lastReportAt: compiledOnce((stationId: string, day: number) =>
+      db
+        .selectFrom('queue_report')
+        .select('reported_at')
+        .where('station_id', '=', stationId)
+        .where('reported_at', '>=', day)
+        .orderBy('reported_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1),
+    ),
+    addReport: compiledOnce((stationId: string, userId: string, votersQueue: number, delayMin: number, reportedAt: number) =>
+      db
+        .insertInto('queue_report')
+        .values({ station_id: stationId, user_id: userId, voters_queue: votersQueue, delay_min: delayMin, reported_at: reportedAt }),
+    ),
+  };
+}
+
 export class Store {
   private constructor(
     readonly database: Database,
     private readonly deviceKey: string,
+    private readonly hot: ReturnType<typeof reportQueries>,
     private readonly db: Db = database.db,
     /** Inside a transaction: the constituencies whose answers change once it commits. */
     private readonly committed: string[] | null = null,
   ) {}
 
   static async open(database: Database): Promise<Store> {
-    return new Store(database, (await getMeta(database.db, 'device_key'))!);
+    return new Store(database, (await getMeta(database.db, 'device_key'))!, reportQueries(database));
   }
 
   /** Ids of digits in number order (2 before 10), then as text, alike on both engines. */
@@ -176,7 +246,7 @@ export class Store {
   }
 
   stationOfficers(id: string): Promise<Pick<Booth, 'blo_id' | 'sm_id' | 'ac_id'> | undefined> {
-    return this.db.selectFrom('polling_station').select(['blo_id', 'sm_id', 'ac_id']).where('id', '=', id).executeTakeFirst();
+    return this.hot.stationOfficers(this.db, id);
   }
 
   /** The id the administrator's login carries, standing for the whole district; read each time, since an import may change it. */
@@ -262,16 +332,8 @@ export class Store {
   }
 
   /** The live session of a token hash, with the officer's area as it is now. */
-  async session(tokenHash: string, at: number): Promise<SessionOfficer | undefined> {
-    return this.db
-      .selectFrom('officer_session as s')
-      .innerJoin('app_user as u', 'u.id', 's.user_id')
-      .select(['u.id', 'u.role', 'u.ac_id'])
-      .where('s.token_hash', '=', tokenHash)
-      .where('s.expires_at', '>', at)
-      // A changed role makes the session another officer's: it ends.
-      .whereRef('s.role', '=', 'u.role')
-      .executeTakeFirst();
+  session(tokenHash: string, at: number): Promise<SessionOfficer | undefined> {
+    return this.hot.session(this.db, tokenHash, at);
   }
 
   /**
@@ -280,7 +342,7 @@ export class Store {
    */
   async inTransaction<T>(work: (tx: Store) => Promise<T>): Promise<T> {
     const changed: string[] = [];
-    const result = await this.db.transaction().execute((trx) => work(new Store(this.database, this.deviceKey, trx, changed)));
+    const result = await this.db.transaction().execute((trx) => work(new Store(this.database, this.deviceKey, this.hot, trx, changed)));
     for (const acId of changed) this.database.changes.changed(acId);
     return result;
   }
@@ -289,32 +351,18 @@ export class Store {
    * A booth and the role of `userId`, the booth locked until the transaction ends, so that two
    * reports for it at once, even through two server processes, are stored one after the other.
    */
-  async lockBooth(stationId: string, userId: string): Promise<BoothLock | undefined> {
-    return this.db
-      .selectFrom('polling_station as ps')
-      .leftJoin('app_user as u', (j) => j.on('u.id', '=', userId))
-      .select(['ps.id', 'ps.ac_id', 'ps.blo_id', 'u.role'])
-      .where('ps.id', '=', stationId)
-      .$if(this.database.engine === 'postgres', (q) => q.forUpdate('ps'))
-      .executeTakeFirst();
+  lockBooth(stationId: string, userId: string): Promise<BoothLock | undefined> {
+    return this.hot.lockBooth(this.db, stationId, userId);
   }
 
   /** When the booth last reported since `day`; read after its lock is held, it sees the report committed before. */
   async lastReportAt(stationId: string, day: number): Promise<number | null> {
-    const last = await this.db
-      .selectFrom('queue_report')
-      .select('reported_at')
-      .where('station_id', '=', stationId)
-      .where('reported_at', '>=', day)
-      .orderBy('reported_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst();
+    const last = await this.hot.lastReportAt(this.db, stationId, day);
     return last?.reported_at ?? null;
   }
 
-  async addReport(acId: string, report: Insertable<Tables['queue_report']>): Promise<void> {
-    await this.db.insertInto('queue_report').values(report).execute();
+  async addReport(acId: string, r: Insertable<Tables['queue_report']>): Promise<void> {
+    await this.hot.addReport(this.db, r.station_id, r.user_id, r.voters_queue, r.delay_min, r.reported_at);
     if (this.committed) this.committed.push(acId);
     else this.database.changes.changed(acId);
   }
