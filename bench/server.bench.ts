@@ -289,21 +289,30 @@ async function readPostgres(url: string): Promise<Reads> {
 /** Each booth officer's session token, by user id. */
 type Sessions = Map<string, string>;
 
-/** Every booth officer logs in once, as the app does before reporting, a few at a time. */
-async function logIn(origin: string, booths: readonly BenchBooth[]): Promise<Sessions> {
+/**
+ * Every booth officer logs in once, as the app does before reporting, a few at a time. Null from
+ * a version that has no sessions (its login answers none): its officers report without one.
+ */
+async function logIn(origin: string, booths: readonly BenchBooth[]): Promise<Sessions | null> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: LOGINS_AT_ONCE });
   const sessions: Sessions = new Map();
   const waiting = [...new Set(booths.map((b) => b.blo_id))];
+  const login = async (id: string) => {
+    const answer = await fetchJson(agent, origin, '/api/login_api.php', { username: id, password: DEMO_PASSWORDS.BLO, device_id: '', imei_no: '' });
+    if (answer.success !== 1) throw new Error(`booth officer ${id} could not log in: ${JSON.stringify(answer)}`);
+    return answer[SESSION_FIELD];
+  };
   const next = async (): Promise<void> => {
     const id = waiting.pop();
     if (id === undefined) return;
-    const answer = await fetchJson(agent, origin, '/api/login_api.php', { username: id, password: DEMO_PASSWORDS.BLO, device_id: '', imei_no: '' });
-    const token = answer[SESSION_FIELD];
-    if (typeof token !== 'string') throw new Error(`booth officer ${id} could not log in: ${JSON.stringify(answer)}`);
-    sessions.set(id, token);
+    sessions.set(id, String(await login(id)));
     return next();
   };
   try {
+    const first = waiting.pop()!;
+    const token = await login(first);
+    if (typeof token !== 'string') return null;
+    sessions.set(first, token);
     await Promise.all(Array.from({ length: LOGINS_AT_ONCE }, next));
   } finally {
     agent.destroy();
@@ -452,10 +461,9 @@ export default async function serverBench(): Promise<void> {
     const [sqliteCitizens, beforeCitizens] = sqlitePhases.slice(2);
     const sqliteReads = readSqlite(sqliteFile);
     const beforeReads = before ? readSqlite(beforeFile) : null;
-    // The earlier version may have no sessions: its officers report without one.
     const [sqliteBurst, beforeBurst] = await interleavedBursts([
       { origins: [sqlite.origin], reads: sqliteReads, sessions: await logIn(sqlite.origin, sqliteReads.booths) },
-      ...(before && beforeReads ? [{ origins: [before.origin], reads: beforeReads, sessions: null }] : []),
+      ...(before && beforeReads ? [{ origins: [before.origin], reads: beforeReads, sessions: await logIn(before.origin, beforeReads.booths) }] : []),
     ]);
     await sqliteReads.close();
     await beforeReads?.close();
