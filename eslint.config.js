@@ -40,11 +40,12 @@ const serverAnswers = ['server/src/answers/**', 'server/src/seed/**'];
 const serverStore = 'server/src/store.ts';
 const serverDb = ['server/src/db/**'];
 const serverZones = [
-  // The officers' sessions are the answers' own rules of access, beside them.
+  // The officers' sessions are the answers' own rules of access, beside them; the metrics'
+  // counters sit below every layer.
   ...serverAnswers.map((target) => ({
     target,
     from: serverWiring,
-    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'store', 'sessions']),
+    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'store', 'sessions', 'metrics', 'health']),
     message: 'answers import no server wiring.',
   })),
   ...[serverWiring, serverAnswers].map((from) => ({
