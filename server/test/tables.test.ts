@@ -59,6 +59,7 @@ interface Column {
 }
 
 /** Both engines' words for a column of text or of numbers. */
+/** Both engines' words for a column of text or of numbers. */
 const KINDS: Record<string, 'text' | 'number'> = { text: 'text', integer: 'number', bigint: 'number', real: 'number', 'double precision': 'number' };
 
 /** The columns as the engine describes them. A primary key counts as not null (SQLite lets a text one hold NULL, which the server never writes). */
