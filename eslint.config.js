@@ -45,7 +45,7 @@ const serverZones = [
   ...serverAnswers.map((target) => ({
     target,
     from: serverWiring,
-    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'store', 'sessions', 'metrics', 'health']),
+    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'address_key', 'store', 'sessions', 'metrics', 'health']),
     message: 'answers import no server wiring.',
   })),
   ...[serverWiring, serverAnswers].map((from) => ({

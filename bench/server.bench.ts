@@ -409,11 +409,15 @@ function baselineCheckout(): { root: string; label: string } | null {
   return { root: path.resolve(root), label: `before (${commit})` };
 }
 
-/** The server as `npm run server` runs it, at the log level and with the sessions it runs with. */
+/**
+ * The server as `npm run server` runs it, at the log level and with the sessions it runs with;
+ * its hundreds of clients all come from one loopback address, so no share of connections per address.
+ */
 const serverEnv = (database: string): Record<string, string> => ({
   ...(database.startsWith('postgres://') ? { DATABASE_URL: database } : { QUILLORA_DB: database }),
   QUILLORA_LOG_LEVEL: 'warn',
   QUILLORA_SESSIONS: 'required',
+  QUILLORA_MAX_CONNECTIONS_PER_ADDRESS: '0',
 });
 
 /**
