@@ -2,6 +2,7 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    plugins: ['./scripts/babel-sanscript-subset'],
     env: {
       // Paper's index pulls in every component; in builds, import each used one from its file.
       production: { plugins: ['react-native-paper/babel'] },
