@@ -11,7 +11,6 @@ import { storedRoleRoute } from '../../navigation/role_routes';
 import type { ScreenProps } from '../../navigation/routes';
 import { shownText, useTexts } from '../../i18n/texts';
 import { deviceSerial } from '../../platform/device_serial';
-import { log } from '../../platform/log';
 import { preferences } from '../../platform/preferences';
 import { isLoggedIn, isRole, Keys, readText } from '../../storage/stored_login';
 import { colors, font } from '../../theme';
@@ -108,14 +107,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     const id = textForm(record.constituency_id);
     bloc.add({ imeiNo: imei.current, citAcId: id });
     lastChosenAssemblyId = id;
-    log(':::::::::::::::::::::::::::', record);
   };
 
   const refresh = () => bloc.add({ imeiNo: imei.current, citAcId: lastChosenAssemblyId });
 
   const login = () => {
     const userType = readText(preferences, Keys.userType);
-    log('UsrTYpe ', userType);
     if (!isLoggedIn(preferences)) {
       navigation.replace('LoginPage');
       return;

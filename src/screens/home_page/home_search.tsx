@@ -47,11 +47,7 @@ export function useBoothSearch(): BoothSearch {
     },
     change: (next) => {
       setText(next);
-      debounce(SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => {
-        const searching = next.length > 0;
-        log('SearchStarted : ', searching);
-        setApplied({ searching, text: next });
-      });
+      debounce(SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => setApplied({ searching: next.length > 0, text: next }));
     },
     clear: () => setText(''),
   };
