@@ -7,8 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { login, openHome, visibleText } from '../e2e/support/app';
 import { credentials } from '../e2e/support/demo';
-import type { Stack } from '../e2e/support/stack';
-import { homeAnswer } from './fixtures';
+import { BOOTH_ROWS, biggestConstituency, chooseAssembly, mark, newPage, serveBigList } from './booth_list_probe';
 import { inOwnProcess } from './isolated';
 import { withServedStack } from './served_stack';
 import { median, printTable } from './stats';
@@ -21,85 +20,9 @@ const CYCLES = 50;
 const WARM_UP = 10;
 // Growth allowed over the 50 rounds; a screen kept on each round would add 50 open screens.
 const HEAP_BOUND = 1e6;
-const STEP_TIMEOUT_MS = 30_000;
 const HARD_LIMIT_MS = 6 * 60_000;
 
-const PC_HINT = 'Select Parliament Constituency';
-const AC_HINT = 'Select Vidhansabha Constituency';
 const GRAPH_HEADING = 'No. of voters in the queue today';
-const BOOTH_ROWS = '[data-testid="home-list"] [role="link"]';
-
-// Runs in every page before the app. `arm(name)` watches the DOM until its check holds, then
-// records the count at that first render and the time of the next animation frame. The last
-// press (pointerdown) is kept as the start of press-to-content times.
-const PROBE = `(() => {
-  const checks = {
-    splash: () => {
-      const logo = document.querySelector('[aria-label="Quillora"] img');
-      const title = (document.body && document.body.textContent || '').includes('District Election Officer');
-      return logo && logo.complete && logo.naturalWidth > 0 && title ? 1 : 0;
-    },
-    rows: () => document.querySelectorAll(${JSON.stringify(BOOTH_ROWS)}).length,
-  };
-  const marks = {};
-  const arm = (name) => {
-    delete marks[name];
-    let seen = false;
-    const test = () => {
-      if (seen) return;
-      const count = checks[name]();
-      if (!count) return;
-      seen = true;
-      observer.disconnect();
-      document.removeEventListener('load', test, true);
-      requestAnimationFrame(() => { marks[name] = { at: performance.now(), count }; });
-    };
-    const observer = new MutationObserver(test);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-    document.addEventListener('load', test, true);
-    test();
-  };
-  window.addEventListener('pointerdown', () => { marks.press = { at: performance.now(), count: 0 }; }, true);
-  window.__bench = { marks, arm };
-  arm('splash');
-})();`;
-
-interface Mark {
-  at: number;
-  count: number;
-}
-
-declare global {
-  interface Window {
-    __bench: { marks: Record<string, Mark | undefined>; arm(name: string): void };
-  }
-}
-
-async function newPage(stack: Stack): Promise<Page> {
-  const { page } = await stack.newPage();
-  page.setDefaultTimeout(STEP_TIMEOUT_MS);
-  await page.addInitScript(PROBE);
-  return page;
-}
-
-async function mark(page: Page, name: string): Promise<Mark> {
-  const handle = await page.waitForFunction((n) => window.__bench.marks[n], name, { timeout: STEP_TIMEOUT_MS });
-  return (await handle.jsonValue()) as Mark;
-}
-
-/** Chooses the assembly constituency; the time from its press to the first frame with rows. */
-async function chooseAssembly(page: Page, pc: string, ac: string): Promise<{ ms: number; rows: number }> {
-  await visibleText(page, PC_HINT, true).first().click();
-  await visibleText(page, pc, true).last().click();
-  await visibleText(page, AC_HINT, true).first().click();
-  const item = visibleText(page, ac, true).last();
-  await item.waitFor();
-  await page.evaluate(() => window.__bench.arm('rows'));
-  await item.click();
-  const rows = await mark(page, 'rows');
-  const press = await page.evaluate(() => window.__bench.marks.press!);
-  return { ms: rows.at - press.at, rows: rows.count };
-}
 
 async function jsHeap(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForTimeout(300);
@@ -176,15 +99,7 @@ const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
 function measure(): Promise<void> {
   return withServedStack('Browser figures', HARD_LIMIT_MS, async (stack) => {
     const db = stack.server.quillora.database.sqlite!;
-    const biggest = db
-      .prepare(
-        `SELECT ac.name AS ac, pc.name AS pc, COUNT(ps.id) AS booths
-           FROM assembly_constituency ac
-           JOIN parliament_constituency pc ON pc.id = ac.pc_id
-           JOIN polling_station ps ON ps.ac_id = ac.id
-          GROUP BY ac.id ORDER BY booths DESC, ac.id LIMIT 1`,
-      )
-      .get() as { ac: string; pc: string; booths: number };
+    const biggest = biggestConstituency(stack);
 
     // A fresh context each run: no HTTP cache, no stored preferences.
     const splash: number[] = [];
@@ -203,22 +118,17 @@ function measure(): Promise<void> {
     for (let i = 0; i < ASSEMBLY_RUNS; i++) {
       const page = await newPage(stack);
       await openHome(page, stack.origin);
-      assembly.push((await chooseAssembly(page, biggest.pc, biggest.ac)).ms);
+      assembly.push((await chooseAssembly(page, biggest)).ms);
       await page.context().close();
     }
 
     // The big list: the booth-list answer replaced by a generated one of 5,000 booths.
-    const answer = homeAnswer(BIG_LIST);
     const bigList: { ms: number; rows: number; later: number }[] = [];
     for (let i = 0; i < BIG_LIST_RUNS; i++) {
       const page = await newPage(stack);
-      await page.route('**/api/pollingController.php', (route) =>
-        new URLSearchParams(route.request().postData() ?? '').get('cit_ac_id')
-          ? route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer })
-          : route.continue(),
-      );
+      await serveBigList(page, BIG_LIST);
       await openHome(page, stack.origin);
-      const chosen = await chooseAssembly(page, biggest.pc, biggest.ac);
+      const chosen = await chooseAssembly(page, biggest);
       // What the list has mounted once it is left alone for a while.
       await page.waitForTimeout(2000);
       bigList.push({ ...chosen, later: await page.locator(BOOTH_ROWS).count() });
@@ -228,7 +138,7 @@ function measure(): Promise<void> {
     // A citizen's booth graph, opened from the booth list and closed by its back arrow.
     const citizen = await newPage(stack);
     await openHome(citizen, stack.origin);
-    await chooseAssembly(citizen, biggest.pc, biggest.ac);
+    await chooseAssembly(citizen, biggest);
     const back = (page: Page) => page.getByLabel('Back').filter({ visible: true }).first().click();
     const graph = await heapOverCycles(
       citizen,

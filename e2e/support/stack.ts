@@ -23,12 +23,12 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** `now`: the server's clock, for tests that move the time of day. */
-export async function startStack(options: { now?: Now } = {}): Promise<Stack> {
+/** `now`: the server's clock, for tests that move the time of day; `webRoot`: the web build served (these sources' unless told). */
+export async function startStack(options: { now?: Now; webRoot?: string } = {}): Promise<Stack> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-e2e-'));
   const dbFile = path.join(dir, 'demo.sqlite');
   const start = (port = 0) =>
-    buildServer({ dbFile, webRoot: WEB_ROOT, demo: { passwordCost: 1024 }, now: options.now }).then(async (app) => {
+    buildServer({ dbFile, webRoot: options.webRoot ?? WEB_ROOT, demo: { passwordCost: 1024 }, now: options.now }).then(async (app) => {
       await app.listen({ port, host: '127.0.0.1' });
       return app;
     });

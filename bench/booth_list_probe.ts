@@ -1,0 +1,116 @@
+// What the browser benches watch in the web app: a probe run in every page before the app, the
+// constituency with the most booths in the demo district, a generated booth list served in
+// place of the real one, and the choice of an assembly constituency timed from its press to
+// the first frame that shows booth rows.
+import type { Page } from 'playwright-core';
+
+import { visibleText } from '../e2e/support/app';
+import type { Stack } from '../e2e/support/stack';
+import { homeAnswer } from './fixtures';
+
+export const STEP_TIMEOUT_MS = 30_000;
+export const PC_HINT = 'Select Parliament Constituency';
+export const AC_HINT = 'Select Vidhansabha Constituency';
+export const BOOTH_ROWS = '[data-testid="home-list"] [role="link"]';
+
+// `arm(name)` watches the DOM until its check holds, then records the count at that first
+// render and the time of the next animation frame. The last press (pointerdown) is kept as the
+// start of press-to-content times.
+const PROBE = `(() => {
+  const checks = {
+    splash: () => {
+      const logo = document.querySelector('[aria-label="Quillora"] img');
+      const title = (document.body && document.body.textContent || '').includes('District Election Officer');
+      return logo && logo.complete && logo.naturalWidth > 0 && title ? 1 : 0;
+    },
+    rows: () => document.querySelectorAll(${JSON.stringify(BOOTH_ROWS)}).length,
+  };
+  const marks = {};
+  const arm = (name) => {
+    delete marks[name];
+    let seen = false;
+    const test = () => {
+      if (seen) return;
+      const count = checks[name]();
+      if (!count) return;
+      seen = true;
+      observer.disconnect();
+      document.removeEventListener('load', test, true);
+      requestAnimationFrame(() => { marks[name] = { at: performance.now(), count }; });
+    };
+    const observer = new MutationObserver(test);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    document.addEventListener('load', test, true);
+    test();
+  };
+  window.addEventListener('pointerdown', () => { marks.press = { at: performance.now(), count: 0 }; }, true);
+  window.__bench = { marks, arm };
+  arm('splash');
+})();`;
+
+export interface Mark {
+  at: number;
+  count: number;
+}
+
+declare global {
+  interface Window {
+    __bench: { marks: Record<string, Mark | undefined>; arm(name: string): void };
+  }
+}
+
+export interface Constituency {
+  ac: string;
+  pc: string;
+  booths: number;
+}
+
+/** The demo district's assembly constituency with the most booths. */
+export function biggestConstituency(stack: Stack): Constituency {
+  return stack.server.quillora.database
+    .sqlite!.prepare(
+      `SELECT ac.name AS ac, pc.name AS pc, COUNT(ps.id) AS booths
+         FROM assembly_constituency ac
+         JOIN parliament_constituency pc ON pc.id = ac.pc_id
+         JOIN polling_station ps ON ps.ac_id = ac.id
+        GROUP BY ac.id ORDER BY booths DESC, ac.id LIMIT 1`,
+    )
+    .get() as Constituency;
+}
+
+/** A page of a fresh context (no HTTP cache, no stored preferences) with the probe in it. */
+export async function newPage(stack: Stack): Promise<Page> {
+  const { page } = await stack.newPage();
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  await page.addInitScript(PROBE);
+  return page;
+}
+
+export async function mark(page: Page, name: string): Promise<Mark> {
+  const handle = await page.waitForFunction((n) => window.__bench.marks[n], name, { timeout: STEP_TIMEOUT_MS });
+  return (await handle.jsonValue()) as Mark;
+}
+
+/** The booth-list answer replaced, for this page, by a generated one of `booths` booths. */
+export async function serveBigList(page: Page, booths: number): Promise<void> {
+  const answer = homeAnswer(booths);
+  await page.route('**/api/pollingController.php', (route) =>
+    new URLSearchParams(route.request().postData() ?? '').get('cit_ac_id')
+      ? route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer })
+      : route.continue(),
+  );
+}
+
+/** Chooses the assembly constituency; the time from its press to the first frame with rows. */
+export async function chooseAssembly(page: Page, { pc, ac }: Constituency): Promise<{ ms: number; rows: number }> {
+  await visibleText(page, PC_HINT, true).first().click();
+  await visibleText(page, pc, true).last().click();
+  await visibleText(page, AC_HINT, true).first().click();
+  const item = visibleText(page, ac, true).last();
+  await item.waitFor();
+  await page.evaluate(() => window.__bench.arm('rows'));
+  await item.click();
+  const rows = await mark(page, 'rows');
+  const press = await page.evaluate(() => window.__bench.marks.press!);
+  return { ms: rows.at - press.at, rows: rows.count };
+}
