@@ -1,7 +1,8 @@
 // The home screen's search by part number: the field shows each keystroke at once, the list
-// filters after the shared debounce. The sounds-like matcher (the transliteration library is
-// large) is fetched when the field first shows, off the first screen's path.
-import React, { useEffect, useState } from 'react';
+// filters after the shared debounce. The field's text lives with the field, so a keystroke
+// renders the field alone until the filter runs. The sounds-like matcher (the transliteration
+// library is large) is fetched when the field first shows, off the first screen's path.
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -16,9 +17,29 @@ import { debounce } from './named_debounce';
 const SEARCH_DEBOUNCE = 'tFMemberController';
 const SEARCH_DEBOUNCE_MS = 2;
 
+/** What the field shows, read by the field alone. */
+class FieldText {
+  private value = '';
+  private readonly listeners = new Set<() => void>();
+
+  get = () => this.value;
+
+  set(next: string): void {
+    this.value = next;
+    this.listeners.forEach((l) => l());
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
 export interface BoothSearch {
   /** What the field shows. */
-  text: string;
+  field: FieldText;
   /** What the list is filtered by, once the debounce has run. */
   applied: { searching: boolean; text: string };
   change(text: string): void;
@@ -33,28 +54,32 @@ export interface BoothSearch {
 const soundsLikeModule = onDemand<SoundsLike>(() => import('./sounds_like'));
 
 export function useBoothSearch(): BoothSearch {
-  const [text, setText] = useState('');
+  const field = useMemo(() => new FieldText(), []);
   const [applied, setApplied] = useState({ searching: false, text: '' });
   const [soundsLike, setSoundsLike] = useState(soundsLikeModule.loaded);
-  return {
-    text,
-    applied,
-    soundsLike,
-    prepare: () => {
-      if (soundsLike) return;
-      // Without it the search still finds what it always found.
-      soundsLikeModule.load().then(setSoundsLike, () => log('Sounds-like search not loaded'));
-    },
-    change: (next) => {
-      setText(next);
-      debounce(SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => setApplied({ searching: next.length > 0, text: next }));
-    },
-    clear: () => setText(''),
-  };
+  return useMemo(
+    () => ({
+      field,
+      applied,
+      soundsLike,
+      prepare: () => {
+        if (soundsLike) return;
+        // Without it the search still finds what it always found.
+        soundsLikeModule.load().then(setSoundsLike, () => log('Sounds-like search not loaded'));
+      },
+      change: (next) => {
+        field.set(next);
+        debounce(SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => setApplied({ searching: next.length > 0, text: next }));
+      },
+      clear: () => field.set(''),
+    }),
+    [field, applied, soundsLike],
+  );
 }
 
 export function BoothSearchField({ search }: { search: BoothSearch }) {
   const t = useTexts();
+  const text = useSyncExternalStore(search.field.subscribe, search.field.get);
   const { prepare } = search;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the field first shows
   useEffect(prepare, []);
@@ -64,7 +89,7 @@ export function BoothSearchField({ search }: { search: BoothSearch }) {
       style={styles.search}
       placeholder={t('home.searchHint')}
       accessibilityLabel={t('home.searchHint')}
-      value={search.text}
+      value={text}
       onChangeText={search.change}
       // Decoration: the field itself is what takes the tap.
       left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} />}
