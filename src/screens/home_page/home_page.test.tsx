@@ -208,6 +208,23 @@ describe('HomePage', () => {
       await waitFor(() => expect(shownNames()).toHaveLength(3));
     });
 
+    it('keeps booths that share a station id apart, through a search and back', async () => {
+      const twins = [booth('101', '12', 'Twin One', '8', '10:15'), booth('101', '13', 'Twin Two', '3', '10:20'), booth('', '14', 'No Id', '1', '')];
+      answerHome(() => json(boothAnswer(twins)));
+      const errors = jest.spyOn(console, 'error');
+      await openBooths();
+      const names = () => ['Twin One', 'Twin Two', 'No Id'].filter((name) => screen.queryByText(name) !== null);
+      await waitFor(() => expect(names()).toEqual(['Twin One', 'Twin Two', 'No Id']));
+
+      await typeSearch('13');
+      await waitFor(() => expect(names()).toEqual(['Twin Two']));
+      await typeSearch('');
+      await waitFor(() => expect(names()).toEqual(['Twin One', 'Twin Two', 'No Id']));
+      expect(screen.getAllByText('Twin Two')).toHaveLength(1);
+      // Two rows under one key would be reported here, and could be dropped or doubled.
+      expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    });
+
     it('applies a filter still in force to the booths of a newly chosen constituency', async () => {
       answerHome((acId) =>
         json(acId === '21' ? boothAnswer([booth('201', '12', 'Town Hall', '2', '12:00'), booth('202', '5', 'Market', '1', '12:05')]) : boothAnswer(BOOTHS)),

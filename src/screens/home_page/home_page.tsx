@@ -37,10 +37,23 @@ let lastChosenAssemblyId = '';
 
 const NO_BOOTHS: readonly PollingStation[] = [];
 
+// Each booth's row key, the same however the list is searched or ordered, so that a keystroke
+// mounts only the rows it brings in. A station id the answer repeats is counted after the first.
+const rowKeys = new WeakMap<PollingStation, string>();
+
 /** Every booth of the answer, constituency after constituency; an absent list adds none. */
 function collectBooths(record: ConstituencyModel): PollingStation[] {
-  return (record.constituency_list ?? []).flatMap((detail) => detail.polling_station ?? []);
+  const booths = (record.constituency_list ?? []).flatMap((detail) => detail.polling_station ?? []);
+  const seen = new Map<string, number>();
+  for (const booth of booths) {
+    const repeat = seen.get(booth.station_id) ?? 0;
+    seen.set(booth.station_id, repeat + 1);
+    rowKeys.set(booth, repeat ? `${booth.station_id}#${repeat}` : booth.station_id);
+  }
+  return booths;
 }
+
+const rowKey = (booth: PollingStation) => rowKeys.get(booth) ?? booth.station_id;
 
 function setSharedData(record: ConstituencyList): void {
   void preferences.setString(Keys.chosenConstituencyId, textForm(record.constituency_id));
@@ -124,6 +137,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   };
 
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
+  const renderRow = useCallback(({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} />, [openGraph]);
 
   const header = (
     <View>
@@ -166,15 +180,15 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       <FlatList
         testID="home-list"
         data={showRows ? orderedBooths : NO_BOOTHS}
-        keyExtractor={(booth, index) => `${index}:${booth.station_id}`}
-        renderItem={({ item }) => <BoothRow booth={item} onOpen={openGraph} />}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         ListHeaderComponent={header}
         ListEmptyComponent={boothAreaWithoutRows}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.accent]} />}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
         maxToRenderPerBatch={20}
-        windowSize={11}
+        windowSize={5}
       />
       </View>
       <MakerFooter />
