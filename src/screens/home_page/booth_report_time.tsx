@@ -2,12 +2,12 @@
 // words, not by its colour alone.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type Texts, useTexts } from '../../i18n/texts';
 import { colors, font } from '../../theme';
 import type { Freshness } from './booth_freshness';
 import type { PollingStation } from './home_page_respository/home_page_model';
+import { RowText } from './row_text';
 
 /** "12 min ago" in the screen's language. */
 function ago(t: Texts, freshness: Freshness): string {
@@ -19,11 +19,11 @@ export function BoothReportTime({ booth, freshness }: { booth: PollingStation; f
   const time = booth.queue_updatedatetime === '' ? '--' : booth.queue_updatedatetime;
   return (
     <View style={styles.cell}>
-      <Text style={[styles.time, freshness?.old && styles.muted]}>{time}</Text>
+      <RowText style={[styles.time, freshness?.old && styles.muted]}>{time}</RowText>
       {freshness && (
-        <Text style={[styles.ago, freshness.old && styles.muted]}>
+        <RowText style={[styles.ago, freshness.old && styles.muted]}>
           {freshness.old ? `${ago(t, freshness)} (${t('home.old')})` : ago(t, freshness)}
-        </Text>
+        </RowText>
       )}
     </View>
   );

@@ -9,6 +9,7 @@ import { colors, font } from '../../theme';
 import { boothFreshness } from './booth_freshness';
 import { BoothReportTime } from './booth_report_time';
 import type { PollingStation } from './home_page_respository/home_page_model';
+import { RowText } from './row_text';
 
 const emptyDataImage = require('../../../assets/empty_data.png');
 
@@ -51,11 +52,11 @@ export const BoothRow = memo(function BoothRow({
   const freshness = boothFreshness(booth);
   return (
     <View style={styles.row} testID="booth-row">
-      <Text style={[styles.cell, styles.partColumn]}>{booth.bhag_sankhya}</Text>
+      <RowText style={[styles.cell, styles.partColumn]}>{booth.bhag_sankhya}</RowText>
       <Pressable style={[styles.nameColumn, styles.nameTarget]} onPress={() => onOpen(booth)} accessibilityRole="link">
-        <Text style={styles.boothName}>{booth.booth_name}</Text>
+        <RowText style={styles.boothName}>{booth.booth_name}</RowText>
       </Pressable>
-      <Text style={[styles.cell, styles.queueColumn, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</Text>
+      <RowText style={[styles.cell, styles.queueColumn, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</RowText>
       <View style={styles.timeColumn}>
         <BoothReportTime booth={booth} freshness={freshness} />
       </View>
