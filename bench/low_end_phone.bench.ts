@@ -3,7 +3,8 @@
 // 6x in the same run; the ratio is the figure to read on a shared machine. Then Lighthouse's
 // mobile performance score and total blocking time of a citizen's first visit, and the
 // JavaScript that visit loads before the home screen shows.
-// QUILLORA_BENCH_BASELINE=DIR measures a second web build (say, one of main) in the same run.
+// QUILLORA_BENCH_BASELINE=DIR measures a second web build (say, one of main) in the same run, the
+// two builds taking turns run by run.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -144,19 +145,31 @@ interface Figures {
   scripts: { encoded: number; decoded: number; files: number };
 }
 
-async function measureBuild(build: string, stack: Stack): Promise<Figures> {
+interface Build {
+  name: string;
+  stack: Stack;
+  where: Constituency;
+  figures: Figures;
+}
+
+async function build(name: string, stack: Stack): Promise<Build> {
   const where = biggestConstituency(stack);
-  const figures: Figures = { build, booths: where.booths, small: {}, big: {}, keystroke: {}, lighthouse: [], scripts: await firstScreenScripts(stack) };
+  const series = () => ({ 1: [], [RATE]: [] });
+  const figures = { build: name, booths: where.booths, small: series(), big: series(), keystroke: series(), lighthouse: [], scripts: await firstScreenScripts(stack) };
+  return { name, stack, where, figures };
+}
+
+/** Every measure of every build, the builds taking turns run by run so that both see the same machine. */
+async function measureBuilds(builds: Build[]): Promise<void> {
+  const turns = async (runs: number, take: (b: Build) => Promise<void>) => {
+    for (let i = 0; i < runs; i++) for (const b of builds) await take(b);
+  };
   for (const rate of [1, RATE]) {
-    figures.small[rate] = [];
-    figures.big[rate] = [];
-    figures.keystroke[rate] = [];
-    for (let i = 0; i < SMALL_RUNS; i++) figures.small[rate].push(await choose(stack, rate, where));
-    for (let i = 0; i < BIG_RUNS; i++) figures.big[rate].push(await choose(stack, rate, where, BIG_LIST));
-    for (let i = 0; i < KEY_RUNS; i++) figures.keystroke[rate].push(await worstKeystroke(stack, rate, where));
+    await turns(SMALL_RUNS, async (b) => void b.figures.small[rate]!.push(await choose(b.stack, rate, b.where)));
+    await turns(BIG_RUNS, async (b) => void b.figures.big[rate]!.push(await choose(b.stack, rate, b.where, BIG_LIST)));
+    await turns(KEY_RUNS, async (b) => void b.figures.keystroke[rate]!.push(await worstKeystroke(b.stack, rate, b.where)));
   }
-  figures.lighthouse = await lighthouseRuns(stack.origin, LIGHTHOUSE_RUNS);
-  return figures;
+  await turns(LIGHTHOUSE_RUNS, async (b) => void b.figures.lighthouse.push(...(await lighthouseRuns(b.stack.origin, 1))));
 }
 
 const met = (ok: boolean) => (ok ? 'yes' : 'NO');
@@ -204,15 +217,16 @@ function measure(): Promise<void> {
       `Chromium ${stack.browser.version()}, CPU throttled ${RATE}x through the DevTools protocol; medians; ` +
         'Lighthouse 12 default mobile run (simulated 4x CPU, slow 4G) of a first visit',
     );
-    report(await measureBuild(`this build (${path.relative(process.cwd(), path.join(ROOT, 'dist'))})`, stack));
+    const builds = [await build(`this build (${path.relative(process.cwd(), path.join(ROOT, 'dist'))})`, stack)];
     const baseline = process.env.QUILLORA_BENCH_BASELINE;
-    if (!baseline) return;
-    const other = await startStack({ webRoot: path.resolve(baseline) });
+    const other = baseline ? await startStack({ webRoot: path.resolve(baseline) }) : null;
     try {
-      report(await measureBuild(`baseline (${baseline})`, other));
+      if (other) builds.push(await build(`baseline (${baseline})`, other));
+      await measureBuilds(builds);
     } finally {
-      await other.close();
+      await other?.close();
     }
+    builds.forEach((b) => report(b.figures));
   });
 }
 
