@@ -22,7 +22,38 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+// The engine's own decoder where it refuses bad bytes (a browser's, many times faster than ours
+// on a long answer); ours where it cannot, and to tell where a bad byte is.
+function refusingDecoder(): TextDecoder | null {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return null;
+  }
+  try {
+    decoder.decode(new Uint8Array([0xff]));
+  } catch {
+    return decoder;
+  }
+  // One that puts a stand-in for bad bytes would hide a corrupt answer.
+  return null;
+}
+
+const nativeUtf8 = refusingDecoder();
+
 function decodeUtf8(bytes: Uint8Array): string {
+  if (nativeUtf8) {
+    try {
+      return nativeUtf8.decode(bytes);
+    } catch {
+      // Bad bytes: ours below finds the first and says where it is.
+    }
+  }
+  return decodeUtf8Here(bytes);
+}
+
+function decodeUtf8Here(bytes: Uint8Array): string {
   const units: number[] = [];
   let out = '';
   let i = 0;
