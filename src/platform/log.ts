@@ -8,6 +8,8 @@ const consoleSink: Sink = (line) => {
 let sink: Sink = consoleSink;
 
 export function log(...parts: unknown[]): void {
+  // A release build prints nothing: a whole answer is not turned into text for no one.
+  if (sink === consoleSink && !__DEV__) return;
   sink(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(''));
 }
 
