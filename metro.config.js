@@ -19,10 +19,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? context.resolveRequest(context, ICONS, platform)
     : context.resolveRequest(context, moduleName, platform);
 
-module.exports = config;
-
 // In the web app, a module runs when first used rather than all of them at the page's start,
 // which splits the start's one long task. The Android bundle stays as it was.
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
+
+module.exports = config;
