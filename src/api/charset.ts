@@ -1,5 +1,5 @@
-// Body decoding by the charset of the content-type header. Our own decoders: the phone's
-// JS engine may lack a TextDecoder that fails on bad bytes.
+// Body decoding by the charset of the content-type header. Our own decoders, and for UTF-8 the
+// engine's where it has one that fails on bad bytes (the phone's may not).
 
 export class CharsetError extends Error {
   constructor(charset: string, offset: number) {
