@@ -3,6 +3,7 @@
 // earlier answer is dropped when it asked for other values; one for the same values (two
 // pulls to refresh) is shown while the latest is still on its way, never after it.
 import { SocketError } from '../api/transport';
+import englishTexts from '../i18n/texts_en.json';
 
 export type FetchState<R> =
   | { readonly kind: 'loading' }
@@ -113,6 +114,20 @@ export abstract class FetchBloc<E, R, Repo = unknown> extends StateHolder<FetchS
       this.emit({ kind: 'error', text: e instanceof Error ? e.message : String(e) });
     }
   }
+}
+
+/**
+ * The controller class of a data screen whose event makes one repository call; a screen's
+ * controller names it: `class SmDataBloc extends fetchBloc(...) {}`.
+ */
+export function fetchBloc<E, R, Repo>(call: (repository: Repo, event: E) => Promise<R>, networkText = englishTexts.shown.networkError) {
+  return class extends FetchBloc<E, R, Repo> {
+    protected readonly networkText = networkText;
+
+    protected load(event: E): Promise<R> {
+      return call(this.repository, event);
+    }
+  };
 }
 
 /** A controller no screen drives: an event only ever yields its loading state. */

@@ -1,4 +1,4 @@
-import { FetchBloc, type FetchState } from '../../bloc/fetch_bloc';
+import { fetchBloc, type FetchState } from '../../bloc/fetch_bloc';
 import type { AdminPollingStationModel } from './admin_page_respository/adminPollingStation';
 import type { AdminPollingStationRespository } from './admin_page_respository/admin_page_respository';
 
@@ -7,10 +7,7 @@ export interface PostAdminPollingEvent {
 }
 export type AdminPollingVtaStatusBlocState = FetchState<AdminPollingStationModel>;
 
-export class AdminPollingVtaStatusBlocBloc extends FetchBloc<PostAdminPollingEvent, AdminPollingStationModel, AdminPollingStationRespository> {
-  protected readonly networkText = 'Network Error';
-
-  protected load(event: PostAdminPollingEvent) {
-    return this.repository.addAdminVtaStatus(event.constituencyId);
-  }
-}
+export class AdminPollingVtaStatusBlocBloc extends fetchBloc(
+  (repository: AdminPollingStationRespository, event: PostAdminPollingEvent) =>
+    repository.addAdminVtaStatus(event.constituencyId),
+) {}

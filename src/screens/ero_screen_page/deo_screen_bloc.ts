@@ -1,4 +1,4 @@
-import { FetchBloc, type FetchState } from '../../bloc/fetch_bloc';
+import { fetchBloc, type FetchState } from '../../bloc/fetch_bloc';
 import type { DEOMainModel } from './ero_screen_repository/deo_main_model';
 import type { EroScreenRepository } from './ero_screen_repository/ero_screen_repository';
 
@@ -7,10 +7,6 @@ export interface LoadEroScreenEvent {
 }
 export type EroScreenState = FetchState<DEOMainModel>;
 
-export class EroScreenBloc extends FetchBloc<LoadEroScreenEvent, DEOMainModel, EroScreenRepository> {
-  protected readonly networkText = 'Network Error';
-
-  protected load(event: LoadEroScreenEvent) {
-    return this.repository.deoScreenList(event.userId);
-  }
-}
+export class EroScreenBloc extends fetchBloc((repository: EroScreenRepository, event: LoadEroScreenEvent) =>
+  repository.deoScreenList(event.userId),
+) {}

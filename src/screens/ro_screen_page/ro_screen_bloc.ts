@@ -1,4 +1,4 @@
-import { FetchBloc, type FetchState } from '../../bloc/fetch_bloc';
+import { fetchBloc, type FetchState } from '../../bloc/fetch_bloc';
 import type { RoScreenModel } from './ro_screen_respository/ro_screen_model';
 import type { RoScreenRepository } from './ro_screen_respository/ro_screen_respository';
 
@@ -7,10 +7,6 @@ export interface LoadRoScreenEvent {
 }
 export type RoScreenState = FetchState<RoScreenModel>;
 
-export class RoScreenBloc extends FetchBloc<LoadRoScreenEvent, RoScreenModel, RoScreenRepository> {
-  protected readonly networkText = 'Network Error';
-
-  protected load(event: LoadRoScreenEvent) {
-    return this.repository.roScreen(event.constituencyId);
-  }
-}
+export class RoScreenBloc extends fetchBloc((repository: RoScreenRepository, event: LoadRoScreenEvent) =>
+  repository.roScreen(event.constituencyId),
+) {}

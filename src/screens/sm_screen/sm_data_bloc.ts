@@ -1,4 +1,4 @@
-import { FetchBloc, type FetchState } from '../../bloc/fetch_bloc';
+import { fetchBloc, type FetchState } from '../../bloc/fetch_bloc';
 import type { SmDataModel } from './sm_data_respository/sm_data_model';
 import type { SmDataRespository } from './sm_data_respository/sm_data_respository';
 
@@ -7,10 +7,6 @@ export interface LoadSmDataEvent {
 }
 export type SmDataState = FetchState<SmDataModel>;
 
-export class SmDataBloc extends FetchBloc<LoadSmDataEvent, SmDataModel, SmDataRespository> {
-  protected readonly networkText = 'Network Error';
-
-  protected load(event: LoadSmDataEvent) {
-    return this.repository.smData(event.userId);
-  }
-}
+export class SmDataBloc extends fetchBloc((repository: SmDataRespository, event: LoadSmDataEvent) =>
+  repository.smData(event.userId),
+) {}
