@@ -6,6 +6,7 @@ import {
   optionalInteger,
   optionalList,
   optionalText,
+  parseDecimal,
   textDefaultEmpty,
   textForm,
   textFormKind,
@@ -101,4 +102,29 @@ describe('textForm', () => {
     [null, 'null'],
     [undefined, 'null'],
   ])('%j reads %j', (value, text) => expect(textForm(value)).toBe(text));
+});
+
+describe('parseDecimal', () => {
+  it.each<[string | undefined, number | undefined]>([
+    ['50', 50],
+    [' 12 ', 12],
+    ['7.5', 7.5],
+    ['-3', -3],
+    ['+4', 4],
+    ['5.', 5],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['2.5E-1', 0.25],
+    ['', undefined],
+    ['  ', undefined],
+    ['null', undefined],
+    ['0x10', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    ['1,5', undefined],
+    ['1 2', undefined],
+    ['.', undefined],
+    ['1e', undefined],
+    [undefined, undefined],
+  ])('%j reads %p', (text, value) => expect(parseDecimal(text)).toBe(value));
 });

@@ -61,6 +61,15 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
+// Decimal digits with an optional sign, fraction and exponent, white space around them:
+// "", "null", "0x10", "NaN" and "Infinity" are not numbers.
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** A text form read as a decimal number (double precision); undefined when it is none. */
+export function parseDecimal(text: string | undefined): number | undefined {
+  return text !== undefined && DECIMAL.test(text) ? Number(text) : undefined;
+}
+
 export const optionalText: Kind<string | undefined> = {
   name: 'optional text',
   decode(value) {

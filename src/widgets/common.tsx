@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
+import { parseDecimal } from '../api/kinds';
 import { config } from '../config';
 import { log } from '../platform/log';
 import { links } from '../platform/links';
@@ -18,14 +19,6 @@ import { Button } from './button';
 export const DISTRICT_TITLE = 'ज़िला निर्वाचन अधिकारी, ओरमला\nDistrict Election Officer, Ormala';
 
 const VERSION_DIALOG_DELAY_MS = 50;
-
-// Decimal numbers only: "0x10" or "" must not pass for a build number.
-const DECIMAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
-
-function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
-}
 
 const loadingDialogs: DialogHandle[] = [];
 
@@ -50,7 +43,7 @@ export const Common = {
     if (newVersion === '') return;
     const published = parseDecimal(newVersion);
     const installed = parseDecimal(buildNo);
-    if (published === null || installed === null) return;
+    if (published === undefined || installed === undefined) return;
     if (published > installed) await Common.showVersionDialog();
   },
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { failureKind, failureSentence, failureText } from '../../api/failure_text';
-import { textForm, type JsonObject } from '../../api/kinds';
+import { parseDecimal, textForm, type JsonObject } from '../../api/kinds';
 import { SessionError } from '../../api/transport';
 import { toast } from '../../platform/toast';
 import { colors, font } from '../../theme';
@@ -29,11 +29,6 @@ export interface ReportTarget {
   limitText: string;
   /** Runs after the server accepted the report. */
   onAccepted(): void;
-}
-
-/** The queue limit as a number; one that is not a number sets no limit. */
-export function queueLimit(text: string): number | null {
-  return /^\s*-?\d+(\.\d+)?\s*$/.test(text) ? Number(text) : null;
 }
 
 /** The line under the confirmation and the warning, so that a slip (70 for 7) is seen. */
@@ -101,8 +96,9 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
       return;
     }
     setInvalid(false);
-    const limit = queueLimit(target.limitText);
-    if (limit === null || Number(entry) < limit) {
+    // A limit that is not a number sets none.
+    const limit = parseDecimal(target.limitText);
+    if (limit === undefined || Number(entry) < limit) {
       host.openDialog((closeConfirm) => (
         <Dialog visible dismissable={false}>
           <Dialog.Title>Are you sure!!</Dialog.Title>

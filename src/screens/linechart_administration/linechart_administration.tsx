@@ -3,7 +3,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { textForm } from '../../api/kinds';
+import { parseDecimal, textForm } from '../../api/kinds';
 import { useBloc, useBlocState } from '../../bloc/registry';
 import { log } from '../../platform/log';
 import { BloGraphBloc } from '../BLO_screen/bloGraph/blo_graph_bloc';
@@ -18,13 +18,6 @@ export type SalesData = ChartPoint;
 
 const CHART_HEIGHT = 260;
 const QUEUE_COLOR = colors.accent;
-
-// Decimal digits with an optional sign, fraction and exponent; "", "abc", "NaN" are not numbers.
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function parseDecimal(text: string | undefined): number | undefined {
-  return text !== undefined && DECIMAL.test(text) ? Number(text) : undefined;
-}
 
 /**
  * The queue line: a point per report, in list order. A report without a time, or whose queue
