@@ -1,7 +1,7 @@
 // Operations several screens share: the "Please wait" loading dialog and the version check
 // with its update alert.
-import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { parseDecimal } from '../api/kinds';
@@ -14,6 +14,7 @@ import { colors, font } from '../theme';
 import { useTexts } from '../i18n/texts';
 import { host, type DialogHandle } from '../platform/ui_host';
 import { Button } from './button';
+import { openWaitDialog } from './wait_dialog';
 
 /** Shown by the splash screen and the home screen's title bar. */
 export const DISTRICT_TITLE = 'ज़िला निर्वाचन अधिकारी, ओरमला\nDistrict Election Officer, Ormala';
@@ -28,7 +29,8 @@ let versionAlertOpen = false;
 export const Common = {
   /** Opens the loading dialog; only `hideDialogLoading` closes it. */
   showDialogLoading(): void {
-    loadingDialogs.push(host.openDialog(() => <LoadingDialog />));
+    // Dark enough for the white dots and text over any screen.
+    loadingDialogs.push(openWaitDialog({ spinner: 'dots', backdrop: colors.backdrop }));
   },
 
   /** Closes the loading dialog opened last (and nothing else, whatever is above it). */
@@ -95,70 +97,7 @@ function VersionAlert() {
   return _buildAlertDialog();
 }
 
-function LoadingDialog() {
-  const { width, height } = useWindowDimensions();
-  useEffect(() => {
-    // Swallow the back key while open; the screen below must not see it either.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
-  return (
-    // The backdrop takes taps outside the box and does nothing with them.
-    <View
-      style={[StyleSheet.absoluteFill, styles.backdrop]}
-      accessibilityViewIsModal
-    >
-      <View style={[styles.loadingBox, { width: width / 2, height: height * 0.15 }]}>
-        <View style={styles.spinnerBox}>
-          <ChasingDots size={50} color={colors.white} periodMs={2000} />
-        </View>
-        <Text style={styles.wait}>Please wait</Text>
-      </View>
-    </View>
-  );
-}
-
-/** Two dots chasing each other round a circle, each growing and shrinking in turn. */
-function ChasingDots({ size, color, periodMs }: { size: number; color: string; periodMs: number }) {
-  const [spin] = useState(() => new Animated.Value(0));
-  const [grow] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const half = { duration: periodMs / 2, easing: Easing.inOut(Easing.ease), useNativeDriver };
-    const animation = Animated.parallel([
-      Animated.loop(Animated.timing(spin, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver })),
-      Animated.loop(
-        Animated.sequence([Animated.timing(grow, { toValue: 1, ...half }), Animated.timing(grow, { toValue: 0, ...half })]),
-      ),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [spin, grow, periodMs]);
-
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const shrink = grow.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const dot = {
-    position: 'absolute',
-    left: size * 0.2,
-    width: size * 0.6,
-    height: size * 0.6,
-    borderRadius: size * 0.3,
-    backgroundColor: color,
-  } as const;
-  return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
-      <Animated.View style={[dot, { top: 0, transform: [{ scale: grow }] }]} />
-      <Animated.View style={[dot, { bottom: 0, transform: [{ scale: shrink }] }]} />
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   alertTitle: { color: colors.redDark },
   alertMessage: { ...font.medium, margin: 8 },
-  // Dark enough for the white spinner and text over any screen.
-  backdrop: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backdrop },
-  loadingBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  spinnerBox: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  wait: { color: colors.white, fontSize: 16, margin: 15 },
 });

@@ -13,7 +13,7 @@ import { useRepository } from '../../bloc/registry';
 import { host } from '../../platform/ui_host';
 import { InsertBloDataRespository } from './blo_page_data/blo_data_insert_respository';
 import { Button } from '../../widgets/button';
-import { WaitIndicator } from './blo_page_data/wait_indicator';
+import { openWaitDialog } from '../../widgets/wait_dialog';
 
 export const NOT_SENT_LEAD = 'The queue status was not sent.';
 export const MAYBE_SENT_LEAD = 'The queue status may not have been sent.';
@@ -59,7 +59,7 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
     if (sending.current) return;
     sending.current = true;
     let answer: JsonObject | null;
-    const wait = host.openDialog(() => <WaitIndicator />);
+    const wait = openWaitDialog({ spinner: 'small', label: 'Please wait', backdrop: 'transparent' });
     try {
       answer = await repository.insertBloData(target.stationId, target.userId, entry);
     } catch (e) {

@@ -1,8 +1,8 @@
 // The officials' login: sends the typed credentials with the push token and device serial,
 // stores the user and opens the role's home screen as the only screen.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Text, TextInput } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import { failureText } from '../../api/failure_text';
 import { config } from '../../config';
@@ -22,9 +22,10 @@ import {
   setDataInShared,
   type Role,
 } from '../../storage/stored_login';
-import { colors, font } from '../../theme';
+import { colors, font, theme } from '../../theme';
 import { MakerFooter } from '../../widgets/footer';
 import { host, type DialogHandle } from '../../platform/ui_host';
+import { openWaitDialog } from '../../widgets/wait_dialog';
 import { TitleBar } from '../../widgets/title_bar';
 import { BloPollingStation, type loginModel } from './login_page_respository/login_page_model';
 import { LoginPageRespository, type LoginAnswer } from './login_page_respository/login_page_respository';
@@ -44,11 +45,9 @@ const LOGIN_FAILED_LEAD = 'Could not log in.';
 
 /** The spinner shown while the login is under way; only the back key closes it. */
 export function showLoaderDialog(): DialogHandle {
-  return host.openDialog((close) => (
-    <Dialog visible dismissable={false} dismissableBackButton onDismiss={close} style={styles.loader} testID="login-progress">
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Logging in" />
-    </Dialog>
-  ));
+  // The dim of the app's other dialogs.
+  const look = { spinner: 'large', label: 'Logging in', backdrop: theme.colors.backdrop, testID: 'login-progress' } as const;
+  return openWaitDialog(look, { closesOnBack: true });
 }
 
 /** Opens the privacy policy; fails with "Could not launch <url>" when the platform cannot. */
@@ -207,5 +206,4 @@ const styles = StyleSheet.create({
   line: { ...font.regular, fontSize: 14, color: colors.accent },
   privacy: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: 48, marginTop: 4 },
   privacyText: { ...font.regular, fontSize: 14, color: colors.accent, textDecorationLine: 'underline' },
-  loader: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, alignItems: 'center', paddingVertical: 24 },
 });
