@@ -1,7 +1,7 @@
 // Renders the real app stack, starting on any screen, over a fake server.
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appRegistrations } from '../app_controllers';
@@ -17,6 +17,18 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 export function newRegistry(): ControllerRegistry {
   return new ControllerRegistry(appRegistrations, { baseUrl: config.apiBaseUrl, networkDialog: openNetworkErrorDialog });
+}
+
+/** Only the providers and the host above an empty screen: for what opens through the host. */
+export async function renderHost(): Promise<void> {
+  host.reset();
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppProviders registry={newRegistry()}>
+        <View />
+      </AppProviders>
+    </SafeAreaProvider>,
+  );
 }
 
 /** A fresh registry and host each time; returns the render result and the registry. */

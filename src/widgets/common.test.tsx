@@ -1,32 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
-import { AppProviders } from '../main';
 import { setLogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { Keys } from '../storage/stored_login';
 import { recorded } from '../test/fakes';
-import { newRegistry, pressBackKey } from '../test/render';
+import { pressBackKey, renderHost } from '../test/render';
 import { Common } from './common';
 import { host } from '../platform/ui_host';
 
 const ALERT_TITLE = 'App Version Update!';
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-async function renderHost() {
-  host.reset();
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppProviders registry={newRegistry()}>
-        <View />
-      </AppProviders>
-    </SafeAreaProvider>,
-  );
-}
-
 
 async function check(published: string) {
   await act(() => Common.versionChecking(published));

@@ -1,26 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React, { useEffect, useEffectEvent } from 'react';
 import { BackHandler, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders } from '../main';
 import { host } from '../platform/ui_host';
-import { newRegistry, pressBackKey } from '../test/render';
+import { pressBackKey, renderHost } from '../test/render';
 import { openWaitDialog } from './wait_dialog';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const look = { spinner: 'small', label: 'Waiting', backdrop: 'transparent', testID: 'wait' } as const;
-
-async function renderHost() {
-  host.reset();
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppProviders registry={newRegistry()}>
-        <View />
-      </AppProviders>
-    </SafeAreaProvider>,
-  );
-}
 
 /** A dialog that, like Paper's, takes the back key from its opening on and closes on it. */
 function BackClosing({ close }: { close: () => void }) {
