@@ -2,7 +2,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { openPostgres } from '../src/db/postgres';
+import pg from 'pg';
+import { openPostgres, POOL_TIMEOUTS } from '../src/db/postgres';
 import { buildServer } from '../src/server';
 import { freshPlace, type Place } from './harness';
 
@@ -53,6 +54,25 @@ test('an empty database is made ours, and servers started on it at once seed it 
   for (const app of apps) expect(app.quillora.demoLogins).toEqual(apps[0]!.quillora.demoLogins);
   expect(await place.query('SELECT COUNT(*) AS n FROM parliament_constituency')).toEqual([{ n: 2 }]);
 });
+
+test("a process starting while another holds the start-up lock longer than a query may take waits for it", async () => {
+  const holder = new pg.Client({ connectionString: place.options.databaseUrl! });
+  await holder.connect();
+  try {
+    await holder.query('SELECT pg_advisory_lock($1)', [0x5155494c]);
+    const opening = openPostgres(place.options.databaseUrl!);
+    let opened = false;
+    void opening.then(() => (opened = true), () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, POOL_TIMEOUTS.query_timeout + 1000));
+    expect(opened).toBe(false);
+    await holder.query('SELECT pg_advisory_unlock($1)', [0x5155494c]);
+    const database = await opening;
+    await database.close();
+    expect(await tables()).toEqual(expect.arrayContaining(['app_user', 'meta', 'polling_station', 'queue_report']));
+  } finally {
+    await holder.end();
+  }
+}, 30_000);
 
 test("a change committed by another session is heard once the feed's check is done", async () => {
   const database = await openPostgres(place.options.databaseUrl!);

@@ -16,6 +16,8 @@ export const POOL_TIMEOUTS = {
 const CHANNEL = 'quillora_changed';
 /** pg_advisory_lock key of the start-up work ("QUIL"). */
 const START_LOCK = 0x5155494c;
+/** How long a process waits for another's migrating and seeding: hashing a district's passwords on a slow machine. */
+export const START_WAIT_MS = 10 * 60_000;
 const RELISTEN_MS = [250, 500, 1000, 2000, 5000];
 
 /** "postgres://user@host:5432/name", without the password. */
@@ -44,7 +46,8 @@ async function withStartLock<T>(pool: pg.Pool, work: (client: pg.PoolClient) => 
   try {
     // Seeding a district takes longer than a statement may; this session waits as long as it needs.
     await client.query('SET statement_timeout = 0');
-    await client.query('SELECT pg_advisory_lock($1)', [START_LOCK]);
+    // The pool's read timeout is for requests; the wait for the lock is as long as the other's start.
+    await client.query({ text: 'SELECT pg_advisory_lock($1)', values: [START_LOCK], query_timeout: START_WAIT_MS });
     try {
       return await work(client);
     } finally {
