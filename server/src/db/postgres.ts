@@ -47,7 +47,13 @@ async function withStartLock<T>(pool: pg.Pool, work: (client: pg.PoolClient) => 
     // Seeding a district takes longer than a statement may; this session waits as long as it needs.
     await client.query('SET statement_timeout = 0');
     // The pool's read timeout is for requests; the wait for the lock is as long as the other's start.
-    await client.query({ text: 'SELECT pg_advisory_lock($1)', values: [START_LOCK], query_timeout: START_WAIT_MS });
+    // (node-pg reads a query's own query_timeout; its types do not name it.)
+    const lock: pg.QueryConfig & { query_timeout: number } = {
+      text: 'SELECT pg_advisory_lock($1)',
+      values: [START_LOCK],
+      query_timeout: START_WAIT_MS,
+    };
+    await client.query(lock);
     try {
       return await work(client);
     } finally {
