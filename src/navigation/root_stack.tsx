@@ -10,10 +10,12 @@ import { UserDelayGraph } from '../screens/home_page/user_delay_graph';
 import { EnglishOnly } from '../i18n/texts';
 import { onDemand } from '../platform/on_demand';
 import { LoginPage } from '../screens/login_page/login_page';
+import { bootSplash } from '../platform/boot_splash';
 import { SplashScreen } from '../screens/splash_screen_page';
 import { colors } from '../theme';
 import { Button } from '../widgets/button';
 import { endLogin } from './login_ended';
+import { documentTitle, linking, saveState } from './linking';
 import type { OfficialScreenName } from './official_screens';
 import type { RootStackParamList, ScreenProps } from './routes';
 
@@ -108,12 +110,26 @@ export type InitialRoute = {
   [N in keyof RootStackParamList]: { name: N; params?: RootStackParamList[N] };
 }[keyof RootStackParamList];
 
-/** The screen stack; the app always starts on "splashscreen" (tests may start elsewhere). */
+/**
+ * The screen stack; the app always starts on "splashscreen" (tests may start elsewhere). On the
+ * web the address decides: the splash screen at "/", any other page at once.
+ */
 export function RootStack({ initial = { name: 'splashscreen' } }: { initial?: InitialRoute }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => setSessionEndedListener(() => endLogin(navigation)), [navigation]);
+  // The splash screen takes the page's own splash away itself, once its logo is drawn.
+  const onReady = () => {
+    if (navigation.getRootState()?.routes[0]?.name !== 'splashscreen') bootSplash.hide();
+  };
   return (
-    <NavigationContainer ref={navigation} initialState={{ index: 0, routes: [initial] }}>
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: 0, routes: [initial] }}
+      linking={linking}
+      documentTitle={documentTitle}
+      onStateChange={saveState}
+      onReady={onReady}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="splashscreen" component={SplashScreen} />
         <Stack.Screen name="HomePage" component={HomePage} />

@@ -9,6 +9,7 @@ import { colors, font } from '../theme';
 import { DialLink } from './dial_link';
 import { loginTile, type CountTileSpec, type TileRule } from './count_tile';
 import type { TableColumn } from './fixed_header_table';
+import { pathFor } from '../navigation/paths';
 import { LinkText } from './link_text';
 import type { LoginMarked } from './login_rule';
 
@@ -62,6 +63,7 @@ export function useAroColumns(widths: readonly [number, number, number]): TableC
       cell: (aro) => (
         <LinkText
           style={[styles.cell, styles.underlined]}
+          href={pathFor({ name: 'AdminSmDetail' })}
           onPress={() =>
             navigation.push('AdminSmDetail', {
               constituencyId: textForm(aro.constituency_id),

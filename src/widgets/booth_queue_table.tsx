@@ -64,19 +64,21 @@ interface PageProps<R extends BoothQueueRow> {
   rows: readonly R[] | undefined;
   countHeader: string;
   onOpenGraph: (row: R) => void;
+  /** The graph's page, for the browser's link. */
+  graphHref: string;
   onRefresh: () => void;
 }
 
 const NO_ROWS: readonly never[] = [];
 
 export function BoothQueuePage<R extends BoothQueueRow>(props: PageProps<R>) {
-  const { rows, countHeader, onOpenGraph, onRefresh } = props;
+  const { rows, countHeader, onOpenGraph, graphHref, onRefresh } = props;
   const { width } = useWindowDimensions();
 
   const renderItem: ListRenderItem<R> = useCallback(
     // The row hands back the very item it was given, so it is an R.
-    ({ item }) => <BoothRow row={item} onOpenGraph={onOpenGraph as (row: BoothQueueRow) => void} />,
-    [onOpenGraph],
+    ({ item }) => <BoothRow row={item} onOpenGraph={onOpenGraph as (row: BoothQueueRow) => void} graphHref={graphHref} />,
+    [onOpenGraph, graphHref],
   );
 
   const top = (
@@ -120,22 +122,26 @@ const keyExtractor = (_: unknown, index: number) => String(index);
 const BoothRow = memo(function BoothRow({
   row,
   onOpenGraph,
+  graphHref,
 }: {
   row: BoothQueueRow;
   onOpenGraph: (row: BoothQueueRow) => void;
+  graphHref: string;
 }) {
   const reports = row.queue_array ?? NO_ROWS;
   const latest = latestReport(reports);
   const boothName = textForm(row.booth_name);
   return (
     <View style={styles.row}>
-      <LinkText boxStyle={styles.boothBox} style={styles.link} onPress={() => onOpenGraph(row)}>
+      <LinkText boxStyle={styles.boothBox} style={styles.link} href={graphHref} onPress={() => onOpenGraph(row)}>
         {boothName}
       </LinkText>
       <Text style={styles.part}>{textForm(row.bhag_sankhya)}</Text>
       {/* The persons of the latest report, opening the day's reports; with none, nothing to tap. */}
+      {/* It opens a dialog, not a page: a button, which Space presses too. */}
       {latest ? (
         <LinkText
+          role="button"
           boxStyle={styles.reportsBox}
           style={[styles.reportsText, styles.link]}
           label={`Queue reports of ${boothName}: ${textForm(latest.no_of_voters_queue)} persons at the latest`}

@@ -2,7 +2,7 @@
 // with its update alert.
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { parseDecimal } from '../api/kinds';
 import { config } from '../config';
@@ -14,6 +14,7 @@ import { colors, font } from '../theme';
 import { useTexts } from '../i18n/texts';
 import { host, type DialogHandle } from '../platform/ui_host';
 import { Button } from './button';
+import { DialogActions, DialogContent, ModalDialog } from './modal_dialog';
 import { openWaitDialog } from './wait_dialog';
 
 /** Shown by the splash screen and the home screen's title bar. */
@@ -73,17 +74,16 @@ export function _buildAlertDialog(): React.ReactElement {
 function VersionAlertContent() {
   const t = useTexts();
   return (
-    <Dialog visible dismissable={false} dismissableBackButton={false}>
-      <Dialog.Title style={styles.alertTitle}>{t('update.title')}</Dialog.Title>
-      <Dialog.Content>
+    <ModalDialog title={t('update.title')} titleStyle={styles.alertTitle} dismissable={false} dismissableBackButton={false}>
+      <DialogContent>
         <Text style={styles.alertMessage}>{t('update.message')}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </DialogContent>
+      <DialogActions>
         <Button textColor={colors.redDark} onPress={updateApp}>
           {t('update.action')}
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </DialogActions>
+    </ModalDialog>
   );
 }
 

@@ -8,7 +8,7 @@ import { LinkText } from './link_text';
 /** A phone number that dials on a tap ("tel: " + the number, as the server gives it). */
 export function DialLink({ phone, style }: { phone: string; style?: StyleProp<TextStyle> }) {
   return (
-    <LinkText onPress={() => links.openLinkQuietly(`tel: ${phone}`)} style={[{ color: colors.accent, textDecorationLine: 'underline' }, style]}>
+    <LinkText href={`tel:${phone}`} onPress={() => links.openLinkQuietly(`tel: ${phone}`)} style={[{ color: colors.accent, textDecorationLine: 'underline' }, style]}>
       {phone}
     </LinkText>
   );

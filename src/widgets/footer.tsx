@@ -6,13 +6,14 @@ import { config } from '../config';
 import { links } from '../platform/links';
 import { useTexts } from '../i18n/texts';
 import { font } from '../theme';
+import { anchor } from './link_text';
 
 /** "Developed By Tarnwick Group": opens the maker's web site. */
 export function MakerFooter() {
   const t = useTexts();
   return (
     <View role="contentinfo">
-      <Pressable onPress={() => links.openLinkQuietly(config.makerSiteUrl)} style={styles.footer} accessibilityRole="link">
+      <Pressable {...anchor(config.makerSiteUrl, () => links.openLinkQuietly(config.makerSiteUrl))} style={styles.footer} accessibilityRole="link">
         <Text style={styles.text}>{t('common.footer')}</Text>
       </Pressable>
     </View>

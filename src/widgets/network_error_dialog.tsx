@@ -1,10 +1,11 @@
 // Opened only by controllers when the server cannot be reached.
 import React from 'react';
-import { Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useTexts } from '../i18n/texts';
 import { host } from '../platform/ui_host';
 import { Button } from './button';
+import { DialogActions, DialogContent, ModalDialog } from './modal_dialog';
 
 export function openNetworkErrorDialog(refresh: () => void): void {
   host.openDialog((close) => <NetworkErrorDialog refresh={refresh} close={close} />);
@@ -14,12 +15,11 @@ function NetworkErrorDialog({ refresh, close }: { refresh: () => void; close: ()
   const t = useTexts();
   return (
     // A tap outside does not close it; the back key does, without a new request.
-    <Dialog visible dismissable={false} dismissableBackButton onDismiss={close}>
-      <Dialog.Title>{t('network.title')}</Dialog.Title>
-      <Dialog.Content>
+    <ModalDialog title={t('network.title')} dismissable={false} dismissableBackButton onDismiss={close}>
+      <DialogContent>
         <Text>{t('network.message')}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </DialogContent>
+      <DialogActions>
         <Button
           onPress={() => {
             refresh();
@@ -28,7 +28,7 @@ function NetworkErrorDialog({ refresh, close }: { refresh: () => void; close: ()
         >
           {t('network.refresh')}
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </DialogActions>
+    </ModalDialog>
   );
 }

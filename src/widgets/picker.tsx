@@ -1,7 +1,9 @@
-// A drop-down picker: a field that opens a menu of entries under (or above) it. Written here so
-// that the field and every entry are buttons a screen reader names and a finger can hit, and
-// the menu lives in Paper's portal rather than a native modal window.
-import React, { useEffect, useRef, useState } from 'react';
+// A drop-down picker: a field that opens a list of entries under (or above) it. Written here so
+// that the field and every entry have roles a screen reader names and a finger can hit, and
+// the list lives in Paper's portal rather than a native modal window. By keyboard it is a
+// listbox: the focus moves into the list, arrows move it, Enter or Space chooses, Escape closes,
+// and the focus comes back to the field.
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -10,11 +12,13 @@ import {
   useWindowDimensions,
   View,
   type StyleProp,
+  type Role,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
+import { focus } from '../platform/focus';
 import { colors, font } from '../theme';
 
 export interface PickerItem<R> {
@@ -29,6 +33,8 @@ interface Props<R> {
   name: string;
   /** The chosen entry's text, or the hint. */
   text: string;
+  /** The chosen entry's key: the list opens on it. */
+  chosenKey?: string;
   textStyle?: StyleProp<TextStyle>;
   items: readonly PickerItem<R>[];
   onChoose: (item: PickerItem<R>) => void;
@@ -50,15 +56,44 @@ interface Place {
 }
 
 const ARROW = '▾';
+// React Native's list of roles lacks it; the web takes it as it is.
+const LISTBOX = 'listbox' as Role;
 
-export function Picker<R>({ name, text, textStyle, items, onChoose, onOpen, onClose, maxHeight, empty, style, itemTextStyle }: Props<R>) {
+/** Where the active entry moves on a key, or null for a key the list does not use. */
+export function movedIndex(key: string, active: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(count - 1, active + 1);
+    case 'ArrowUp':
+      return Math.max(0, active - 1);
+    case 'Home':
+    case 'PageUp':
+      return 0;
+    case 'End':
+    case 'PageDown':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, onOpen, onClose, maxHeight, empty, style, itemTextStyle }: Props<R>) {
   const field = useRef<View>(null);
+  const list = useRef<View>(null);
+  const entries = useRef<(View | null)[]>([]);
   const window = useWindowDimensions();
   const [place, setPlace] = useState<Place | null>(null);
+  const [active, setActive] = useState(0);
   const open = place !== null;
 
   const close = () => {
     setPlace(null);
+    onClose?.();
+  };
+  const choose = (item: PickerItem<R>) => {
+    setPlace(null);
+    onChoose(item);
     onClose?.();
   };
 
@@ -72,7 +107,36 @@ export function Picker<R>({ name, text, textStyle, items, onChoose, onOpen, onCl
     return () => subscription.remove();
   });
 
+  // Keys read the latest entries: the assembly list arrives after the menu has opened.
+  const onKey = useEffectEvent((key: string): boolean => {
+    if (key === 'Tab' || key === 'Escape') {
+      close();
+      return true;
+    }
+    const item = items[active];
+    if ((key === 'Enter' || key === ' ') && item) {
+      choose(item);
+      return true;
+    }
+    const next = movedIndex(key, active, items.length);
+    if (next === null) return false;
+    setActive(next);
+    return true;
+  });
+
+  useEffect(() => {
+    if (!open) return;
+    return focus.trap({ node: list.current, onEscape: () => onKey('Escape'), onKey: (key) => onKey(key) });
+  }, [open]);
+
+  // The focus follows the active entry, and finds it when the entries arrive late.
+  useEffect(() => {
+    if (open && entries.current[active]) focus.focus(entries.current[active]);
+  }, [open, active, items]);
+
   const show = () => {
+    const chosen = items.findIndex((i) => i.key === chosenKey);
+    setActive(Math.max(0, chosen));
     // Shown at once; placed under the field as soon as the field's position is known.
     setPlace({ left: 16, width: window.width - 32, top: 0 });
     field.current?.measureInWindow((x, y, width, height) => {
@@ -88,6 +152,7 @@ export function Picker<R>({ name, text, textStyle, items, onChoose, onOpen, onCl
         ref={field}
         role="button"
         accessibilityLabel={`${name}, ${text}`}
+        aria-haspopup="listbox"
         aria-expanded={open}
         onPress={open ? close : show}
         style={[styles.field, style]}
@@ -99,21 +164,25 @@ export function Picker<R>({ name, text, textStyle, items, onChoose, onOpen, onCl
       </Pressable>
       {open && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} focusable={false} />
-          <View role="region" accessibilityLabel={name} style={[styles.menu, place, { maxHeight }]}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} focusable={false} tabIndex={-1} aria-hidden />
+          <View ref={list} role={LISTBOX} accessibilityLabel={name} style={[styles.menu, place, { maxHeight }]}>
             <ScrollView keyboardShouldPersistTaps="handled">
               {items.length === 0
                 ? empty
-                : items.map((item) => (
+                : items.map((item, index) => (
                     <Pressable
                       key={item.key}
-                      role="button"
-                      onPress={() => {
-                        setPlace(null);
-                        onChoose(item);
-                        onClose?.();
+                      ref={(node) => {
+                        entries.current[index] = node;
                       }}
-                      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                      role="option"
+                      aria-selected={item.key === chosenKey}
+                      // One entry in the tab order: the arrows move between them.
+                      focusable={index === active}
+                      tabIndex={index === active ? 0 : -1}
+                      onPress={() => choose(item)}
+                      onHoverIn={() => setActive(index)}
+                      style={({ pressed }) => [styles.item, (pressed || index === active) && styles.pressed]}
                     >
                       <Text style={[styles.itemText, itemTextStyle]}>{item.label}</Text>
                     </Pressable>

@@ -1,12 +1,13 @@
 // One booth's queue reports of the day, opened from the booth queue table.
-import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Dialog, Divider, Text } from 'react-native-paper';
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
 import { textForm } from '../api/kinds';
 import { colors, font } from '../theme';
 import { host } from '../platform/ui_host';
 import { Button } from './button';
+import { DialogActions, DialogContent, ModalDialog } from './modal_dialog';
 
 export interface QueueReport {
   readonly no_of_voters_queue?: string | null;
@@ -17,6 +18,11 @@ export function openQueueHistory(boothName: string, reports: readonly QueueRepor
   host.openDialog((close) => <QueueHistoryDialog boothName={boothName} reports={reports} onClose={close} />);
 }
 
+// What the dialog holds besides its list: margins, title, column header, "Close" and the cue.
+const AROUND_LIST = 270;
+const LIST_HEIGHT = 260;
+const MIN_LIST_HEIGHT = 96;
+
 function QueueHistoryDialog({
   boothName,
   reports,
@@ -26,10 +32,13 @@ function QueueHistoryDialog({
   reports: readonly QueueReport[];
   onClose: () => void;
 }) {
+  const { height } = useWindowDimensions();
+  const listHeight = Math.max(MIN_LIST_HEIGHT, Math.min(LIST_HEIGHT, height - AROUND_LIST));
+  const [hidden, setHidden] = useState({ content: 0, offset: 0 });
+  const moreBelow = hidden.content - hidden.offset > listHeight + 1;
   return (
-    <Dialog visible onDismiss={onClose} style={styles.dialog}>
-      <Dialog.Title style={font.semiBold}>{boothName}</Dialog.Title>
-      <Dialog.Content>
+    <ModalDialog title={boothName} titleStyle={font.semiBold} onDismiss={onClose} style={styles.dialog} scrolls={false}>
+      <DialogContent>
         <View style={[styles.row, styles.header]}>
           <Text style={[styles.queue, font.semiBold]}>Queue</Text>
           <Text style={font.semiBold}>Time</Text>
@@ -38,10 +47,16 @@ function QueueHistoryDialog({
           // A list that scrolls must take the focus, so the keyboard can scroll it too.
           focusable
           accessibilityLabel={`Queue reports of ${boothName}`}
-          style={styles.list}
+          style={{ height: listHeight }}
           data={reports}
           keyExtractor={(_, index) => String(index)}
           ItemSeparatorComponent={Divider}
+          onContentSizeChange={(_, content) => setHidden((h) => ({ ...h, content }))}
+          onScroll={(e) => {
+            const offset = e.nativeEvent.contentOffset.y;
+            setHidden((h) => ({ ...h, offset }));
+          }}
+          scrollEventThrottle={100}
           renderItem={({ item }) => (
             <View style={styles.row}>
               <Text style={styles.queue}>{textForm(item.no_of_voters_queue)}</Text>
@@ -49,13 +64,17 @@ function QueueHistoryDialog({
             </View>
           )}
         />
-      </Dialog.Content>
-      <Dialog.Actions>
+        {/* Rows under the fold are not lost on a small screen: say that they are there. */}
+        <Text style={[styles.cue, !moreBelow && styles.noCue]} aria-hidden={!moreBelow}>
+          ↓ more below
+        </Text>
+      </DialogContent>
+      <DialogActions>
         <Button mode="contained" buttonColor={colors.accentDark} textColor={colors.white} style={styles.close} onPress={onClose}>
           Close
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </DialogActions>
+    </ModalDialog>
   );
 }
 
@@ -64,6 +83,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colors.shade },
   row: { flexDirection: 'row', paddingVertical: 6, paddingHorizontal: 4 },
   queue: { width: 60 },
-  list: { height: 260 },
+  cue: { ...font.medium, fontSize: 12, color: colors.grey, textAlign: 'center', paddingTop: 4 },
+  noCue: { opacity: 0 },
   close: { borderRadius: 8 },
 });

@@ -2,7 +2,7 @@
 // the back-to-exit guard.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Dialog, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { preferences } from '../platform/preferences';
@@ -12,6 +12,7 @@ import { useBackToExit } from './back_to_exit';
 import { MakerFooter } from './footer';
 import { host } from '../platform/ui_host';
 import { Button } from './button';
+import { DialogActions, DialogContent, ModalDialog } from './modal_dialog';
 import { TitleBar, titleBarAction } from './title_bar';
 
 interface Props {
@@ -27,12 +28,11 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
 
   const confirmLogout = () =>
     host.openDialog((close) => (
-      <Dialog visible onDismiss={close}>
-        <Dialog.Title>Logout !</Dialog.Title>
-        <Dialog.Content>
+      <ModalDialog title="Logout !" onDismiss={close}>
+        <DialogContent>
           <Text>Are you sure ?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </DialogContent>
+        <DialogActions>
           <Button
             textColor={colors.redDark}
             onPress={() => {
@@ -47,8 +47,8 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
           <Button textColor={colors.redDark} onPress={close}>
             No
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </DialogActions>
+      </ModalDialog>
     ));
 
   return (

@@ -2,7 +2,7 @@
 // All three open through the host so that the wait indicator lies above them.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { failureKind, failureSentence, failureText } from '../../api/failure_text';
 import { parseDecimal, textForm, type JsonObject } from '../../api/kinds';
@@ -13,6 +13,7 @@ import { useRepository } from '../../bloc/registry';
 import { host } from '../../platform/ui_host';
 import { InsertBloDataRespository } from './blo_page_data/blo_data_insert_respository';
 import { Button } from '../../widgets/button';
+import { DialogActions, DialogContent, ModalDialog } from '../../widgets/modal_dialog';
 import { openWaitDialog } from '../../widgets/wait_dialog';
 
 export const NOT_SENT_LEAD = 'The queue status was not sent.';
@@ -99,46 +100,40 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
     // A limit that is not a number sets none.
     const limit = parseDecimal(target.limitText);
     if (limit === undefined || Number(entry) < limit) {
+      const no = (closeConfirm: () => void) => {
+        closeConfirm();
+        close();
+      };
       host.openDialog((closeConfirm) => (
-        <Dialog visible dismissable={false}>
-          <Dialog.Title>Are you sure!!</Dialog.Title>
-          <Dialog.Content>
+        <ModalDialog title="Are you sure!!" dismissable={false} onEscape={() => no(closeConfirm)}>
+          <DialogContent>
             <Text>{reportLine(entry, target.boothName)}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
+          </DialogContent>
+          <DialogActions>
             <Button onPress={() => void send('confirm', closeConfirm)}>Yes</Button>
-            <Button
-              onPress={() => {
-                closeConfirm();
-                close();
-              }}
-            >
-              No
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+            <Button onPress={() => no(closeConfirm)}>No</Button>
+          </DialogActions>
+        </ModalDialog>
       ));
     } else {
       host.openDialog((closeLimit) => (
-        <Dialog visible dismissable={false}>
-          <Dialog.Title>Alert!</Dialog.Title>
-          <Dialog.Content>
+        <ModalDialog title="Alert!" dismissable={false} onEscape={closeLimit}>
+          <DialogContent>
             <Text>{`No of Queue is more then ${asReal(limit)} !!`}</Text>
             <Text style={styles.line}>{reportLine(entry, target.boothName)}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
+          </DialogContent>
+          <DialogActions>
             <Button onPress={closeLimit}>Back</Button>
             <Button onPress={() => void send('limit', closeLimit)}>Continue</Button>
-          </Dialog.Actions>
-        </Dialog>
+          </DialogActions>
+        </ModalDialog>
       ));
     }
   };
 
   return (
-    <Dialog visible onDismiss={close}>
-      <Dialog.Title style={styles.title}>Update Queue Status</Dialog.Title>
-      <Dialog.Content>
+    <ModalDialog title="Update Queue Status" titleStyle={styles.title} onDismiss={close}>
+      <DialogContent>
         <Text style={styles.label}>No. of persons</Text>
         <TextInput
           mode="outlined"
@@ -149,6 +144,7 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
           maxLength={MAX_DIGITS}
           error={invalid}
           accessibilityLabel="No. of persons"
+          onSubmitEditing={submit}
         />
         <View style={styles.under}>
           <View style={styles.error}>
@@ -160,12 +156,12 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
           </View>
           <Text style={styles.counter}>{`${entry.length}/${MAX_DIGITS}`}</Text>
         </View>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </DialogContent>
+      <DialogActions>
         <Button onPress={submit}>Submit</Button>
         <Button onPress={close}>Close</Button>
-      </Dialog.Actions>
-    </Dialog>
+      </DialogActions>
+    </ModalDialog>
   );
 }
 

@@ -150,6 +150,7 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
             style={styles.dropdown}
             items={boothItems}
             text={selected === null ? 'Select Polling Booth' : boothItems[selected]!.label}
+            chosenKey={selected === null ? undefined : boothItems[selected]?.key}
             textStyle={styles.dropdownText}
             itemTextStyle={styles.dropdownText}
             maxHeight={300}

@@ -16,6 +16,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { RoScreenBloc } from '../ro_screen_page/ro_screen_bloc';
 import { constituencyDelayCount, constituencyLateBooths } from '../ro_screen_page/ro_constituency_figures';
 import type { RoScreenModel } from '../ro_screen_page/ro_screen_respository/ro_screen_model';
+import { pathFor } from '../../navigation/paths';
 import { LinkText } from '../../widgets/link_text';
 
 type Params = ScreenProps<'AdminSmDetail'>['route']['params'];
@@ -84,6 +85,7 @@ function Loaded({ model, params, onRefresh }: { model: RoScreenModel; params: Pa
             <LinkText
               boxStyle={styles.smNameBox}
               style={[styles.accent, styles.link, styles.smName]}
+              href={pathFor({ name: 'SMScreenAdmin' })}
               onPress={() =>
                 navigation.push('SMScreenAdmin', {
                   id: textForm(sm.user_id),

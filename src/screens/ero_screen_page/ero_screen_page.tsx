@@ -21,6 +21,7 @@ import { SMBloLoginRepository } from '../sm_blo_login_detail/sm_blo_login_reposi
 import { EroScreenBloc } from './deo_screen_bloc';
 import { difference, differenceText, districtTotals, figureText, wholeFigure } from './deo_totals';
 import type { DEOMainModel, DroPollingDetail } from './ero_screen_repository/deo_main_model';
+import { pathFor } from '../../navigation/paths';
 import { LinkText } from '../../widgets/link_text';
 
 const DETAIL_FAILED_LEAD = 'The list could not be loaded.';
@@ -128,6 +129,7 @@ function Loaded({ model, onRefresh }: { model: DEOMainModel; onRefresh: () => vo
           detail ? (
             <LinkText
               style={styles.redLink}
+              href={pathFor({ name: 'SMBloLoginPage' })}
               label={text(r) === '' ? `${detail.title}: no figure` : undefined}
               onPress={() => void requestDetail(r, figure?.(r), detail)}
             >

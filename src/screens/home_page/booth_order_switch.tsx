@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { useBlocState } from '../../bloc/registry';
 import { useTexts } from '../../i18n/texts';
 import { colors, font } from '../../theme';
+import { spacePresses } from '../../widgets/space_key';
 import { boothOrderChoice } from './home_page_bloc/booth_order_choice';
 
 export function BoothOrderSwitch() {
@@ -17,6 +18,7 @@ export function BoothOrderSwitch() {
       aria-checked={on}
       accessibilityLabel={t('home.shortestFirst')}
       onPress={() => boothOrderChoice.toggle()}
+      {...spacePresses(() => boothOrderChoice.toggle())}
       style={[styles.switch, on && styles.on]}
     >
       {/* The mark repeats the state the switch announces. */}

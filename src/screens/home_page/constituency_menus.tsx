@@ -111,6 +111,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
         name={t('home.pcLabel')}
         style={[styles.picker, pcMissing && styles.pickerInvalid]}
         text={chosenPc ? chosenPc.label : t('home.pcHint')}
+        chosenKey={chosenPc?.key}
         textStyle={chosenPc ? styles.pickerText : styles.pickerHint}
         itemTextStyle={styles.pickerText}
         items={pcItems}
@@ -126,6 +127,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
         style={styles.picker}
         // The menu's entries are dropped while they are fetched again: the field keeps the choice.
         text={chosenAc ? chosenAc.label : t('home.acHint')}
+        chosenKey={chosenAc?.key}
         textStyle={chosenAc ? styles.pickerText : styles.pickerHint}
         itemTextStyle={styles.pickerText}
         items={acItems}

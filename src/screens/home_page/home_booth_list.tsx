@@ -5,7 +5,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../i18n/texts';
+import { pathFor } from '../../navigation/paths';
 import { colors, font } from '../../theme';
+import { anchor } from '../../widgets/link_text';
 import { boothFreshness } from './booth_freshness';
 import { BoothReportTime } from './booth_report_time';
 import type { PollingStation } from './home_page_respository/home_page_model';
@@ -53,7 +55,11 @@ export const BoothRow = memo(function BoothRow({
   return (
     <View style={styles.row} testID="booth-row">
       <RowText style={[styles.cell, styles.partColumn]}>{booth.bhag_sankhya}</RowText>
-      <Pressable style={[styles.nameColumn, styles.nameTarget]} onPress={() => onOpen(booth)} accessibilityRole="link">
+      <Pressable
+        style={[styles.nameColumn, styles.nameTarget]}
+        {...anchor(pathFor({ name: 'UserDelayGraph', params: { booth } }), () => onOpen(booth))}
+        accessibilityRole="link"
+      >
         <RowText style={styles.boothName}>{booth.booth_name}</RowText>
       </Pressable>
       <RowText style={[styles.cell, styles.queueColumn, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</RowText>

@@ -24,6 +24,7 @@ import {
 } from '../../storage/stored_login';
 import { colors, font, theme } from '../../theme';
 import { MakerFooter } from '../../widgets/footer';
+import { anchor } from '../../widgets/link_text';
 import { host, type DialogHandle } from '../../platform/ui_host';
 import { openWaitDialog } from '../../widgets/wait_dialog';
 import { TitleBar } from '../../widgets/title_bar';
@@ -136,6 +137,7 @@ export function LoginPage() {
           value={username}
           onChangeText={setUsername}
           testID="username"
+          onSubmitEditing={() => void onLogin()}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -149,6 +151,7 @@ export function LoginPage() {
           value={password}
           onChangeText={setPassword}
           testID="password"
+          onSubmitEditing={() => void onLogin()}
           secureTextEntry={hidden}
           // Android lets the visible-password keyboard override hiding, so it is used only while shown.
           keyboardType={hidden ? 'default' : 'visible-password'}
@@ -181,7 +184,7 @@ export function LoginPage() {
           <Text style={styles.line}>2. View the number of citizens in a Queue, queue status data update.</Text>
         </View>
         <Pressable
-          onPress={() => _launchURLPrivacy().catch(() => undefined)}
+          {...anchor(config.privacyPolicyUrl, () => _launchURLPrivacy().catch(() => undefined))}
           accessibilityRole="link"
           style={styles.privacy}
         >

@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 
 import { useBloc } from '../../bloc/registry';
 import { type ScreenProps, useAppNavigation } from '../../navigation/routes';
+import { pathFor } from '../../navigation/paths';
 import { BoothQueuePage, useOfficialNames, useScreenLoad } from '../../widgets/booth_queue_table';
 import { loginTile, tileRules } from '../../widgets/count_tile';
 import { DelayStatusTable, type DelayClassKey } from '../../widgets/delay_status_table';
@@ -47,6 +48,7 @@ export function ROScreenPage({ route }: ScreenProps<'ROScreenPage'>) {
               rows={model.polling_station_delay}
               countHeader={'Queue\nNo. of Person'}
               onOpenGraph={openGraph}
+              graphHref={pathFor({ name: 'UserDelayGraphRoblo' })}
               onRefresh={() => bloc.add({ constituencyId })}
               footer={<TurnoutTable rows={constituencyTurnout(model)} />}
             />

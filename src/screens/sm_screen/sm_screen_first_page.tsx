@@ -4,6 +4,7 @@ import React, { useCallback } from 'react';
 
 import { useBloc } from '../../bloc/registry';
 import { type ScreenProps, useAppNavigation } from '../../navigation/routes';
+import { pathFor } from '../../navigation/paths';
 import { BoothQueuePage, useOfficialNames, useScreenLoad } from '../../widgets/booth_queue_table';
 import { loginTile, tileRules } from '../../widgets/count_tile';
 import { DelayStatusTable, type DelayClassKey } from '../../widgets/delay_status_table';
@@ -67,6 +68,7 @@ export function SmDashboard({ userId, names }: DashboardProps) {
             rows={model.polling_station_delay}
             countHeader={'Queue\n (No. of Person) '}
             onOpenGraph={openGraph}
+            graphHref={pathFor({ name: 'UserDelayGraphSm' })}
             onRefresh={() => bloc.add({ userId })}
             footer={<TurnoutTable rows={smTurnout(model)} />}
           />
