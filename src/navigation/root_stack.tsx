@@ -114,7 +114,7 @@ export type InitialRoute = {
  * The screen stack; the app always starts on "splashscreen" (tests may start elsewhere). On the
  * web the address decides: the splash screen at "/", any other page at once.
  */
-export function RootStack({ initial = { name: 'splashscreen' } }: { initial?: InitialRoute }) {
+export function RootStack({ initial }: { initial?: InitialRoute }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => setSessionEndedListener(() => endLogin(navigation)), [navigation]);
   // The splash screen takes the page's own splash away itself, once its logo is drawn.
@@ -124,7 +124,8 @@ export function RootStack({ initial = { name: 'splashscreen' } }: { initial?: In
   return (
     <NavigationContainer
       ref={navigation}
-      initialState={{ index: 0, routes: [initial] }}
+      // A given state would override the address.
+      initialState={initial || !linking ? { index: 0, routes: [initial ?? { name: 'splashscreen' }] } : undefined}
       linking={linking}
       documentTitle={documentTitle}
       onStateChange={saveState}

@@ -80,7 +80,8 @@ export function movedIndex(key: string, active: number, count: number): number |
 
 export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, onOpen, onClose, maxHeight, empty, style, itemTextStyle }: Props<R>) {
   const field = useRef<View>(null);
-  const list = useRef<View>(null);
+  // The portal draws the list a moment after the field asks for it: the trap waits for it.
+  const [list, setList] = useState<View | null>(null);
   const entries = useRef<(View | null)[]>([]);
   const window = useWindowDimensions();
   const [place, setPlace] = useState<Place | null>(null);
@@ -125,14 +126,14 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
   });
 
   useEffect(() => {
-    if (!open) return;
-    return focus.trap({ node: list.current, onEscape: () => onKey('Escape'), onKey: (key) => onKey(key) });
-  }, [open]);
+    if (!list) return;
+    return focus.trap({ node: list, onEscape: () => onKey('Escape'), onKey: (key) => onKey(key) });
+  }, [list]);
 
   // The focus follows the active entry, and finds it when the entries arrive late.
   useEffect(() => {
-    if (open && entries.current[active]) focus.focus(entries.current[active]);
-  }, [open, active, items]);
+    if (list && entries.current[active]) focus.focus(entries.current[active]);
+  }, [list, active, items]);
 
   const show = () => {
     const chosen = items.findIndex((i) => i.key === chosenKey);
@@ -165,7 +166,7 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
       {open && (
         <Portal>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} focusable={false} tabIndex={-1} aria-hidden />
-          <View ref={list} role={LISTBOX} accessibilityLabel={name} style={[styles.menu, place, { maxHeight }]}>
+          <View ref={setList} role={LISTBOX} accessibilityLabel={name} style={[styles.menu, place, { maxHeight }]}>
             <ScrollView keyboardShouldPersistTaps="handled">
               {items.length === 0
                 ? empty
