@@ -331,7 +331,7 @@ describe('booth officer screen', () => {
       expect(unnamedControls()).toEqual([]);
       expect(screen.getByRole('button', { name: 'Update Status' })).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'Polling Booth, Select Polling Booth' }));
-      expect(await screen.findByRole('button', { name: 'Room 2' })).toBeTruthy();
+      expect(await screen.findByRole('option', { name: 'Room 2' })).toBeTruthy();
       expect(unnamedControls()).toEqual([]);
     });
 

@@ -43,9 +43,9 @@ describe('the booth order', () => {
 
   async function showBooths() {
     await fireEvent.press(await screen.findByText('Select Parliament Constituency'));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Ormala' }));
+    await fireEvent.press(await screen.findByRole('option', { name: 'Ormala' }));
     await fireEvent.press(screen.getByText('Select Vidhansabha Constituency'));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Ormala North' }));
+    await fireEvent.press(await screen.findByRole('option', { name: 'Ormala North' }));
     await screen.findByText('Long Queue');
   }
   const names = () => screen.getAllByText(/ Queue$/).map((node) => node.props.children);

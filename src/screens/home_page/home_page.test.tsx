@@ -94,7 +94,7 @@ describe('HomePage', () => {
 
   async function pick(field: string, entry: string) {
     await fireEvent.press(screen.getByText(field));
-    await fireEvent.press(await screen.findByRole('button', { name: entry }));
+    await fireEvent.press(await screen.findByRole('option', { name: entry }));
   }
 
   async function openBooths(pc = 'Ormala', ac = 'Ormala North') {
@@ -318,7 +318,7 @@ describe('HomePage', () => {
       expect(screen.queryByText('Parliament Constituency is missing')).toBeNull();
 
       await fireEvent.press(screen.getByText(PC_HINT));
-      await screen.findByRole('button', { name: 'Ormala' });
+      await screen.findByRole('option', { name: 'Ormala' });
       await fireEvent.press(screen.getByText(PC_HINT));
       expect(screen.getByText('Parliament Constituency is missing')).toBeTruthy();
 
@@ -384,7 +384,7 @@ describe('HomePage', () => {
       await fireEvent.press(screen.getByText(AC_HINT));
 
       await waitFor(shows);
-      expect(screen.queryByRole('button', { name: 'Ormala North' })).toBeNull();
+      expect(screen.queryByRole('option', { name: 'Ormala North' })).toBeNull();
     });
   });
 
@@ -471,10 +471,10 @@ describe('HomePage', () => {
       await pick(PC_HINT, 'Ormala');
       await pick('Ormala', 'Kestrel');
       await fireEvent.press(screen.getByText(AC_HINT));
-      expect(await screen.findByRole('button', { name: 'Kestrel Hills' })).toBeTruthy();
+      expect(await screen.findByRole('option', { name: 'Kestrel Hills' })).toBeTruthy();
       await act(async () => answerOrmala());
-      expect(screen.getByRole('button', { name: 'Kestrel Hills' })).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'Ormala North' })).toBeNull();
+      expect(screen.getByRole('option', { name: 'Kestrel Hills' })).toBeTruthy();
+      expect(screen.queryByRole('option', { name: 'Ormala North' })).toBeNull();
     });
 
     it('gives up on a server that never answers: the network text and dialog, and Refresh asks again', async () => {

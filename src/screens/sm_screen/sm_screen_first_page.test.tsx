@@ -94,8 +94,10 @@ describe('sector magistrate screen', () => {
     expect(unnamedControls()).toEqual([]);
     expect(countTile('Total BLO Login')).toBeTruthy();
     expect(tileWidths('Total BLO Login', 'Total Not Login')).toEqual(['30%', '30%']);
-    for (const name of ['Room 1', 'Queue reports of Room 1: 7 persons at the latest']) expect(screen.getByRole('link', { name })).toBeTruthy();
-    expect(screen.queryByRole('link', { name: /Queue reports of Room 2/ })).toBeNull();
+    // The booth opens its graph (a page); its latest queue opens the day's reports (a dialog).
+    expect(screen.getByRole('link', { name: 'Room 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Queue reports of Room 1: 7 persons at the latest' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Queue reports of Room 2/ })).toBeNull();
   });
 
   it('shows the headings and header rows, and no rows, when the answer has no lists', async () => {

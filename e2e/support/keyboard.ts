@@ -1,0 +1,63 @@
+// What a keyboard user does and where his focus is, in the browser tests.
+import type { Page } from 'playwright-core';
+
+export interface Focused {
+  tag: string;
+  role: string | null;
+  /** The spoken name as far as the tests need it: aria-label, else the text. */
+  name: string;
+  /** The aria-label of the dialog (or listbox) the focus is in, or null outside one. */
+  layer: string | null;
+}
+
+export function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const layer = el?.closest('[role="dialog"], [role="listbox"]');
+    return {
+      tag: el?.tagName.toLowerCase() ?? '',
+      role: el?.getAttribute('role') ?? null,
+      name: (el?.getAttribute('aria-label') || el?.textContent || '').trim(),
+      layer: layer?.getAttribute('aria-label') ?? null,
+    };
+  });
+}
+
+/** Presses Tab until the focus is on a control whose name matches; fails after `most` presses. */
+export async function tabTo(page: Page, name: string | RegExp, most = 40): Promise<Focused> {
+  const matches = (f: Focused) => (typeof name === 'string' ? f.name === name : name.test(f.name));
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (matches(now)) return now;
+  }
+  throw new Error(`${most} Tabs never reached ${String(name)}; the focus is on ${JSON.stringify(await focused(page))}`);
+}
+
+/** Moves through a listbox with the arrows until the entry is focused, then chooses it with Enter. */
+export async function chooseByArrows(page: Page, entry: string, most = 60): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    const now = await focused(page);
+    if (now.role === 'option' && now.name === entry) {
+      await page.keyboard.press('Enter');
+      return;
+    }
+    await page.keyboard.press('ArrowDown');
+    // The assembly list arrives after the menu has opened.
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`The arrows never reached ${entry}; the focus is on ${JSON.stringify(await focused(page))}`);
+}
+
+/**
+ * The focus is in the dialog named `name` and stays there through Tabs both ways (more Tabs
+ * than it has controls): the list of places it visited, each in the dialog or not.
+ */
+export async function tabsStayIn(page: Page, name: string, presses = 8): Promise<(string | null)[]> {
+  const layers: (string | null)[] = [(await focused(page)).layer];
+  for (const key of [...Array<string>(presses).fill('Tab'), ...Array<string>(3).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    layers.push((await focused(page)).layer);
+  }
+  return layers.filter((l) => l !== name);
+}
