@@ -1,3 +1,5 @@
+// First: every style written from here on has its text sizes follow the user's setting.
+import './src/platform/follow_text_size';
 import { registerRootComponent } from 'expo';
 
 import { main, Root, showStartProblem } from './src/main';

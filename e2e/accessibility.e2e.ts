@@ -1,5 +1,6 @@
 // Every screen and dialog a user reaches, checked by axe (WCAG 2.2 A/AA and best practice) and
-// for finger-sized targets; and the screens at 200 % zoom, with no text cut off.
+// for finger-sized targets; and the screens on small phones and at 200 % zoom: no text cut off,
+// no rows hidden in a scroller that does not say so, title bar and footer leaving room.
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
@@ -8,8 +9,8 @@ import hi from '../src/i18n/texts_hi.json';
 import { expectText, login, logout, openBooths, openHome, pick, visibleText } from './support/app';
 import { axeViolations, describeViolations } from './support/axe';
 import { credentials, oneOfficersBooth } from './support/demo';
-import { clippedTexts, smallTargets, type Found } from './support/layout_checks';
-import { startStack, type Stack } from './support/stack';
+import { clippedTexts, fixedChromeShare, hiddenScrollers, smallTargets, type Found } from './support/layout_checks';
+import { shot, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -123,7 +124,7 @@ describe('accessibility', () => {
     await checkScreen(page, 'booth officer', findings);
     await visibleText(page, 'Select Polling Booth', true).click();
     await checkScreen(page, 'booth officer, booth menu open', findings);
-    await page.getByRole('button').filter({ visible: true }).filter({ hasText: /./ }).last().click();
+    await page.getByRole('option').filter({ visible: true }).last().click();
     await visibleText(page, 'Update Status').click();
     await page.getByPlaceholder('Ex: 4').fill('1');
     await checkScreen(page, 'report dialog', findings);
@@ -175,7 +176,7 @@ describe('accessibility', () => {
     const sm = await stack.newPage();
     await loggedInAs(sm.page, 'SM');
     await expectText(sm.page, 'Booth wise Queue Status');
-    const reports = sm.page.locator('[role="link"]').filter({ visible: true }).filter({ hasText: /^[1-9][0-9]*$/ }).first();
+    const reports = sm.page.locator('[role="button"]').filter({ visible: true }).filter({ hasText: /^[1-9][0-9]*$/ }).first();
     await reports.click();
     await visibleText(sm.page, 'Time', true).first().waitFor();
     await checkScreen(sm.page, 'queue history dialog', findings);
@@ -190,10 +191,27 @@ describe('accessibility', () => {
     expect(report(findings)).toBe('');
   });
 
-  it('at 200 % zoom no text is cut off', async () => {
-    const { context, page } = await zoomedPage('en-US');
+  // Zooming a 412 x 860 window to 200 % leaves a 206 x 430 CSS pixel page at twice the density.
+  it.each([
+    ['360 x 640', { width: 360, height: 640 }, 1],
+    ['320 x 568', { width: 320, height: 568 }, 1],
+    ['200 % zoom', { width: 206, height: 430 }, 2],
+  ])('at %s no text is cut, no scroller hides rows unsaid, the bars leave the screen to the content', async (size, viewport, deviceScaleFactor) => {
+    const context = await stack.browser.newContext({ viewport, deviceScaleFactor, locale: 'en-US' });
+    const page = await context.newPage();
     const findings: Findings = {};
-    const look = (name: string) => lookForCutText(page, name, findings);
+    const look = async (name: string) => {
+      await page.waitForTimeout(400);
+      const lines = [];
+      const cut = await clippedTexts(page);
+      if (cut.length > 0) lines.push(`cut: ${describeFound(cut)}`);
+      const hidden = await hiddenScrollers(page);
+      if (hidden.length > 0) lines.push(`scrollers without a cue: ${describeFound(hidden)}`);
+      const chrome = await fixedChromeShare(page);
+      if (chrome > 0.25) lines.push(`title bar and footer keep ${Math.round(chrome * 100)} % of the screen`);
+      if (lines.length > 0) findings[name] = lines.join('\n');
+      await shot(page, `small-${size.replace(/[^0-9a-z]+/g, '-')}-${name.replace(/[^0-9a-z]+/gi, '-')}`);
+    };
     const booth = await atBooths(page);
     await look('home, booths');
     await visibleText(page, booth.boothName, true).first().click();
@@ -203,17 +221,35 @@ describe('accessibility', () => {
     await visibleText(page, 'Login', true).click();
     await expectText(page, 'Employee Login');
     await look('login');
-    const { username, password } = credentials(stack.server, 'SM');
-    const inputs = page.locator('input').filter({ visible: true });
-    await inputs.nth(0).fill(username);
-    await inputs.nth(1).fill(password);
-    await visibleText(page, 'Login', true).click();
-    await expectText(page, 'Booth wise Queue Status');
-    await look('SM home');
-    await logout(page);
+    for (const [role, text] of [
+      ['BLO', 'Update Status'],
+      ['SM', 'Booth wise Queue Status'],
+      ['DEO', 'ARO List'],
+      ['Admin', 'DEO Details'],
+    ] as const) {
+      if (role !== 'BLO') {
+        await page.goto(`${stack.origin}/login`);
+        await expectText(page, 'Employee Login');
+      }
+      const { username, password } = credentials(stack.server, role);
+      const inputs = page.locator('input').filter({ visible: true });
+      await inputs.nth(0).fill(username);
+      await inputs.nth(1).fill(password);
+      // Enter sends the form: no click on a button that a zoomed page may have scrolled away.
+      await inputs.nth(1).press('Enter');
+      await expectText(page, text, 25000);
+      await look(`${role} home`);
+      if (role === 'SM') {
+        await page.locator('[role="button"]').filter({ visible: true }).filter({ hasText: /^[1-9][0-9]*$/ }).first().click();
+        await visibleText(page, 'Time', true).first().waitFor();
+        await look('queue history');
+        await page.keyboard.press('Escape');
+      }
+      await logout(page);
+    }
     await context.close();
     expect(report(findings)).toBe('');
-  });
+  }, 90000);
 
   it("at 200 % zoom no text is cut off on the citizen's screens in Hindi", async () => {
     const { context, page } = await zoomedPage(CITIZEN.Hindi.locale);
@@ -227,5 +263,28 @@ describe('accessibility', () => {
     await lookForCutText(page, 'queue graph', findings);
     await context.close();
     expect(report(findings)).toBe('');
+  });
+});
+
+describe('text size', () => {
+  it("follows the browser's own text size setting", async () => {
+    const sizeOf = async (standard?: number) => {
+      const { page, context } = await stack.newPage();
+      if (standard) await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard } });
+      await openHome(page, stack.origin);
+      const sizes = await Promise.all(
+        ['Select Parliament Constituency', 'Developed By Tarnwick Group'].map((text) =>
+          visibleText(page, text, true)
+            .first()
+            .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+        ),
+      );
+      await context.close();
+      return sizes;
+    };
+    const normal = await sizeOf();
+    const large = await sizeOf(24);
+    // The browser's default is 16 px: 24 is half as large again.
+    expect(large.map((size, i) => size / normal[i]!)).toEqual([1.5, 1.5]);
   });
 });

@@ -36,6 +36,9 @@ export async function tabTo(page: Page, name: string | RegExp, most = 40): Promi
 
 /** Moves through a listbox with the arrows until the entry is focused, then chooses it with Enter. */
 export async function chooseByArrows(page: Page, entry: string, most = 60): Promise<void> {
+  // The assembly list arrives after the menu has opened: from its first entry once it is there.
+  await page.locator('[role="option"]').first().waitFor();
+  await page.keyboard.press('Home');
   for (let i = 0; i < most; i++) {
     const now = await focused(page);
     if (now.role === 'option' && now.name === entry) {
@@ -43,8 +46,6 @@ export async function chooseByArrows(page: Page, entry: string, most = 60): Prom
       return;
     }
     await page.keyboard.press('ArrowDown');
-    // The assembly list arrives after the menu has opened.
-    await page.waitForTimeout(50);
   }
   throw new Error(`The arrows never reached ${entry}; the focus is on ${JSON.stringify(await focused(page))}`);
 }

@@ -77,3 +77,52 @@ export function clippedTexts(page: Page): Promise<Found[]> {
     return found;
   });
 }
+
+/**
+ * Scrollers inside the page that hide part of what they hold with nothing to say so: a
+ * sideways scroller, or one smaller than half the window, with no scroll cue next to it
+ * (an element whose test id ends in "scroll-cue"). The screen's own main scroller is no inner one.
+ */
+export function hiddenScrollers(page: Page): Promise<Found[]> {
+  return page.evaluate(() => {
+    const found: { what: string; detail: string }[] = [];
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.closest('svg') || el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const style = getComputedStyle(el);
+      const across = scrolls(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      const down = scrolls(style.overflowY) && el.scrollHeight > el.clientHeight + 1 && el.clientHeight < window.innerHeight / 2;
+      if (!across && !down) continue;
+      // The cue sits beside the scroller, or beside the box that holds it.
+      const around = el.parentElement?.parentElement ?? el.parentElement;
+      if (around?.querySelector('[data-testid$="scroll-cue"]')) continue;
+      const what = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 40) || el.tagName;
+      found.push({ what, detail: across ? `sideways ${el.scrollWidth} in ${el.clientWidth}` : `${el.scrollHeight} in ${el.clientHeight}` });
+    }
+    return found;
+  });
+}
+
+/**
+ * The share of the window that title bars and footers keep however the page scrolls: those
+ * with no scroller above them that would take them out of view.
+ */
+export function fixedChromeShare(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scrolls = (el: HTMLElement) => {
+      const s = getComputedStyle(el);
+      return (s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1;
+    };
+    let fixed = 0;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('header, footer, [role="banner"], [role="contentinfo"]'))) {
+      const box = el.getBoundingClientRect();
+      if (box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight || getComputedStyle(el).visibility === 'hidden') continue;
+      // A screen under the top one is hidden by it, not shown.
+      if (el.closest('[aria-hidden="true"]')) continue;
+      let up = el.parentElement;
+      while (up && up !== document.body && !scrolls(up)) up = up.parentElement;
+      if (!up || up === document.body) fixed += box.height;
+    }
+    return fixed / window.innerHeight;
+  });
+}

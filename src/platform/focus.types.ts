@@ -3,6 +3,8 @@ export interface ModalLayer {
   /** The first control inside takes the focus, Tab stays inside, Escape calls `onEscape`. */
   node: unknown;
   onEscape?: () => void;
+  /** Where the focus goes back to; by default what had it when the layer came. */
+  opener?: unknown;
   /** Keys of the layer's own (arrows in a menu; Tab too, in place of keeping it inside); true when used. */
   onKey?: (key: string, shift: boolean) => boolean;
 }

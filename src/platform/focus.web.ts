@@ -32,6 +32,12 @@ function onKeyDown(event: KeyboardEvent): void {
     layer.onEscape?.();
     return;
   }
+  // Space acts on its release, as on a button: acting on the press would move the focus to a
+  // control (the picker's field) that the release then presses again.
+  if (event.key === ' ' && layer.onKey) {
+    event.preventDefault();
+    return;
+  }
   if (layer.onKey?.(event.key, event.shiftKey)) {
     event.preventDefault();
     event.stopPropagation();
@@ -57,6 +63,14 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
+function onKeyUp(event: KeyboardEvent): void {
+  const layer = top();
+  if (event.key === ' ' && layer?.onKey?.(' ', event.shiftKey)) {
+    event.preventDefault();
+    event.stopPropagation();
+  }
+}
+
 // A click on the backdrop or a script may move the focus out: it comes back in.
 function onFocusIn(event: FocusEvent): void {
   const layer = top();
@@ -77,9 +91,11 @@ function enter(layer: Layer): void {
 function listen(on: boolean): void {
   if (on) {
     document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('keyup', onKeyUp, true);
     document.addEventListener('focusin', onFocusIn, true);
   } else {
     document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('keyup', onKeyUp, true);
     document.removeEventListener('focusin', onFocusIn, true);
   }
 }
@@ -97,16 +113,36 @@ function release(layer: Layer): void {
   if (layers.length === 0) listen(false);
   const opener = layer.openers.find((el) => el instanceof HTMLElement && el.isConnected && el !== document.body);
   if (opener instanceof HTMLElement) opener.focus();
+  else if (top()) enter(top()!);
   else {
-    const below = top();
-    if (below) enter(below);
+    const id = layer.openers.find((el) => el.id !== '')?.id;
+    if (id) awaitReturn(id);
   }
 }
 
+const RETURN_WAIT_MS = 5000;
+const RETURN_POLL_MS = 100;
+
+/**
+ * The opener went with what it opened (a screen that loads again after a choice): the focus
+ * goes to the control drawn in its place, under the same id, unless the user has moved it.
+ */
+function awaitReturn(id: string): void {
+  const until = Date.now() + RETURN_WAIT_MS;
+  const poll = () => {
+    const moved = document.activeElement && document.activeElement !== document.body;
+    if (moved || layers.length > 0) return;
+    const again = document.getElementById(id);
+    if (again) again.focus();
+    else if (Date.now() < until) setTimeout(poll, RETURN_POLL_MS);
+  };
+  setTimeout(poll, 0);
+}
+
 export const focus: FocusService = {
-  trap({ node, onEscape, onKey }: ModalLayer) {
+  trap({ node, onEscape, onKey, opener = document.activeElement }: ModalLayer) {
     if (!(node instanceof HTMLElement)) return () => undefined;
-    const layer: Layer = { node, onEscape, onKey, openers: document.activeElement ? [document.activeElement] : [] };
+    const layer: Layer = { node, onEscape, onKey, openers: opener instanceof Element ? [opener] : [] };
     if (layers.length === 0) listen(true);
     layers.push(layer);
     enter(layer);

@@ -10,6 +10,7 @@ import { type CitizenRow, type OfficerRow, useAppNavigation } from '../navigatio
 import { colors, font } from '../theme';
 import { DialLink } from './dial_link';
 import { type ListFields, searchList } from './list_search';
+import { PageFrame } from './page_frame';
 import { TitleBar } from './title_bar';
 
 export interface LoginListForm<R> {
@@ -91,10 +92,8 @@ export function LoginStatusList<R>({ records, title, fields, headers, dial, area
   };
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title={title} onBack={navigation.goBack} />
-      <View role="main" style={styles.fill}>
-        {area === 'page' ? (
+    <PageFrame bar={<TitleBar title={title} onBack={navigation.goBack} />}>
+      {area === 'page' ? (
           <FlatList {...listProps} ListHeaderComponent={top} style={styles.fill} />
         ) : (
           <>
@@ -104,8 +103,7 @@ export function LoginStatusList<R>({ records, title, fields, headers, dial, area
             </View>
           </>
         )}
-      </View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -140,7 +138,6 @@ const ListRow = memo(function ListRow({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   search: { margin: 10, backgroundColor: colors.field },
   strip: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.shade },

@@ -82,7 +82,6 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
   const field = useRef<View>(null);
   // The portal draws the list a moment after the field asks for it: the trap waits for it.
   const [list, setList] = useState<View | null>(null);
-  const entries = useRef<(View | null)[]>([]);
   const window = useWindowDimensions();
   const [place, setPlace] = useState<Place | null>(null);
   const [active, setActive] = useState(0);
@@ -127,13 +126,9 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
 
   useEffect(() => {
     if (!list) return;
-    return focus.trap({ node: list, onEscape: () => onKey('Escape'), onKey: (key) => onKey(key) });
+    return focus.trap({ node: list, opener: field.current, onEscape: () => onKey('Escape'), onKey: (key) => onKey(key) });
   }, [list]);
 
-  // The focus follows the active entry, and finds it when the entries arrive late.
-  useEffect(() => {
-    if (list && entries.current[active]) focus.focus(entries.current[active]);
-  }, [list, active, items]);
 
   const show = () => {
     const chosen = items.findIndex((i) => i.key === chosenKey);
@@ -151,6 +146,8 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
     <>
       <Pressable
         ref={field}
+        // Found again by it when the screen draws the field anew (it loads after a choice).
+        nativeID={`picker-${name.replace(/\W+/g, '-')}`}
         role="button"
         accessibilityLabel={`${name}, ${text}`}
         aria-haspopup="listbox"
@@ -173,8 +170,10 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
                 : items.map((item, index) => (
                     <Pressable
                       key={item.key}
+                      // The focus follows the active entry, also when the entries arrive late:
+                      // the portal draws them after the picker's own render.
                       ref={(node) => {
-                        entries.current[index] = node;
+                        if (node && index === active) focus.focus(node);
                       }}
                       role="option"
                       aria-selected={item.key === chosenKey}

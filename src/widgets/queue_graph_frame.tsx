@@ -8,6 +8,7 @@ import { useAppNavigation } from '../navigation/routes';
 import englishTexts from '../i18n/texts_en.json';
 import { useTexts } from '../i18n/texts';
 import { colors, font } from '../theme';
+import { PageFrame } from './page_frame';
 import { TitleBar } from './title_bar';
 
 export interface FactRow {
@@ -42,9 +43,8 @@ export function QueueGraphFrame({ rows, legend, titleColor, children }: Props) {
   const navigation = useAppNavigation();
   const t = useTexts();
   return (
-    <View style={styles.screen}>
-      <TitleBar title={t('graph.title')} titleSize={20} titleColor={titleColor} onBack={() => navigation.goBack()} />
-      <View role="main" style={styles.body}>
+    <PageFrame bar={<TitleBar title={t('graph.title')} titleSize={20} titleColor={titleColor} onBack={() => navigation.goBack()} />}>
+      <View style={styles.body}>
         {rows.map((row) => (
           <View key={row.label} style={styles.row}>
             <Text style={[font.regular, styles.label]}>{row.label}</Text>
@@ -62,12 +62,11 @@ export function QueueGraphFrame({ rows, legend, titleColor, children }: Props) {
           </View>
         ))}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   body: { padding: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 2 },
   label: { color: colors.accent, fontSize: 14, marginRight: 6 },

@@ -65,7 +65,7 @@ function QueueHistoryDialog({
           )}
         />
         {/* Rows under the fold are not lost on a small screen: say that they are there. */}
-        <Text style={[styles.cue, !moreBelow && styles.noCue]} aria-hidden={!moreBelow}>
+        <Text style={[styles.cue, !moreBelow && styles.noCue]} aria-hidden={!moreBelow} testID="history-scroll-cue">
           ↓ more below
         </Text>
       </DialogContent>

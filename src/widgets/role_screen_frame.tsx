@@ -1,7 +1,7 @@
 // The frame of every role's home screen: title bar with "Home" and logout, the footer and
 // the back-to-exit guard.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
@@ -13,6 +13,7 @@ import { MakerFooter } from './footer';
 import { host } from '../platform/ui_host';
 import { Button } from './button';
 import { DialogActions, DialogContent, ModalDialog } from './modal_dialog';
+import { PageFrame } from './page_frame';
 import { TitleBar, titleBarAction } from './title_bar';
 
 interface Props {
@@ -52,8 +53,9 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
     ));
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title={title}>
+    <PageFrame
+      bar={
+        <TitleBar title={title}>
         <Button
           mode="text"
           textColor={colors.accent}
@@ -69,17 +71,15 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
           accessibilityLabel="Logout"
           style={titleBarAction}
         />
-      </TitleBar>
-      <View role="main" style={styles.body}>
-        {children}
-      </View>
-      <MakerFooter />
-    </View>
+        </TitleBar>
+      }
+      footer={<MakerFooter />}
+    >
+      {children}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   home: { fontSize: 16 },
 });

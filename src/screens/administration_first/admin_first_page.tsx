@@ -1,7 +1,7 @@
 // The administrator's home: the district officer, the ARO and citizen login figures and the
 // ARO table, from one answer of the administration controller.
 import React, { useLayoutEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textForm } from '../../api/kinds';
@@ -47,11 +47,9 @@ export function AdminFirstPage({ route }: ScreenProps<'AdminFirstPage'>) {
 }
 
 function AdminDetails({ model }: { model: AdminPollingStationModel }) {
-  const { width: screenWidth } = useWindowDimensions();
-  // The three columns share the page width inside its padding.
-  const width = screenWidth - 2 * PAGE_PADDING - 2;
-
-  const columns = useAroColumns([width * 0.33, width * 0.37, width * 0.3]);
+  // The least widths that hold a name, a constituency and a phone number; the table shares any
+  // room left between them, and scrolls sideways on a narrower screen.
+  const columns = useAroColumns([96, 110, 110]);
   const tiles = useAroTiles(tileRules.AdminFirstPage, model);
 
   return (
@@ -67,7 +65,7 @@ function AdminDetails({ model }: { model: AdminPollingStationModel }) {
       </Text>
       <CountTiles tiles={tiles} />
       <View style={styles.table}>
-        <FixedHeaderTable columns={columns} rows={model.aro_polling_detail ?? []} height="100%" rowHeight={70} />
+        <FixedHeaderTable columns={columns} rows={model.aro_polling_detail ?? []} rowHeight={70} />
       </View>
     </View>
   );

@@ -142,11 +142,7 @@ function Loaded({ model, onRefresh }: { model: DEOMainModel; onRefresh: () => vo
     ),
   ];
 
-  const totals = districtTotals(model.dro_polling_detail);
-  const totalColumns: TableColumn<never>[] = ['Total', ...totals.map(String)].map((label, i) => ({
-    label,
-    width: i === 0 ? NAME_WIDTH : FIGURE_WIDTH,
-  }));
+  const totals = ['Total', ...districtTotals(model.dro_polling_detail).map(String)];
 
   return (
     <ScrollView
@@ -161,16 +157,17 @@ function Loaded({ model, onRefresh }: { model: DEOMainModel; onRefresh: () => vo
         Phone No: <DialLink phone={textForm(model.DEO_phone_no)} />
       </Text>
       <CountTiles tiles={tiles} />
+      {/* The totals sit in the table, under their own headings whichever way it scrolls. */}
       <FixedHeaderTable
         columns={constituencyColumns}
         rows={model.dro_polling_detail ?? []}
-        height={380}
         headerHeight={72}
         rowHeight={100}
+        totals={totals}
+        totalsHeight={100}
       />
-      <FixedHeaderTable columns={totalColumns} rows={[]} height={100} headerHeight={100} />
       <Text style={styles.heading}>ARO List</Text>
-      <FixedHeaderTable columns={aroColumns} rows={model.aro_polling_detail ?? []} height={400} rowHeight={70} />
+      <FixedHeaderTable columns={aroColumns} rows={model.aro_polling_detail ?? []} rowHeight={70} />
     </ScrollView>
   );
 }

@@ -18,6 +18,7 @@ import { useBackToExit } from '../../widgets/back_to_exit';
 import { Common, DISTRICT_TITLE } from '../../widgets/common';
 import { Button } from '../../widgets/button';
 import { MakerFooter } from '../../widgets/footer';
+import { PageFrame } from '../../widgets/page_frame';
 import { TitleBar } from '../../widgets/title_bar';
 import type { ConstituencyList } from '../ero_screen_page/ero_screen_repository/ero_screen_model';
 import { orderBooths } from './booth_order';
@@ -170,13 +171,16 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   );
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title={DISTRICT_TITLE} titleSize={14}>
-        <Button mode="text" textColor={colors.accent} labelStyle={styles.login} onPress={login}>
-          {t('home.login')}
-        </Button>
-      </TitleBar>
-      <View role="main" style={styles.main}>
+    <PageFrame
+      bar={
+        <TitleBar title={DISTRICT_TITLE} titleSize={14}>
+          <Button mode="text" textColor={colors.accent} labelStyle={styles.login} onPress={login}>
+            {t('home.login')}
+          </Button>
+        </TitleBar>
+      }
+      footer={<MakerFooter />}
+    >
       <FlatList
         testID="home-list"
         data={showRows ? orderedBooths : NO_BOOTHS}
@@ -190,15 +194,11 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         maxToRenderPerBatch={20}
         windowSize={5}
       />
-      </View>
-      <MakerFooter />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  main: { flex: 1 },
   login: { ...font.medium, fontSize: 16 },
   note: {
     ...font.bold,

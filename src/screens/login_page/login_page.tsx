@@ -26,6 +26,7 @@ import { colors, font, theme } from '../../theme';
 import { MakerFooter } from '../../widgets/footer';
 import { anchor } from '../../widgets/link_text';
 import { host, type DialogHandle } from '../../platform/ui_host';
+import { PageFrame } from '../../widgets/page_frame';
 import { openWaitDialog } from '../../widgets/wait_dialog';
 import { TitleBar } from '../../widgets/title_bar';
 import { BloPollingStation, type loginModel } from './login_page_respository/login_page_model';
@@ -126,9 +127,8 @@ export function LoginPage() {
   };
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Employee Login" onBack={() => navigation.replace('HomePage')} />
-      <ScrollView role="main" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <PageFrame bar={<TitleBar title="Employee Login" onBack={() => navigation.replace('HomePage')} />} footer={<MakerFooter />}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {/* Labels above the fields, not floating in them, so that a large font wraps them. */}
         <Text style={styles.fieldLabel}>{USERNAME_LABEL}</Text>
         <TextInput
@@ -191,13 +191,11 @@ export function LoginPage() {
           <Text style={styles.privacyText}> Privacy Policy.</Text>
         </Pressable>
       </ScrollView>
-      <MakerFooter />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 32, paddingBottom: 16 },
   eye: { width: 48, height: 48 },
   fieldLabel: { ...font.medium, fontSize: 14, color: colors.black, marginBottom: 4 },

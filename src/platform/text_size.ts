@@ -1,0 +1,6 @@
+import type { TextSize } from './text_size.types';
+
+// Android scales every text by the system font size itself (allowFontScaling).
+export const textSize: TextSize = {
+  followUserSetting: () => undefined,
+};
