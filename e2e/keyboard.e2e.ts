@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectText, login, openBooths, openHome, pick, visibleText } from './support/app';
 import { boothOf, credentials, oneOfficersBooth } from './support/demo';
-import { chooseByArrows, focused, tabsStayIn, tabTo } from './support/keyboard';
+import { chooseByArrows, focusComesTo, focused, tabsStayIn, tabTo } from './support/keyboard';
 import { shot, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -86,8 +86,9 @@ describe('with the keyboard only', () => {
     expect(await focused(page)).toMatchObject({ name: 'Yes', layer: 'Are you sure!!' });
     await shot(page, 'keyboard-report-confirmation');
     await page.keyboard.press('Enter');
-    await expectText(page, /^Queue status updated: 1 persons at/);
-    expect((await focused(page)).name).toBe('Update Status');
+    await expectText(page, /^Queue status updated: 1 person at/);
+    // The screen loads the history again: the focus finds the button drawn anew.
+    await focusComesTo(page, 'Update Status');
 
     await tabTo(page, 'Logout');
     await page.keyboard.press('Enter');
@@ -233,7 +234,8 @@ describe('every menu', () => {
     const last = await focused(page);
     expect(last).toMatchObject({ role: 'option', layer: 'Polling Booth' });
     await page.keyboard.press('Space');
-    expect((await focused(page)).name).toBe(`Polling Booth, ${last.name}`);
+    // The screen loads the booth: the focus finds the field drawn anew.
+    await focusComesTo(page, `Polling Booth, ${last.name}`);
     await expectText(page, last.name);
     await context.close();
   });

@@ -62,3 +62,14 @@ export async function tabsStayIn(page: Page, name: string, presses = 8): Promise
   }
   return layers.filter((l) => l !== name);
 }
+
+/** Waits for the focus to come to a control of this name (one drawn anew after a load). */
+export async function focusComesTo(page: Page, name: string, timeout = 6000): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const now = await focused(page);
+    if (now.name === name) return;
+    if (Date.now() > until) throw new Error(`The focus never came to ${name}; it is on ${JSON.stringify(now)}`);
+    await page.waitForTimeout(100);
+  }
+}

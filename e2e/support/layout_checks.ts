@@ -40,6 +40,7 @@ export function clippedTexts(page: Page): Promise<Found[]> {
   return page.evaluate(() => {
     const found: { what: string; detail: string }[] = [];
     const hides = (v: string) => v === 'hidden' || v === 'clip';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -63,11 +64,16 @@ export function clippedTexts(page: Page): Promise<Found[]> {
         found.push({ what, detail: `cut below: ${el.scrollHeight} in ${el.clientHeight}` });
         continue;
       }
+      // Past a scroller on an axis, what lies beyond it on that axis is reached by scrolling.
+      let acrossScrolls = false;
+      let belowScrolls = false;
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
         const style = getComputedStyle(up);
         const clip = up.getBoundingClientRect();
-        const acrossCut = hides(style.overflowX) && (box.left < clip.left - 1 || box.right > clip.right + 1);
-        const belowCut = hides(style.overflowY) && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
+        const acrossCut = !acrossScrolls && hides(style.overflowX) && (box.left < clip.left - 1 || box.right > clip.right + 1);
+        const belowCut = !belowScrolls && hides(style.overflowY) && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
+        acrossScrolls ||= scrolls(style.overflowX);
+        belowScrolls ||= scrolls(style.overflowY);
         if (acrossCut || belowCut) {
           found.push({ what, detail: `cut by an ancestor ${Math.round(clip.width)}x${Math.round(clip.height)}` });
           break;

@@ -115,24 +115,29 @@ function release(layer: Layer): void {
   if (opener instanceof HTMLElement) opener.focus();
   else if (top()) enter(top()!);
   else {
-    const id = layer.openers.find((el) => el.id !== '')?.id;
-    if (id) awaitReturn(id);
+    const gone = layer.openers[0];
+    if (gone) awaitReturn(signature(gone));
   }
 }
 
 const RETURN_WAIT_MS = 5000;
 const RETURN_POLL_MS = 100;
 
+/** What tells a control apart for the user: its kind, role and name. */
+const signature = (el: Element) =>
+  [el.tagName, el.getAttribute('role') ?? '', el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''].join('|');
+
 /**
- * The opener went with what it opened (a screen that loads again after a choice): the focus
- * goes to the control drawn in its place, under the same id, unless the user has moved it.
+ * The opener went with what it opened (a screen that loads again after a report or a choice):
+ * the focus goes to the control drawn in its place, the same control again, unless the user
+ * has moved it meanwhile.
  */
-function awaitReturn(id: string): void {
+function awaitReturn(wanted: string): void {
   const until = Date.now() + RETURN_WAIT_MS;
   const poll = () => {
     const moved = document.activeElement && document.activeElement !== document.body;
     if (moved || layers.length > 0) return;
-    const again = document.getElementById(id);
+    const again = Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).find((el) => signature(el) === wanted);
     if (again) again.focus();
     else if (Date.now() < until) setTimeout(poll, RETURN_POLL_MS);
   };

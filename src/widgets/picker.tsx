@@ -146,8 +146,6 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
     <>
       <Pressable
         ref={field}
-        // Found again by it when the screen draws the field anew (it loads after a choice).
-        nativeID={`picker-${name.replace(/\W+/g, '-')}`}
         role="button"
         accessibilityLabel={`${name}, ${text}`}
         aria-haspopup="listbox"
@@ -163,7 +161,9 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
       {open && (
         <Portal>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} focusable={false} tabIndex={-1} aria-hidden />
-          <View ref={setList} role={LISTBOX} accessibilityLabel={name} style={[styles.menu, place, { maxHeight }]}>
+          {/* A landmark around the list, as the page's own content has: the portal puts it outside them. */}
+          <View role="region" accessibilityLabel={name} style={[styles.menu, place, { maxHeight }]}>
+            <View ref={setList} role={LISTBOX} accessibilityLabel={name} style={styles.list}>
             <ScrollView keyboardShouldPersistTaps="handled">
               {items.length === 0
                 ? empty
@@ -188,6 +188,7 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
                     </Pressable>
                   ))}
             </ScrollView>
+            </View>
           </View>
         </Portal>
       )}
@@ -206,6 +207,7 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
     overflow: 'hidden',
   },
+  list: { flexShrink: 1 },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   pressed: { backgroundColor: colors.divider },
   itemText: { ...font.regular, fontSize: 14, color: colors.black },
