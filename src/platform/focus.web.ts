@@ -114,32 +114,31 @@ function release(layer: Layer): void {
   const opener = layer.openers.find((el) => el instanceof HTMLElement && el.isConnected && el !== document.body);
   if (opener instanceof HTMLElement) opener.focus();
   else if (top()) enter(top()!);
-  else {
-    const gone = layer.openers[0];
-    if (gone) awaitReturn(signature(gone));
-  }
+  // None left: the outermost opener, since those after the first came from layers that closed with this one.
+  const wanted = (opener as Element | undefined) ?? layer.openers[layer.openers.length - 1];
+  if (wanted && layers.length === 0) keepReturned(signature(wanted));
 }
 
 const RETURN_WAIT_MS = 5000;
 const RETURN_POLL_MS = 100;
 
-/** What tells a control apart for the user: its kind, role and name. */
+/** What tells a control apart for the user: its id where it has one, else its kind, role and name. */
 const signature = (el: Element) =>
-  [el.tagName, el.getAttribute('role') ?? '', el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''].join('|');
+  el.id || [el.tagName, el.getAttribute('role') ?? '', el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''].join('|');
 
 /**
- * The opener went with what it opened (a screen that loads again after a report or a choice):
- * the focus goes to the control drawn in its place, the same control again, unless the user
- * has moved it meanwhile.
+ * The control the focus went back to may go with the screen that loads again after what the
+ * layer did (a report, a choice): while the focus is lost to the page, it goes to the same
+ * control drawn anew, until the user moves it or a while has passed.
  */
-function awaitReturn(wanted: string): void {
+function keepReturned(wanted: string): void {
   const until = Date.now() + RETURN_WAIT_MS;
   const poll = () => {
-    const moved = document.activeElement && document.activeElement !== document.body;
-    if (moved || layers.length > 0) return;
-    const again = Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).find((el) => signature(el) === wanted);
-    if (again) again.focus();
-    else if (Date.now() < until) setTimeout(poll, RETURN_POLL_MS);
+    const at = document.activeElement;
+    const lost = !at || at === document.body;
+    if (layers.length > 0 || (!lost && signature(at) !== wanted)) return;
+    if (lost) Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).find((el) => signature(el) === wanted)?.focus();
+    if (Date.now() < until) setTimeout(poll, RETURN_POLL_MS);
   };
   setTimeout(poll, 0);
 }

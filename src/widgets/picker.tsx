@@ -146,6 +146,8 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
     <>
       <Pressable
         ref={field}
+        // Found again by it when the screen draws the field anew (it loads after a choice).
+        nativeID={`picker-${name.replace(/\W+/g, '-')}`}
         role="button"
         accessibilityLabel={`${name}, ${text}`}
         aria-haspopup="listbox"

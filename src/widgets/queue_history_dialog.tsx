@@ -1,6 +1,6 @@
 // One booth's queue reports of the day, opened from the booth queue table.
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { textForm } from '../api/kinds';
@@ -18,10 +18,8 @@ export function openQueueHistory(boothName: string, reports: readonly QueueRepor
   host.openDialog((close) => <QueueHistoryDialog boothName={boothName} reports={reports} onClose={close} />);
 }
 
-// What the dialog holds besides its list: margins, title, column header, "Close" and the cue.
-const AROUND_LIST = 270;
+// At most; on a short window the list gives up height first, so "Close" stays on screen.
 const LIST_HEIGHT = 260;
-const MIN_LIST_HEIGHT = 96;
 
 function QueueHistoryDialog({
   boothName,
@@ -32,13 +30,11 @@ function QueueHistoryDialog({
   reports: readonly QueueReport[];
   onClose: () => void;
 }) {
-  const { height } = useWindowDimensions();
-  const listHeight = Math.max(MIN_LIST_HEIGHT, Math.min(LIST_HEIGHT, height - AROUND_LIST));
-  const [hidden, setHidden] = useState({ content: 0, offset: 0 });
-  const moreBelow = hidden.content - hidden.offset > listHeight + 1;
+  const [hidden, setHidden] = useState({ content: 0, offset: 0, shown: 0 });
+  const moreBelow = hidden.shown > 0 && hidden.content - hidden.offset > hidden.shown + 1;
   return (
     <ModalDialog title={boothName} titleStyle={font.semiBold} onDismiss={onClose} style={styles.dialog} scrolls={false}>
-      <DialogContent>
+      <DialogContent style={styles.shrinks}>
         <View style={[styles.row, styles.header]}>
           <Text style={[styles.queue, font.semiBold]}>Queue</Text>
           <Text style={font.semiBold}>Time</Text>
@@ -47,7 +43,11 @@ function QueueHistoryDialog({
           // A list that scrolls must take the focus, so the keyboard can scroll it too.
           focusable
           accessibilityLabel={`Queue reports of ${boothName}`}
-          style={{ height: listHeight }}
+          style={styles.list}
+          onLayout={(e) => {
+            const shown = e.nativeEvent.layout.height;
+            setHidden((h) => ({ ...h, shown }));
+          }}
           data={reports}
           keyExtractor={(_, index) => String(index)}
           ItemSeparatorComponent={Divider}
@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colors.shade },
   row: { flexDirection: 'row', paddingVertical: 6, paddingHorizontal: 4 },
   queue: { width: 60 },
+  shrinks: { flexShrink: 1 },
+  list: { maxHeight: LIST_HEIGHT, flexShrink: 1 },
   cue: { ...font.medium, fontSize: 12, color: colors.grey, textAlign: 'center', paddingTop: 4 },
   noCue: { opacity: 0 },
   close: { borderRadius: 8 },
