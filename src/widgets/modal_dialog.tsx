@@ -25,6 +25,8 @@ interface Props {
 
 // Paper keeps 26 either side; the same above and below leaves the backdrop visible.
 const MARGIN = 26;
+// The top margin Paper gives a dialog's first child (here the box).
+const TOP_GAP = 24;
 
 export function ModalDialog({
   title,
@@ -51,8 +53,9 @@ export function ModalDialog({
     </>
   );
   return (
-    <Dialog visible dismissable={dismissable} dismissableBackButton={dismissableBackButton} onDismiss={onDismiss} style={[{ maxHeight: height - 2 * MARGIN }, style]}>
-      <View ref={node} role="dialog" aria-modal aria-label={title} style={styles.box}>
+    <Dialog visible dismissable={dismissable} dismissableBackButton={dismissableBackButton} onDismiss={onDismiss} style={style}>
+      {/* Held to the window here, on a box of ours: Paper's surface does not pass a height limit on to its children. */}
+      <View ref={node} role="dialog" aria-modal aria-label={title} style={[styles.box, { maxHeight: height - 2 * MARGIN - TOP_GAP }]}>
         {scrolls ? <ScrollView contentContainerStyle={styles.scrolled}>{body}</ScrollView> : body}
       </View>
     </Dialog>
