@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { textForm } from '../api/kinds';
+import { pathFor } from '../navigation/paths';
 import { colors, font } from '../theme';
+import { anchor } from './link_text';
 
 /** A class as the answers' count keys name it ("sm_polling_station_75"), and as the screen shows it. */
 export type DelayClassKey = '75' | '60_75' | '30_60' | '15_30';
@@ -37,7 +39,7 @@ export function DelayStatusTable({ count, onOpen }: Props) {
           <View key={key}>
             {/* The whole row is one link: the class and its count open the same list. Its name is
                 what it shows, as a screen reader reads the table's other rows. */}
-            <Pressable role="link" onPress={() => onOpen(key, label)} style={styles.row}>
+            <Pressable role="link" {...anchor(pathFor({ name: 'LateBooths' }), () => onOpen(key, label))} style={styles.row}>
               <Text style={[styles.cell, styles.delay, styles.link]}>{label}</Text>
               <Text style={[styles.cell, styles.link]}>{booths}</Text>
             </Pressable>
