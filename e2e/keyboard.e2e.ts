@@ -104,7 +104,7 @@ describe('with the keyboard only', () => {
     await openHome(page, stack.origin);
     await loginByKeyboard(page, 'SM');
     await expectText(page, 'Booth wise Queue Status');
-    const opener = await tabTo(page, /^[1-9][0-9]*$/, 80);
+    const opener = await tabTo(page, /^Queue reports of .*: [0-9]+ persons at the latest$/, 80);
     expect(opener.role).toBe('button');
     await page.keyboard.press('Enter');
     await visibleText(page, 'Time', true).first().waitFor();

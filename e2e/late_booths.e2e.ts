@@ -55,7 +55,7 @@ describe('a late booth', () => {
     movedOn = 80 * MINUTE;
     await login(page, booth.smPhone, credentials(stack.server, 'SM').password);
     await expectText(page, 'Booth wise Queue Status');
-    const column = page.getByRole('link', { name: `Queue reports of ${booth.boothName}: ${reported} persons at the latest` });
+    const column = page.getByRole('button', { name: `Queue reports of ${booth.boothName}: ${reported} persons at the latest` });
     await column.scrollIntoViewIfNeeded();
     await expect(column.innerText()).resolves.toBe(String(reported));
     const lateClass = page.getByRole('link').filter({ hasText: '>75' });

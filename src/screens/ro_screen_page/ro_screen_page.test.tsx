@@ -173,7 +173,7 @@ describe('returning officer screen', () => {
 
     it('opens the queue history dialog from the latest report\'s persons', async () => {
       await openDashboard();
-      await fireEvent.press(screen.getByRole('link', { name: 'Queue reports of Room 1: 8 persons at the latest' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Queue reports of Room 1: 8 persons at the latest' }));
       expect(rowOf('Queue')).toEqual(['Queue', 'Time']);
       expect(['2024-05-20 09:10:00', '2024-05-20 09:40:00', '2024-05-20 10:10:00'].map(rowOf)).toEqual([
         ['12', '2024-05-20 09:10:00'],

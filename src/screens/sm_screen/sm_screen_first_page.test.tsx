@@ -159,7 +159,7 @@ describe('sector magistrate screen', () => {
 
     it('shows a booth\'s reports in the queue history dialog, "null" for a missing value, until "Close"', async () => {
       await openDashboard();
-      await fireEvent.press(screen.getByRole('link', { name: 'Queue reports of Room 1: 7 persons at the latest' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Queue reports of Room 1: 7 persons at the latest' }));
       expect(screen.getAllByText('Room 1')).toHaveLength(2);
       expect(rowOf('Queue')).toEqual(['Queue', 'Time']);
       expect(rowOf('12')).toEqual(['12', '2024-05-20 09:10:00']);
