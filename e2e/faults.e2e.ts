@@ -109,7 +109,10 @@ describe('faults', () => {
     await openHome(page, stack.origin);
     await login(page, blo.username, blo.password);
     await expectText(page, 'Update Status');
+    // The reload keeps the officer's screen; a fresh start at the home screen finds the login too.
     await page.reload();
+    await expectText(page, 'Update Status', 20000);
+    await page.goto(`${stack.origin}/`);
     await page.getByText('Select Parliament Constituency').waitFor({ timeout: 20000 });
     await visibleText(page, 'Login', true).click();
     await expectText(page, 'Update Status');
