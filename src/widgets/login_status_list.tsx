@@ -94,15 +94,15 @@ export function LoginStatusList<R>({ records, title, fields, headers, dial, area
   return (
     <PageFrame bar={<TitleBar title={title} onBack={navigation.goBack} />}>
       {area === 'page' ? (
-          <FlatList {...listProps} ListHeaderComponent={top} style={styles.fill} />
-        ) : (
-          <>
-            {top}
-            <View style={{ height: height * BOX_SHARE }}>
-              <FlatList {...listProps} />
-            </View>
-          </>
-        )}
+        <FlatList {...listProps} ListHeaderComponent={top} style={styles.fill} />
+      ) : (
+        <>
+          {top}
+          <View style={{ height: height * BOX_SHARE }}>
+            <FlatList {...listProps} />
+          </View>
+        </>
+      )}
     </PageFrame>
   );
 }

@@ -129,7 +129,6 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
     return focus.trap({ node: list, opener: field.current, onEscape: () => onKey('Escape'), onKey: (key) => onKey(key) });
   }, [list]);
 
-
   const show = () => {
     const chosen = items.findIndex((i) => i.key === chosenKey);
     setActive(Math.max(0, chosen));
@@ -166,30 +165,30 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
           {/* A landmark around the list, as the page's own content has: the portal puts it outside them. */}
           <View role="region" accessibilityLabel={name} style={[styles.menu, place, { maxHeight }]}>
             <View ref={setList} role={LISTBOX} accessibilityLabel={name} style={styles.list}>
-            <ScrollView keyboardShouldPersistTaps="handled">
-              {items.length === 0
-                ? empty
-                : items.map((item, index) => (
-                    <Pressable
-                      key={item.key}
-                      // The focus follows the active entry, also when the entries arrive late:
-                      // the portal draws them after the picker's own render.
-                      ref={(node) => {
-                        if (node && index === active) focus.focus(node);
-                      }}
-                      role="option"
-                      aria-selected={item.key === chosenKey}
-                      // One entry in the tab order: the arrows move between them.
-                      focusable={index === active}
-                      tabIndex={index === active ? 0 : -1}
-                      onPress={() => choose(item)}
-                      onHoverIn={() => setActive(index)}
-                      style={({ pressed }) => [styles.item, (pressed || index === active) && styles.pressed]}
-                    >
-                      <Text style={[styles.itemText, itemTextStyle]}>{item.label}</Text>
-                    </Pressable>
-                  ))}
-            </ScrollView>
+              <ScrollView keyboardShouldPersistTaps="handled">
+                {items.length === 0
+                  ? empty
+                  : items.map((item, index) => (
+                      <Pressable
+                        key={item.key}
+                        // The focus follows the active entry, also when the entries arrive late:
+                        // the portal draws them after the picker's own render.
+                        ref={(node) => {
+                          if (node && index === active) focus.focus(node);
+                        }}
+                        role="option"
+                        aria-selected={item.key === chosenKey}
+                        // One entry in the tab order: the arrows move between them.
+                        focusable={index === active}
+                        tabIndex={index === active ? 0 : -1}
+                        onPress={() => choose(item)}
+                        onHoverIn={() => setActive(index)}
+                        style={({ pressed }) => [styles.item, (pressed || index === active) && styles.pressed]}
+                      >
+                        <Text style={[styles.itemText, itemTextStyle]}>{item.label}</Text>
+                      </Pressable>
+                    ))}
+              </ScrollView>
             </View>
           </View>
         </Portal>

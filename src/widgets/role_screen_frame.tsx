@@ -56,21 +56,21 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
     <PageFrame
       bar={
         <TitleBar title={title}>
-        <Button
-          mode="text"
-          textColor={colors.accent}
-          labelStyle={[font.medium, styles.home]}
-          onPress={() => navigation.replace('HomePage')}
-        >
-          Home
-        </Button>
-        <Appbar.Action
-          icon="logout"
-          color={colors.accent}
-          onPress={confirmLogout}
-          accessibilityLabel="Logout"
-          style={titleBarAction}
-        />
+          <Button
+            mode="text"
+            textColor={colors.accent}
+            labelStyle={[font.medium, styles.home]}
+            onPress={() => navigation.replace('HomePage')}
+          >
+            Home
+          </Button>
+          <Appbar.Action
+            icon="logout"
+            color={colors.accent}
+            onPress={confirmLogout}
+            accessibilityLabel="Logout"
+            style={titleBarAction}
+          />
         </TitleBar>
       }
       footer={<MakerFooter />}
