@@ -202,8 +202,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   dropdownText: { ...font.regular, fontSize: 15 },
-  officerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, gap: 8 },
-  officer: { ...font.semiBold, fontSize: 17, flex: 1 },
+  // On a narrow window (200 % zoom) "Update Status" goes under the name rather than off the edge.
+  officerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, gap: 8 },
+  officer: { ...font.semiBold, fontSize: 17, flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   line: { ...font.regular, fontSize: 15, marginVertical: 2 },
   label: { ...font.medium, color: colors.accent },
   table: { marginTop: 12 },
