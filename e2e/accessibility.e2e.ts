@@ -288,26 +288,3 @@ describe('text size', () => {
     expect(large.map((size, i) => size / normal[i]!)).toEqual([1.5, 1.5]);
   });
 });
-
-describe('text size', () => {
-  it("follows the browser's own text size setting", async () => {
-    const sizeOf = async (standard?: number) => {
-      const { page, context } = await stack.newPage();
-      if (standard) await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard } });
-      await openHome(page, stack.origin);
-      const sizes = await Promise.all(
-        ['Select Parliament Constituency', 'Developed By Tarnwick Group'].map((text) =>
-          visibleText(page, text, true)
-            .first()
-            .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
-        ),
-      );
-      await context.close();
-      return sizes;
-    };
-    const normal = await sizeOf();
-    const large = await sizeOf(24);
-    // The browser's default is 16 px: 24 is half as large again.
-    expect(large.map((size, i) => size / normal[i]!)).toEqual([1.5, 1.5]);
-  });
-});
