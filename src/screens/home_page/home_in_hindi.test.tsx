@@ -46,7 +46,7 @@ describe('the citizen in Hindi', () => {
 
   async function pick(field: string, entry: string) {
     await fireEvent.press(screen.getByText(field));
-    await fireEvent.press(await screen.findByRole('button', { name: entry }));
+    await fireEvent.press(await screen.findByRole('option', { name: entry }));
   }
 
   async function openBooths() {
