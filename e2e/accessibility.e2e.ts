@@ -191,26 +191,34 @@ describe('accessibility', () => {
     expect(report(findings)).toBe('');
   });
 
-  // Zooming a 412 x 860 window to 200 % leaves a 206 x 430 CSS pixel page at twice the density.
-  it.each([
-    ['360 x 640', { width: 360, height: 640 }, 1],
-    ['320 x 568', { width: 320, height: 568 }, 1],
-    ['200 % zoom', { width: 206, height: 430 }, 2],
-  ])('at %s no text is cut, no scroller hides rows unsaid, the bars leave the screen to the content', async (size, viewport, deviceScaleFactor) => {
-    const context = await stack.browser.newContext({ viewport, deviceScaleFactor, locale: 'en-US' });
+  // Zooming a 412 x 860 window to 200 % leaves a 206 x 430 CSS pixel page (at twice the density,
+  // which changes no layout). Each screen is looked at in every size: one login per officer, as
+  // the server allows only a few logins of one account in five minutes.
+  const SIZES = [
+    ['360 x 640', { width: 360, height: 640 }],
+    ['320 x 568', { width: 320, height: 568 }],
+    ['200 % zoom', { width: 206, height: 430 }],
+  ] as const;
+
+  it('on small phones and at 200 % zoom no text is cut, no scroller hides rows unsaid, the bars leave the screen to the content', async () => {
+    const context = await stack.browser.newContext({ viewport: SIZES[0][1], locale: 'en-US' });
     const page = await context.newPage();
     const findings: Findings = {};
     const look = async (name: string) => {
-      await page.waitForTimeout(400);
-      const lines = [];
-      const cut = await clippedTexts(page);
-      if (cut.length > 0) lines.push(`cut: ${describeFound(cut)}`);
-      const hidden = await hiddenScrollers(page);
-      if (hidden.length > 0) lines.push(`scrollers without a cue: ${describeFound(hidden)}`);
-      const chrome = await fixedChromeShare(page);
-      if (chrome > 0.25) lines.push(`title bar and footer keep ${Math.round(chrome * 100)} % of the screen`);
-      if (lines.length > 0) findings[name] = lines.join('\n');
-      await shot(page, `small-${size.replace(/[^0-9a-z]+/g, '-')}-${name.replace(/[^0-9a-z]+/gi, '-')}`);
+      for (const [size, viewport] of SIZES) {
+        await page.setViewportSize(viewport);
+        await page.waitForTimeout(400);
+        const lines = [];
+        const cut = await clippedTexts(page);
+        if (cut.length > 0) lines.push(`cut: ${describeFound(cut)}`);
+        const hidden = await hiddenScrollers(page);
+        if (hidden.length > 0) lines.push(`scrollers without a cue: ${describeFound(hidden)}`);
+        const chrome = await fixedChromeShare(page);
+        if (chrome > 0.25) lines.push(`title bar and footer keep ${Math.round(chrome * 100)} % of the screen`);
+        if (lines.length > 0) findings[`${name} at ${size}`] = lines.join('\n');
+        await shot(page, `small-${size.replace(/[^0-9a-z]+/g, '-')}-${name.replace(/[^0-9a-z]+/gi, '-')}`);
+      }
+      await page.setViewportSize(SIZES[0][1]);
     };
     const booth = await atBooths(page);
     await look('home, booths');
@@ -235,9 +243,8 @@ describe('accessibility', () => {
       const inputs = page.locator('input').filter({ visible: true });
       await inputs.nth(0).fill(username);
       await inputs.nth(1).fill(password);
-      // Enter sends the form: no click on a button that a zoomed page may have scrolled away.
       await inputs.nth(1).press('Enter');
-      await expectText(page, text, 25000);
+      await expectText(page, text);
       await look(`${role} home`);
       if (role === 'SM') {
         await page.locator('[role="button"]').filter({ visible: true }).filter({ hasText: /^[1-9][0-9]*$/ }).first().click();
@@ -249,7 +256,7 @@ describe('accessibility', () => {
     }
     await context.close();
     expect(report(findings)).toBe('');
-  }, 90000);
+  }, 120000);
 
   it("at 200 % zoom no text is cut off on the citizen's screens in Hindi", async () => {
     const { context, page } = await zoomedPage(CITIZEN.Hindi.locale);
