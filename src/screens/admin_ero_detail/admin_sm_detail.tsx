@@ -11,6 +11,7 @@ import { colors, font } from '../../theme';
 import { DialLink } from '../../widgets/dial_link';
 import { CountTiles, loginTile, tileRules } from '../../widgets/count_tile';
 import { DelayStatusTable } from '../../widgets/delay_status_table';
+import { PageFrame } from '../../widgets/page_frame';
 import { StateBody } from '../../widgets/state_body';
 import { TitleBar } from '../../widgets/title_bar';
 import { RoScreenBloc } from '../ro_screen_page/ro_screen_bloc';
@@ -30,18 +31,15 @@ export function AdminSmDetail({ route, navigation }: ScreenProps<'AdminSmDetail'
   useLayoutEffect(() => bloc.add({ constituencyId }), [bloc, constituencyId]);
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title="ARO" onBack={navigation.goBack} />
-      <View role="main" style={styles.fill}>
-        <StateBody state={state}>
-          {(model) => (
-            <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
-              <Loaded model={model} params={route.params} onRefresh={() => bloc.add({ constituencyId })} />
-            </SafeAreaView>
-          )}
-        </StateBody>
-      </View>
-    </View>
+    <PageFrame bar={<TitleBar title="ARO" onBack={navigation.goBack} />}>
+      <StateBody state={state}>
+        {(model) => (
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+            <Loaded model={model} params={route.params} onRefresh={() => bloc.add({ constituencyId })} />
+          </SafeAreaView>
+        )}
+      </StateBody>
+    </PageFrame>
   );
 }
 
@@ -106,7 +104,6 @@ function Loaded({ model, params, onRefresh }: { model: RoScreenModel; params: Pa
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   page: { padding: 12, paddingBottom: 24 },
   accent: { color: colors.accent },

@@ -8,6 +8,7 @@ import { textForm } from '../../api/kinds';
 import type { LateBooth, ScreenProps } from '../../navigation/routes';
 import { colors, font } from '../../theme';
 import { DialLink } from '../../widgets/dial_link';
+import { PageFrame } from '../../widgets/page_frame';
 import { TitleBar } from '../../widgets/title_bar';
 
 export const lateTitle = (label: string) => `Booths late ${label} min`;
@@ -20,28 +21,27 @@ export function LateBoothsPage({ route, navigation }: ScreenProps<'LateBooths'>)
   const { label, booths } = route.params;
   const renderItem: ListRenderItem<LateBooth> = useCallback(({ item }) => <LateRow booth={item} />, []);
   return (
-    <View style={styles.screen}>
-      <TitleBar title={lateTitle(label)} onBack={navigation.goBack} />
-      <View role="main" style={styles.fill}>
-        <FlatList
-          data={booths ?? []}
-          renderItem={renderItem}
-          keyExtractor={(_, index) => String(index)}
-          ItemSeparatorComponent={Divider}
-          ListHeaderComponent={
-            <View style={[styles.row, styles.shaded]}>
-              {HEADERS.map((h, i) => (
-                <Text key={h} style={[COLUMNS[i], font.semiBold]}>
-                  {h}
-                </Text>
-              ))}
-            </View>
-          }
-          ListEmptyComponent={<Text style={styles.note}>{booths ? NO_BOOTHS : NOT_TOLD}</Text>}
-          initialNumToRender={20}
-        />
-      </View>
-    </View>
+    <PageFrame bar={<TitleBar title={lateTitle(label)} onBack={navigation.goBack} />}>
+      <FlatList
+        data={booths ?? []}
+        renderItem={renderItem}
+        keyExtractor={(_, index) => String(index)}
+        ItemSeparatorComponent={Divider}
+        ListHeaderComponent={
+          <View style={[styles.row, styles.shaded]}>
+            {HEADERS.map((h, i) => (
+              <Text key={h} style={[COLUMNS[i], font.semiBold]}>
+                {h}
+              </Text>
+            ))}
+          </View>
+        }
+        ListEmptyComponent={<Text style={styles.note}>{booths ? NO_BOOTHS : NOT_TOLD}</Text>}
+        // The column heads stay in view over a long list.
+        stickyHeaderIndices={[0]}
+        initialNumToRender={20}
+      />
+    </PageFrame>
   );
 }
 
@@ -69,8 +69,6 @@ const LateRow = memo(function LateRow({ booth }: { booth: LateBooth }) {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 6 },
   shaded: { backgroundColor: colors.shade },
   part: { width: 44, textAlign: 'center' },
