@@ -75,7 +75,7 @@ function shape(files: string[], texts: string[]): Shaped[] {
 
 // Symbols of the app's texts that Poppins has no glyph for at all: the phone's own fallback font
 // draws them, as it would with the whole font. Any other character a face lacks is a fault.
-const FALLBACK_DRAWN = ['✓', '↕', '▾'];
+const FALLBACK_DRAWN = ['✓', '↕', '▾', '→', '↓'];
 
 const hex = (c: string) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
 
