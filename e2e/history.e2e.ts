@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import en from '../src/i18n/texts_en.json';
 import { expectText, login, logout, openBooths, openHome, visibleText } from './support/app';
 import { credentials, oneOfficersBooth } from './support/demo';
 import { startStack, type Stack } from './support/stack';
@@ -48,6 +49,38 @@ describe('browser history', () => {
     await expectText(shared, 'No. of voters in the queue today');
     await shared.getByLabel('Back').filter({ visible: true }).first().click();
     await expectText(shared, 'Select Parliament Constituency');
+    await other.close();
+    await context.close();
+  });
+
+  it("a citizen: a constituency's booth list has its own address, which a new browser and a reload open with the menus chosen", async () => {
+    const booth = oneOfficersBooth(stack.server);
+    const { page, context } = await stack.newPage();
+    await openBooths(page, stack.origin, booth);
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('ac')).toBe(String(booth.acId));
+    expect(query.get('pc')).toMatch(/./);
+    const list = page.url();
+
+    // The graph's Back comes back to the same address and list.
+    await visibleText(page, booth.boothName, true).first().click();
+    await expectText(page, 'No. of voters in the queue today');
+    await page.goBack();
+    await visibleText(page, booth.boothName, true).first().waitFor();
+    expect(page.url()).toBe(list);
+
+    const other = await stack.browser.newContext({ viewport: { width: 360, height: 640 } });
+    const shared = await other.newPage();
+    await shared.goto(list);
+    for (const attempt of ['opened', 'reloaded']) {
+      if (attempt === 'reloaded') await shared.reload();
+      await visibleText(shared, booth.boothName, true).first().waitFor();
+      // The menus show the constituencies of the list, not their hints.
+      await expectText(shared, booth.pcName);
+      await expectText(shared, booth.acName);
+      for (const hint of [en.home.pcHint, en.home.acHint]) expect(await visibleText(shared, hint).count()).toBe(0);
+      expect(shared.url()).toBe(list);
+    }
     await other.close();
     await context.close();
   });

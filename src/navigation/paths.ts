@@ -80,6 +80,11 @@ export function pathFor(route: Route): string {
     for (const [field, key] of Object.entries(BOOTH_QUERY)) query.set(key, booth[field as keyof typeof BOOTH_QUERY]);
     return `${PATHS.UserDelayGraph}/${encodeURIComponent(booth.station_id)}?${query.toString()}`;
   }
+  if (route.name === 'HomePage' && route.params?.pc) {
+    const query = new URLSearchParams({ pc: route.params.pc });
+    if (route.params.ac) query.set('ac', route.params.ac);
+    return `${PATHS.HomePage}?${query.toString()}`;
+  }
   return PATHS[route.name];
 }
 

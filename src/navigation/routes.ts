@@ -32,7 +32,8 @@ export interface CitizenRow {
 
 export type RootStackParamList = {
   splashscreen: undefined;
-  HomePage: undefined;
+  /** The chosen constituencies (ids), so that a web address can open their booth list. */
+  HomePage: { pc?: string; ac?: string } | undefined;
   LoginPage: undefined;
   BLOPollingStation: { stationId: string };
   SMScreenFirstPage: { userId: string };

@@ -40,6 +40,14 @@ describe('web addresses', () => {
     expect(stateForPath(path, context({ starting })).routes.map((r) => r.name)).toEqual(names);
   });
 
+  it.each([
+    [{ pc: '2', ac: '27 A&B' }, '/?pc=2&ac=27+A%26B'],
+    [{ pc: '2' }, '/?pc=2'],
+  ])('the chosen constituencies %j make the home address %s, which opens them again, at start too', (params, path) => {
+    expect(pathFor({ name: 'HomePage', params })).toBe(path);
+    for (const starting of [true, false]) expect(stateForPath(path, context({ starting })).routes).toEqual([{ name: 'HomePage', params }]);
+  });
+
   it('an official page without a stored login opens the login screen', () => {
     expect(stateForPath('/sector-magistrate', context({ storedHome: () => null })).routes.map((r) => r.name)).toEqual(['LoginPage']);
   });

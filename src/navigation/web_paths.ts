@@ -23,7 +23,13 @@ function normalise(path: string): { pathname: string; search: string } {
 /** The stack a path opens; never undefined, so an unknown path lands on the home screen. */
 export function stateForPath(path: string, context: PathContext): StackState {
   const { pathname, search } = normalise(path);
-  if (pathname === '/') return stack({ name: context.starting ? 'splashscreen' : 'HomePage' });
+  if (pathname === '/') {
+    // A shared constituency's booth list opens at once, without the splash screen.
+    const query = new URLSearchParams(search);
+    const pc = query.get('pc');
+    if (pc) return stack({ name: 'HomePage', params: { pc, ...(query.get('ac') ? { ac: query.get('ac')! } : {}) } });
+    return stack({ name: context.starting ? 'splashscreen' : 'HomePage' });
+  }
   const saved = context.saved(pathname + search);
   if (saved) return saved;
   if (pathname === PATHS.LoginPage) return stack({ name: 'LoginPage' });

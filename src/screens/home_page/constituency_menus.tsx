@@ -1,6 +1,6 @@
 // The home screen's two drop-downs: the parliament constituency, then an assembly
 // constituency of it, whose menu is fetched again each time it opens.
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -27,9 +27,18 @@ interface Props {
   /** A parliament constituency was picked: the assembly choice is cleared. */
   onChoosePc(): void;
   onChooseAc(record: ConstituencyList): void;
+  /** The choice an address names (ids); the menus take it once the parliament list is in. */
+  wanted?: Choice;
+  /** The choice shown now, for the address. */
+  onChosen?(choice: Choice): void;
 }
 
-export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, onChooseAc }: Props) {
+export interface Choice {
+  pc?: string;
+  ac?: string;
+}
+
+export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, onChooseAc, wanted, onChosen }: Props) {
   const ero = useRepository(EroScreenRepository);
   const t = useTexts();
   const [chosenPc, setChosenPc] = useState<PickerItem<PaliamentConstituency> | null>(null);
@@ -66,21 +75,21 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
     [pcList],
   );
   // While the menu fetches, it shows the spinner in place of the old entries.
-  const acItems = useMemo(
-    () =>
-      acMenu.kind === 'ready'
-        ? acList.map((r, i) => ({ key: `${i}|${textForm(r.constituency_id)}`, label: constituencyListText(r), record: r }))
-        : [],
-    [acList, acMenu],
-  );
+  const acItems = useMemo(() => (acMenu.kind === 'ready' ? toAcItems(acList) : []), [acList, acMenu]);
 
-  const choosePc = (item: PickerItem<PaliamentConstituency>) => {
+  // Resolves with the assembly list of the pick, or [] when it could not be loaded.
+  const pickPc = (item: PickerItem<PaliamentConstituency>) => {
     setPcTouched(true);
     // Silent here: the assembly menu fetches again, and reports, when it opens.
-    pollingControllerList(textForm(item.record.pc_id)).catch(() => undefined);
+    const list = pollingControllerList(textForm(item.record.pc_id)).catch(() => [] as readonly ConstituencyList[]);
     setChosenPc(item);
     setChosenAc(null);
     onChoosePc();
+    return list;
+  };
+  const choosePc = (item: PickerItem<PaliamentConstituency>) => {
+    void pickPc(item);
+    onChosen?.({ pc: textForm(item.record.pc_id) });
   };
 
   const chosenPcId = chosenPc ? textForm(chosenPc.record.pc_id) : 'null';
@@ -96,10 +105,36 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
       });
   };
 
-  const chooseAc = (item: PickerItem<ConstituencyList>) => {
+  const pickAc = (item: PickerItem<ConstituencyList>) => {
     onChooseAc(item.record);
     setChosenAc(item);
   };
+  const chooseAc = (item: PickerItem<ConstituencyList>) => {
+    pickAc(item);
+    onChosen?.({ pc: chosenPcId, ac: textForm(item.record.constituency_id) });
+  };
+
+  // An address names a choice other than the one shown (opened, reloaded, Back): the menus take
+  // it as a citizen's picks would, with the same requests.
+  const shownPc = chosenPc ? textForm(chosenPc.record.pc_id) : undefined;
+  const shownAc = chosenAc ? textForm(chosenAc.record.constituency_id) : undefined;
+  const restoring = useRef('');
+  useEffect(() => {
+    const pcId = wanted?.pc;
+    if (!pcId || (pcId === shownPc && (wanted.ac ?? undefined) === shownAc)) return;
+    const key = `${pcId}|${wanted.ac ?? ''}`;
+    const pcItem = pcItems.find((item) => textForm(item.record.pc_id) === pcId);
+    if (!pcItem || restoring.current === key) return;
+    restoring.current = key;
+    void (async () => {
+      const list = pcId === shownPc ? acList : await pickPc(pcItem);
+      const acItem = toAcItems(list).find((item) => textForm(item.record.constituency_id) === wanted.ac);
+      if (acItem) pickAc(acItem);
+      restoring.current = '';
+    })();
+    // The picks are this render's closures; the choice is what the effect follows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wanted?.pc, wanted?.ac, pcItems, shownPc, shownAc]);
 
   const pcMissing = pcTouched && !chosenPc?.record.pc_id;
   const pcFailed = pcFailure ? failureWords(t, t('home.pcFailed'), pcFailure) : null;
@@ -142,6 +177,9 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
     </View>
   );
 }
+
+const toAcItems = (list: readonly ConstituencyList[]): PickerItem<ConstituencyList>[] =>
+  list.map((r, i) => ({ key: `${i}|${textForm(r.constituency_id)}`, label: constituencyListText(r), record: r }));
 
 function MenuNote({ text }: { text: string }) {
   return (

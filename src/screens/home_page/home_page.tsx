@@ -60,7 +60,7 @@ function setSharedData(record: ConstituencyList): void {
   void preferences.setString(Keys.chosenConstituencyId, textForm(record.constituency_id));
 }
 
-export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
+export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   useBackToExit();
   const bloc = useBloc(HomePageBloc);
   const state = useBlocState(bloc);
@@ -144,7 +144,15 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     <View>
       <LanguageChoice />
       <Text style={styles.note}>{t('home.note')}</Text>
-      <ConstituencyMenus pcList={pcList} pcFailure={pcFailure} onRetryPc={retryPcList} onChoosePc={search.clear} onChooseAc={chooseAc} />
+      <ConstituencyMenus
+        pcList={pcList}
+        pcFailure={pcFailure}
+        onRetryPc={retryPcList}
+        onChoosePc={search.clear}
+        onChooseAc={chooseAc}
+        wanted={route.params}
+        onChosen={(choice) => navigation.setParams({ pc: choice.pc, ac: choice.ac })}
+      />
       {boothAreaShown && record && (
         <>
           <BoothSearchField search={search} />
