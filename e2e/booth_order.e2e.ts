@@ -74,4 +74,28 @@ describe('the booth list', () => {
     expect(again.map((r) => r.queue)).toEqual(answerOrder.map((r) => r.queue).slice(0, again.length));
     await context.close();
   });
+  it.each([
+    [360, 640],
+    [320, 568],
+  ])('keeps its column header in view and on top while it scrolls, at %i×%i', async (width, height) => {
+    const booth = oneOfficersBooth(stack.server);
+    const context = await stack.browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    await openBooths(page, stack.origin, booth);
+    await page.locator('[data-testid="booth-row"]').last().scrollIntoViewIfNeeded();
+    const list = page.locator('[data-testid="home-list"]');
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(height);
+    const header = visibleText(page, 'Part No.', true).first();
+    const box = (await header.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(height);
+    // Drawn over the rows, not under them: the header is what a tap on it meets.
+    const onTop = await header.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(onTop).toBe(true);
+    await shot(page, `home-header-kept-${width}`);
+    await context.close();
+  });
 });

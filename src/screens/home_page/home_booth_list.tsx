@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.accent },
+  // Opaque: the rows scroll under it.
+  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.accent, backgroundColor: colors.white },
   headerCell: { ...font.semiBold, fontSize: 12, color: colors.accent, textAlign: 'center' },
   cell: { ...font.regular, fontSize: 12, textAlign: 'center' },
   partColumn: { flex: 2 },

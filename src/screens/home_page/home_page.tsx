@@ -2,7 +2,7 @@
 // every booth's last queue report, with search, pull-to-refresh and "Login" for officials.
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textForm } from '../../api/kinds';
@@ -36,7 +36,8 @@ import { BoothSearchField, useBoothSearch } from './home_search';
 // The assembly constituency chosen last on any home screen of this run, for pull-to-refresh.
 let lastChosenAssemblyId = '';
 
-const NO_BOOTHS: readonly PollingStation[] = [];
+const NO_SECTIONS: { key: string; data: readonly PollingStation[] }[] = [];
+const boothHeader = () => <BoothHeader />;
 
 // Each booth's row key, the same however the list is searched or ordered, so that a keystroke
 // mounts only the rows it brings in. A station id the answer repeats is counted after the first.
@@ -157,12 +158,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
         <>
           <BoothSearchField search={search} />
           <View style={styles.searchGap} />
-          {showRows && (
-            <>
-              <BoothOrderSwitch />
-              <BoothHeader />
-            </>
-          )}
+          {showRows && <BoothOrderSwitch />}
         </>
       )}
     </View>
@@ -189,9 +185,12 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
       }
       footer={<MakerFooter />}
     >
-      <FlatList
+      <SectionList
         testID="home-list"
-        data={showRows ? orderedBooths : NO_BOOTHS}
+        // One section: its header is the column header, kept in view while the rows scroll.
+        sections={showRows ? [{ key: 'booths', data: orderedBooths }] : NO_SECTIONS}
+        renderSectionHeader={boothHeader}
+        stickySectionHeadersEnabled
         keyExtractor={rowKey}
         renderItem={renderRow}
         ListHeaderComponent={header}
