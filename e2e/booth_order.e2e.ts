@@ -77,11 +77,20 @@ describe('the booth list', () => {
   it.each([
     [360, 640],
     [320, 568],
-  ])('keeps its column header in view and on top while it scrolls, at %i×%i', async (width, height) => {
+  ])('shows its search hint whole and keeps its column header in view and on top while it scrolls, at %i×%i', async (width, height) => {
     const booth = oneOfficersBooth(stack.server);
     const context = await stack.browser.newContext({ viewport: { width, height } });
     const page = await context.newPage();
     await openBooths(page, stack.origin, booth);
+    // A hint cannot wrap: its width in the field's own font must fit the field's text box.
+    const hint = await page.getByPlaceholder('Search Part Number (भाग संख्या)').evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context2d = document.createElement('canvas').getContext('2d')!;
+      context2d.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { needs: context2d.measureText(input.placeholder).width, room };
+    });
+    expect(hint.needs).toBeLessThanOrEqual(hint.room);
     await page.locator('[data-testid="booth-row"]').last().scrollIntoViewIfNeeded();
     const list = page.locator('[data-testid="home-list"]');
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(height);

@@ -3,7 +3,7 @@
 // renders the field alone until the filter runs. The sounds-like matcher (the transliteration
 // library is large) is fetched when the field first shows, off the first screen's path.
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { log } from '../../platform/log';
@@ -83,10 +83,12 @@ export function BoothSearchField({ search }: { search: BoothSearch }) {
   const { prepare } = search;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the field first shows
   useEffect(prepare, []);
+  const hintSize = hintFontSize(useWindowDimensions().width);
   return (
     <TextInput
       mode="outlined"
-      style={styles.search}
+      // A hint cannot wrap: on a narrow window an empty field shows it smaller, so that it shows whole.
+      style={[styles.search, !text && hintSize < 16 && { fontSize: hintSize }]}
       placeholder={t('home.searchHint')}
       accessibilityLabel={t('home.searchHint')}
       value={text}
@@ -97,6 +99,10 @@ export function BoothSearchField({ search }: { search: BoothSearch }) {
     />
   );
 }
+
+// The field is 90 % of the window; the magnifier and padding take about 72 px of it, and the
+// English hint needs about 16 px of width per px of font (254 px at 16 px).
+const hintFontSize = (windowWidth: number) => Math.max(11, Math.min(16, Math.floor((0.9 * windowWidth - 72) / 16.5)));
 
 const styles = StyleSheet.create({
   search: { width: '90%', alignSelf: 'center', marginTop: 16, backgroundColor: colors.white },
