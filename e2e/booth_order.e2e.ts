@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import hi from '../src/i18n/texts_hi.json';
 import { openBooths, visibleText } from './support/app';
 import { oneOfficersBooth } from './support/demo';
 import { shot, startStack, type Stack } from './support/stack';
@@ -31,6 +32,22 @@ async function rows(page: Page): Promise<Row[]> {
     const queue = cells.find((cell, i) => i > 0 && /^\d+$/.test(cell) && !/:/.test(cell));
     return { queue: queue === undefined ? null : Number(queue), minutes: ago ? Number(ago[1]) : null, old: Boolean(ago?.[2]) };
   });
+}
+
+/** A hint cannot wrap: its width in the field's own font must fit the field's text box. */
+async function expectHintWhole(page: Page): Promise<void> {
+  const hint = await page
+    .locator('input[placeholder]')
+    .filter({ visible: true })
+    .first()
+    .evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context2d = document.createElement('canvas').getContext('2d')!;
+      context2d.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { hint: input.placeholder, needs: context2d.measureText(input.placeholder).width, room };
+    });
+  expect(hint.needs).toBeLessThanOrEqual(hint.room);
 }
 
 describe('the booth list', () => {
@@ -82,15 +99,7 @@ describe('the booth list', () => {
     const context = await stack.browser.newContext({ viewport: { width, height } });
     const page = await context.newPage();
     await openBooths(page, stack.origin, booth);
-    // A hint cannot wrap: its width in the field's own font must fit the field's text box.
-    const hint = await page.getByPlaceholder('Search Part Number (भाग संख्या)').evaluate((input: HTMLInputElement) => {
-      const style = getComputedStyle(input);
-      const context2d = document.createElement('canvas').getContext('2d')!;
-      context2d.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      return { needs: context2d.measureText(input.placeholder).width, room };
-    });
-    expect(hint.needs).toBeLessThanOrEqual(hint.room);
+    await expectHintWhole(page);
     await page.locator('[data-testid="booth-row"]').last().scrollIntoViewIfNeeded();
     const list = page.locator('[data-testid="home-list"]');
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(height);
@@ -105,6 +114,9 @@ describe('the booth list', () => {
     });
     expect(onTop).toBe(true);
     await shot(page, `home-header-kept-${width}`);
+    await page.getByText('हिन्दी', { exact: true }).first().click();
+    await page.getByPlaceholder(hi.home.searchHint).waitFor();
+    await expectHintWhole(page);
     await context.close();
   });
 });

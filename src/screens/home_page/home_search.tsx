@@ -101,8 +101,8 @@ export function BoothSearchField({ search }: { search: BoothSearch }) {
 }
 
 // The field is 90 % of the window; the magnifier and padding take about 72 px of it, and the
-// English hint needs about 16 px of width per px of font (254 px at 16 px).
-const hintFontSize = (windowWidth: number) => Math.max(11, Math.min(16, Math.floor((0.9 * windowWidth - 72) / 16.5)));
+// longer of the hints (Hindi) needs about 17.3 px of width per px of font.
+const hintFontSize = (windowWidth: number) => Math.max(11, Math.min(16, Math.floor((0.9 * windowWidth - 72) / 17.5)));
 
 const styles = StyleSheet.create({
   search: { width: '90%', alignSelf: 'center', marginTop: 16, backgroundColor: colors.white },
