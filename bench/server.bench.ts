@@ -205,7 +205,9 @@ function postOnce(agent: http.Agent, origin: string, urlPath: string, body: stri
 /** Rounds in which every booth reports at once for `ms`, each round awaited before the next; the
  * booths take the servers in turn. */
 async function reportRounds(origins: string[], booths: readonly BenchBooth[], ms: number, sessions: Sessions | null): Promise<Burst> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: booths.length });
+  // Every booth keeps its connection between rounds: Node keeps 256 idle ones by default and
+  // would open the others again each round, which measured the opening of connections.
+  const agent = new http.Agent({ keepAlive: true, maxSockets: booths.length, maxFreeSockets: booths.length });
   const latencies: number[] = [];
   let sent = 0;
   let accepted = 0;

@@ -341,8 +341,11 @@ export class Store {
    * to the change feed once it has committed.
    */
   async inTransaction<T>(work: (tx: Store) => Promise<T>): Promise<T> {
-    const changed: string[] = [];
-    const result = await this.db.transaction().execute((trx) => work(new Store(this.database, this.deviceKey, this.hot, trx, changed)));
+    const { result, changed } = await this.database.transaction(async (trx) => {
+      // Afresh at each run: a failed shared commit runs the work again.
+      const changed: string[] = [];
+      return { result: await work(new Store(this.database, this.deviceKey, this.hot, trx, changed)), changed };
+    });
     for (const acId of changed) this.database.changes.changed(acId);
     return result;
   }

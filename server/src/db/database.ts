@@ -2,7 +2,7 @@
 // over typed tables, a way to run start-up work alone, and a feed of changes that tells the
 // prepared answers when they no longer hold.
 import type { Database as SqliteHandle } from 'better-sqlite3';
-import type { Generated, Kysely } from 'kysely';
+import type { Generated, Kysely, Transaction } from 'kysely';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -78,6 +78,12 @@ export interface Database {
   readonly name: string;
   /** The SQLite connection itself, for operators' tools and tests; absent on PostgreSQL. */
   readonly sqlite?: SqliteHandle;
+  /**
+   * Runs `work` in a transaction, answered once it has committed. SQLite may commit it together
+   * with others that came while the one before was written; on a failure each runs alone again,
+   * so `work` must do nothing but its queries.
+   */
+  transaction<T>(work: (trx: Transaction<Tables>) => Promise<T>): Promise<T>;
   /** Runs start-up work (seeding) while no other server process on this database does. */
   exclusive<T>(work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;

@@ -118,6 +118,8 @@ export async function openPostgres(url: string): Promise<Database> {
     db,
     changes,
     name,
+    // Each on a connection of its own: the server commits them together when it can.
+    transaction: (work) => db.transaction().execute(work),
     exclusive: (work) => withStartLock(pool, () => work()),
     async close() {
       changes.stop();

@@ -6,6 +6,7 @@ import BetterSqlite from 'better-sqlite3';
 import { Kysely, SqliteDialect, SqliteDriver, type DatabaseConnection, type Driver, type SqliteDatabase, type SqliteDialectConfig, type SqliteStatement } from 'kysely';
 import { DatabaseRefused, LocalChanges, type Database, type Tables } from './database';
 import { unwritableReason } from './errors';
+import { groupCommit } from './group_commit';
 import { migrate, OUR_TABLES, refusal } from './migrations';
 
 /** Marks the file as ours in its header ("QUIL"). */
@@ -110,6 +111,7 @@ export async function openSqlite(file: string): Promise<Database> {
     changes,
     name: file,
     sqlite: handle,
+    transaction: groupCommit(db),
     exclusive: (work) => work(),
     close: () => db.destroy(),
   };
