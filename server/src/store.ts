@@ -1,6 +1,6 @@
 // Every query of the scripts, written once for both engines. Values always travel as bound
 // parameters.
-import { createHmac } from 'node:crypto';
+import { createHmac, createSecretKey, type KeyObject } from 'node:crypto';
 import {
   sql,
   type Compilable,
@@ -117,7 +117,7 @@ function reportQueries(database: Database) {
 export class Store {
   private constructor(
     readonly database: Database,
-    private readonly deviceKey: string,
+    private readonly deviceKey: KeyObject,
     private readonly hot: ReturnType<typeof reportQueries>,
     private readonly db: Db = database.db,
     /** Inside a transaction: the constituencies whose answers change once it commits. */
@@ -125,7 +125,9 @@ export class Store {
   ) {}
 
   static async open(database: Database): Promise<Store> {
-    return new Store(database, (await getMeta(database.db, 'device_key'))!, reportQueries(database));
+    // Made a key once: a key given as text is read again at every hash.
+    const deviceKey = createSecretKey(Buffer.from((await getMeta(database.db, 'device_key'))!));
+    return new Store(database, deviceKey, reportQueries(database));
   }
 
   /** Ids of digits in number order (2 before 10), then as text, alike on both engines. */

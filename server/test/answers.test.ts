@@ -1,5 +1,6 @@
 // Each script's answer: the app's own record decodes it, its keys and kinds are the record's,
 // and its figures come from the data.
+import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { AdminPollingStationModel } from '../../src/screens/admin_page/admin_page_respository/adminPollingStation';
@@ -228,6 +229,9 @@ describe('login', () => {
     const after = await marker();
     expect(after).not.toBe('');
     expect(after).not.toContain('SERIAL');
+    // What files of earlier versions hold: the serial's hash under the district's key, cut short.
+    const { value: key } = await one<{ value: string }>("SELECT value FROM meta WHERE key = 'device_key'");
+    expect(after).toBe(createHmac('sha256', key).update('SERIAL-0042-XYZ').digest('hex').slice(0, 16));
     expect((await one<Row>('SELECT push_token FROM app_user WHERE id = ?', blo.id)).push_token).toBe('ExponentPushToken[abc]');
 
     // A phone without a push token sends the text null: no token is kept.

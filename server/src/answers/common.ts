@@ -4,6 +4,7 @@ import {
   dayStart,
   DELAY_CLASSES,
   delayClass,
+  minuteOf,
   minutesLate,
   timeOfDay,
   type DelayClass,
@@ -119,9 +120,16 @@ export interface Moment {
   pollOpensAt: number;
 }
 
+/** The day and the poll's opening for the last minute asked: working out local dates is dear, and they hold all minute. */
+let lastMinute = { minute: NaN, pollOpens: '', day: 0, pollOpensAt: 0 };
+
 export function moment(ctx: Context): Moment {
   const now = ctx.now();
-  return { now, day: dayStart(now), pollOpensAt: timeOfDay(now, ctx.pollOpens) };
+  const minute = minuteOf(now);
+  if (minute !== lastMinute.minute || ctx.pollOpens !== lastMinute.pollOpens) {
+    lastMinute = { minute, pollOpens: ctx.pollOpens, day: dayStart(now), pollOpensAt: timeOfDay(now, ctx.pollOpens) };
+  }
+  return { now, day: lastMinute.day, pollOpensAt: lastMinute.pollOpensAt };
 }
 
 export const queueLate = (b: Booth, m: Moment) => minutesLate(m.now, b.q_at, m.pollOpensAt);

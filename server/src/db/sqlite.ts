@@ -174,6 +174,7 @@ function withStatementCache(handle: BetterSqlite.Database): SqliteDatabase {
  * through the file's data_version, which moves whenever another connection commits. */
 class SqliteChanges extends LocalChanges {
   private seen: number;
+  private looked = false;
   private readonly dataVersion: BetterSqlite.Statement<[], number>;
 
   constructor(handle: BetterSqlite.Database) {
@@ -187,6 +188,10 @@ class SqliteChanges extends LocalChanges {
   }
 
   override async check(): Promise<void> {
+    // Requests read in one turn of the event loop came in together: one look serves them all.
+    if (this.looked) return;
+    this.looked = true;
+    setImmediate(() => (this.looked = false));
     const now = this.version();
     if (now !== this.seen) {
       this.seen = now;
