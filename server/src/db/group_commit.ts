@@ -14,9 +14,9 @@ interface Unit {
 }
 
 /** A commit holds the connection while its units run: a bound keeps waiting readers' turn short. */
-export const MOST_UNITS = 100;
+const MOST_UNITS = 100;
 
-export function groupCommit(db: Db, mostUnits = MOST_UNITS): <T>(work: Work<T>) => Promise<T> {
+export function groupCommit(db: Db): <T>(work: Work<T>) => Promise<T> {
   const waiting: Unit[] = [];
   let writing = false;
 
@@ -39,7 +39,7 @@ export function groupCommit(db: Db, mostUnits = MOST_UNITS): <T>(work: Work<T>) 
 
   async function writeAll(): Promise<void> {
     try {
-      while (waiting.length > 0) await commit(waiting.splice(0, mostUnits));
+      while (waiting.length > 0) await commit(waiting.splice(0, MOST_UNITS));
     } finally {
       writing = false;
     }
