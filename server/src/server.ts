@@ -1,7 +1,7 @@
 // The reference API server: the eleven scripts under /api/, and the web app at / when given.
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { AnswerCache, NotNow, refused, Written, type Context } from './answers/common';
+import { AnswerCache, NotNow, Outside, refused, Written, type Context } from './answers/common';
 import { login, loginBucket } from './answers/login';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
@@ -19,7 +19,7 @@ import { DEFAULT_LOGIN_LIMITS, loginLimiter, type LoginLimits } from './login_li
 import { metrics, registerMetrics } from './metrics';
 import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
 import { Passwords } from './passwords';
-import { checkOfficer, CROSS_SITE, crossSite, DEFAULT_SESSIONS, type SessionSettings } from './sessions';
+import { checkOfficer, CROSS_SITE, crossSite, DEFAULT_SESSIONS, type Checked, type SessionSettings } from './sessions';
 import { Store } from './store';
 import { registerWebApp, sendPage } from './web';
 
@@ -246,16 +246,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.post(`${API_PREFIX}${script.script}`, { preHandler }, async (request, reply) => {
       let answer;
       try {
-        const checked = script.covers
+        const checked: Checked = script.covers
           ? await checkOfficer(ctx, script, request.body, () =>
               request.log.warn({ script: script.script, withoutSession: ++unsigned }, 'officer request without a session'),
             )
           : { form: readForm(request.body, script.fields) };
         if ('refusal' in checked) return sendAnswer(reply, checked.refusal.status, refused(checked.refusal.details));
-        answer = await script.answer(ctx, checked.form, { address: request.ip });
+        answer = await script.answer(ctx, checked.form, { address: request.ip, officer: checked.officer });
       } catch (e) {
         if (isUnavailable(e)) return databaseUnavailable(request, reply, e);
         if (e instanceof NotNow) return sendAnswer(reply.header('retry-after', '60'), 503, refused(e.message));
+        if (e instanceof Outside) return sendAnswer(reply, 403, refused(e.message));
         if (e instanceof HashingBusy) {
           return sendAnswer(reply.header('retry-after', '60'), 503, refused('The server is busy checking other logins; please try again in a minute'));
         }

@@ -41,7 +41,8 @@ export interface Refusal {
 export const NO_SESSION = 'Please log in: this request needs an officer\u2019s login';
 export const SESSION_ENDED = 'Your login has ended; please log in again';
 
-type Checked = { form: Form } | { refusal: Refusal };
+/** The form, and the session's officer when a token was sent. */
+export type Checked = { form: Form; officer?: SessionOfficer } | { refusal: Refusal };
 
 /**
  * The form of an officer's request, or why it is refused: 401 without a live session, 403 when
@@ -64,7 +65,7 @@ export async function checkOfficer(ctx: Context, script: Script, body: unknown, 
     const outside = await script.covers(ctx, form, officer);
     if (outside !== null) return { refusal: { status: 403, details: outside } };
   }
-  return { form };
+  return { form, officer };
 }
 
 /** The district officer and the administrator see and do everything of the district. */

@@ -87,7 +87,6 @@ function reportQueries(database: Database) {
         // A changed role makes the session another officer's: it ends.
         .whereRef('s.role', '=', 'u.role'),
     ),
-    stationOfficers: compiledOnce((id: string) => db.selectFrom('polling_station').select(['blo_id', 'sm_id', 'ac_id']).where('id', '=', id)),
     lockBooth: compiledOnce((stationId: string, userId: string) =>
       db
         .selectFrom('polling_station as ps')
@@ -245,10 +244,6 @@ export class Store {
       .orderBy('reported_at')
       .orderBy('id')
       .execute();
-  }
-
-  stationOfficers(id: string): Promise<Pick<Booth, 'blo_id' | 'sm_id' | 'ac_id'> | undefined> {
-    return this.hot.stationOfficers(this.db, id);
   }
 
   /** The id the administrator's login carries, standing for the whole district; read each time, since an import may change it. */

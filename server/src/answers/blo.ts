@@ -2,7 +2,7 @@
 import { calendarDate, clockTime, delayText, minutesLate } from '../clock';
 import { id } from '../form';
 import { metrics } from '../metrics';
-import { moment, NotNow, refused, type Script } from './common';
+import { moment, NotNow, Outside, refused, type Script } from './common';
 
 const NOT_YOURS = 'This polling booth is not assigned to you';
 
@@ -13,13 +13,12 @@ export const insertQueueReport: Script = {
     id('user_id'),
     { name: 'voters_queue', max: 3, pattern: /^[0-9]{1,3}$/, message: '"voters_queue" must be one to three digits' },
   ],
-  // Only the booth's own officer reports its queue, and only as himself.
-  async covers(ctx, f, officer) {
-    if (officer.role !== 'BLO' || officer.id !== f.user_id) return NOT_YOURS;
-    const booth = await ctx.store.stationOfficers(f.polling_station_id!);
-    return booth?.blo_id === officer.id ? null : NOT_YOURS;
+  // Only the booth's own officer reports its queue, and only as himself. That the booth is his
+  // is looked up once, with the report, under the booth's lock.
+  async covers(_ctx, f, officer) {
+    return officer.role === 'BLO' && officer.id === f.user_id ? null : NOT_YOURS;
   },
-  async answer(ctx, f) {
+  async answer(ctx, f, client) {
     const m = moment(ctx);
     const persons = Number(f.voters_queue);
     const stationId = f.polling_station_id!;
@@ -40,6 +39,7 @@ export const insertQueueReport: Script = {
       throw new NotNow('The server cannot store reports now; please try again in a few minutes');
     }
     metrics.queueReports.inc({ outcome: outcome === 'stored' ? 'accepted' : 'refused' });
+    if (outcome !== 'stored' && client.officer) throw new Outside(NOT_YOURS);
     if (outcome === 'unknown booth') return refused('Unknown polling booth');
     if (outcome === 'not assigned') return refused(NOT_YOURS);
     return {

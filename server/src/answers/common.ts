@@ -90,9 +90,10 @@ export interface Context {
   readonly passwords: Passwords;
 }
 
-/** Who asked: the address the request came from (the client's, behind a trusted proxy). */
+/** Who asked: the address the request came from (the client's, behind a trusted proxy), and the session's officer. */
 export interface Client {
   readonly address: string;
+  readonly officer?: SessionOfficer;
 }
 
 export interface Script {
@@ -108,6 +109,9 @@ export interface Script {
 
 /** A request the server cannot serve for now: answered 503 with the message as `details`. */
 export class NotNow extends Error {}
+
+/** A request the session's officer does not cover, found only while answering: answered 403, like `covers`' refusals. */
+export class Outside extends Error {}
 
 export function refused(details: string): Answer {
   return { success: 0, details };
