@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectText, login, openBooths, openHome, pick, visibleText } from './support/app';
 import { boothOf, credentials, oneOfficersBooth } from './support/demo';
-import { chooseByArrows, focusComesTo, focused, tabsStayIn, tabTo } from './support/keyboard';
+import { chooseByArrows, focusComesTo, focused, settled, tabsStayIn, tabTo } from './support/keyboard';
 import { shot, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -131,6 +131,7 @@ interface DialogCase {
 async function reportDialog(page: Page, blo: { username: string; password: string }) {
   await openHome(page, stack.origin);
   await login(page, blo.username, blo.password);
+  await settled(page);
   await page.getByRole('button', { name: 'Update Status' }).focus();
   await page.keyboard.press('Enter');
   await expectText(page, 'Update Queue Status');
@@ -143,6 +144,7 @@ const DIALOGS: DialogCase[] = [
       await openHome(page, stack.origin);
       const { username, password } = credentials(stack.server, 'RO');
       await login(page, username, password);
+      await settled(page);
       await page.getByRole('button', { name: 'Logout' }).focus();
       await page.keyboard.press('Enter');
     },
@@ -179,13 +181,25 @@ const DIALOGS: DialogCase[] = [
     // As the back key: it closes without asking again.
     escapes: true,
   },
+  {
+    name: 'Logging in',
+    async open(page) {
+      await openHome(page, stack.origin);
+      // No answer comes: the wait stays on screen.
+      await page.route('**/api/login_api.php', () => undefined);
+      await loginByKeyboard(page, 'RO');
+    },
+    // As the back key, which gives up the wait.
+    escapes: true,
+    backTo: 'Password',
+  },
 ];
 
 describe('every dialog', () => {
   it.each(DIALOGS.map((d) => [d.name, d] as const))('%s takes the focus, keeps it and gives it back', async (name, dialog) => {
     const { page, context } = await stack.newPage();
     await dialog.open(page);
-    await expectText(page, name);
+    await page.locator(`[role="dialog"][aria-label="${name}"]`).first().waitFor();
     expect((await focused(page)).layer).toBe(name);
     expect(await page.locator(`[role="dialog"][aria-modal="true"][aria-label="${name}"]`).count()).toBe(1);
     expect(await tabsStayIn(page, name)).toEqual([]);

@@ -23,10 +23,17 @@ export function focused(page: Page): Promise<Focused> {
   });
 }
 
+/** Until no wait dialog is up: while one is, it holds the keyboard, as it holds every tap. */
+export async function settled(page: Page): Promise<void> {
+  await page.locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 /** Presses Tab until the focus is on a control whose name matches; fails after `most` presses. */
 export async function tabTo(page: Page, name: string | RegExp, most = 40): Promise<Focused> {
   const matches = (f: Focused) => (typeof name === 'string' ? f.name === name : name.test(f.name));
   for (let i = 0; i < most; i++) {
+    // As a user does, who waits for the screen to load before going on.
+    await settled(page);
     await page.keyboard.press('Tab');
     const now = await focused(page);
     if (matches(now)) return now;

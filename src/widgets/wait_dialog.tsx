@@ -1,9 +1,10 @@
 // The dialog a user waits behind while an answer is on its way: above everything, it takes
-// every tap until its opener closes it.
-import React, { useEffect, useEffectEvent, useState } from 'react';
+// every tap and key until its opener closes it.
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { focus } from '../platform/focus';
 import { host, type DialogHandle } from '../platform/ui_host';
 import { colors } from '../theme';
 
@@ -30,7 +31,11 @@ export function openWaitDialog(look: WaitLook, { closesOnBack = false } = {}): D
 }
 
 export function WaitDialog({ spinner, label, backdrop, testID, onBack }: Props) {
+  const node = useRef<View>(null);
   const back = useEffectEvent(() => onBack?.());
+  // On the web the keyboard stays here too, so that Tab and Enter cannot act on the screen below;
+  // Escape does what the back key does.
+  useEffect(() => focus.trap({ node: node.current, onEscape: () => back() }), []);
   useEffect(() => {
     // Taken here, so that the screen below never sees it either. Subscribed once: a dialog
     // opened later over this one keeps its place ahead of it.
@@ -42,7 +47,17 @@ export function WaitDialog({ spinner, label, backdrop, testID, onBack }: Props) 
   }, []);
   return (
     // The backdrop takes taps outside the spinner and does nothing with them.
-    <View style={[StyleSheet.absoluteFill, styles.backdrop, { backgroundColor: backdrop }]} accessibilityViewIsModal testID={testID}>
+    <View
+      ref={node}
+      style={[StyleSheet.absoluteFill, styles.backdrop, { backgroundColor: backdrop }]}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-busy
+      // The web's dialog needs a name; the phone's screen reader reads the spinner's own.
+      aria-label={Platform.OS === 'web' ? (label ?? WAIT_TEXT) : undefined}
+      testID={testID}
+    >
       {spinner === 'dots' ? (
         <DotsBox />
       ) : (
