@@ -32,6 +32,8 @@ export function openWaitDialog(look: WaitLook, { closesOnBack = false } = {}): D
 
 export function WaitDialog({ spinner, label, backdrop, testID, onBack }: Props) {
   const node = useRef<View>(null);
+  // The web's dialog carries the name; on the phone the screen reader reads the spinner's own.
+  const dialogName = Platform.OS === 'web' ? (label ?? WAIT_TEXT) : undefined;
   const back = useEffectEvent(() => onBack?.());
   // On the web the keyboard stays here too, so that Tab and Enter cannot act on the screen below;
   // Escape does what the back key does.
@@ -54,14 +56,13 @@ export function WaitDialog({ spinner, label, backdrop, testID, onBack }: Props) 
       role="dialog"
       aria-modal
       aria-busy
-      // The web's dialog needs a name; the phone's screen reader reads the spinner's own.
-      aria-label={Platform.OS === 'web' ? (label ?? WAIT_TEXT) : undefined}
+      aria-label={dialogName}
       testID={testID}
     >
       {spinner === 'dots' ? (
         <DotsBox />
       ) : (
-        <ActivityIndicator size={spinner} color={colors.accent} accessibilityLabel={label} />
+        <ActivityIndicator size={spinner} color={colors.accent} accessibilityLabel={dialogName ? undefined : label} />
       )}
     </View>
   );
