@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { textForm } from '../api/kinds';
+import { ColumnHeads } from './column_heads';
 import { colors, font } from '../theme';
 
 export interface TurnoutRow {
@@ -27,13 +28,7 @@ export function TurnoutTable({ rows }: { rows: readonly TurnoutRow[] | undefined
   return (
     <View style={styles.box}>
       <Text style={styles.heading}>{HEADING}</Text>
-      <View style={[styles.row, styles.shaded]}>
-        {HEADERS.map((h, i) => (
-          <Text key={h} style={[COLUMNS[i], font.semiBold]}>
-            {h}
-          </Text>
-        ))}
-      </View>
+      <ColumnHeads headers={HEADERS} columns={COLUMNS} row={styles.row} />
       {rows.map((row, i) => (
         <View key={i}>
           <View style={styles.row}>
@@ -59,7 +54,6 @@ const styles = StyleSheet.create({
   box: { paddingBottom: 16 },
   heading: { ...font.semiBold, fontSize: 15, paddingHorizontal: 12, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  shaded: { backgroundColor: colors.shade },
   booth: { flexBasis: 150, flexShrink: 1, paddingRight: 8 },
   votes: { flex: 1, textAlign: 'center' },
   time: { flex: 1, textAlign: 'center' },

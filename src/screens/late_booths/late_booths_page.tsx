@@ -7,6 +7,7 @@ import { Divider, Text } from 'react-native-paper';
 import { textForm } from '../../api/kinds';
 import type { LateBooth, ScreenProps } from '../../navigation/routes';
 import { colors, font } from '../../theme';
+import { ColumnHeads } from '../../widgets/column_heads';
 import { DialLink } from '../../widgets/dial_link';
 import { PageFrame } from '../../widgets/page_frame';
 import { TitleBar } from '../../widgets/title_bar';
@@ -28,13 +29,7 @@ export function LateBoothsPage({ route, navigation }: ScreenProps<'LateBooths'>)
         keyExtractor={(_, index) => String(index)}
         ItemSeparatorComponent={Divider}
         ListHeaderComponent={
-          <View style={[styles.row, styles.shaded]}>
-            {HEADERS.map((h, i) => (
-              <Text key={h} style={[COLUMNS[i], font.semiBold]}>
-                {h}
-              </Text>
-            ))}
-          </View>
+          <ColumnHeads headers={HEADERS} columns={COLUMNS} row={styles.row} />
         }
         ListEmptyComponent={<Text style={styles.note}>{booths ? NO_BOOTHS : NOT_TOLD}</Text>}
         // The column heads stay in view over a long list.
@@ -70,7 +65,6 @@ const LateRow = memo(function LateRow({ booth }: { booth: LateBooth }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 6 },
-  shaded: { backgroundColor: colors.shade },
   part: { width: 44, textAlign: 'center' },
   booth: { flex: 3 },
   report: { flex: 2 },
