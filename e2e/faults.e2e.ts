@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { expectText, login, openBooths, openHome, pick, visibleText } from './support/app';
+import { expectText, login, openAsBoothOfficer, openBooths, openHome, pick, visibleText } from './support/app';
 import { boothOf, credentials, oneOfficersBooth } from './support/demo';
 import { shot, startStack, type Stack } from './support/stack';
 
@@ -71,12 +71,7 @@ describe('faults', () => {
   });
 
   it('a report sent while the server is down is reported as not sent and stored nowhere', async () => {
-    const blo = credentials(stack.server, 'BLO', 'one booth');
-    const booth = boothOf(stack.server, blo.username);
-    const { page, context } = await stack.newPage();
-    await openHome(page, stack.origin);
-    await login(page, blo.username, blo.password);
-    await expectText(page, 'Update Status');
+    const { booth, page, context } = await openAsBoothOfficer(stack);
     const before = reportsOf(booth.stationId);
 
     await stack.stopServer();

@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { expectText, login, logout, openHome, visibleText } from './support/app';
-import { boothOf, credentials } from './support/demo';
+import { expectText, login, logout, openAsBoothOfficer, visibleText } from './support/app';
+import { credentials } from './support/demo';
 import { shot, startStack, type Stack } from './support/stack';
 
 const MINUTE = 60_000;
@@ -34,12 +34,7 @@ afterAll(async () => {
 describe('a late booth', () => {
   it('shows its officer\'s report in the queue column and in the magistrate\'s ">75" list', async () => {
     const reported = 47;
-    const blo = credentials(stack.server, 'BLO', 'one booth');
-    const booth = boothOf(stack.server, blo.username);
-    const { page, context } = await stack.newPage();
-    await openHome(page, stack.origin);
-    await login(page, blo.username, blo.password);
-    await expectText(page, 'Update Status');
+    const { booth, page, context } = await openAsBoothOfficer(stack);
 
     await visibleText(page, 'Update Status').click();
     await page.getByPlaceholder('Ex: 4').fill(String(reported));

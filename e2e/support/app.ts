@@ -2,6 +2,8 @@
 import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/texts_en.json';
+import { boothOf, credentials } from './demo';
+import type { Stack } from './stack';
 
 export const SPLASH_MS = 4000;
 
@@ -62,4 +64,15 @@ export async function openBooths(
   await pick(page, words.pcHint, booth.pcName);
   await pick(page, words.acHint, booth.acName);
   await visibleText(page, booth.boothName, true).first().waitFor();
+}
+
+/** A booth officer of one booth, logged in on a new page and on his "Update Status" screen. */
+export async function openAsBoothOfficer(stack: Stack) {
+  const blo = credentials(stack.server, 'BLO', 'one booth');
+  const booth = boothOf(stack.server, blo.username);
+  const { page, context } = await stack.newPage();
+  await openHome(page, stack.origin);
+  await login(page, blo.username, blo.password);
+  await expectText(page, 'Update Status');
+  return { blo, booth, page, context };
 }
