@@ -1,5 +1,6 @@
 // Test-wide fakes for the phone services that have no meaning under Jest.
 import '@testing-library/react-native';
+import { View } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -32,4 +33,10 @@ require('../platform/log').setLogSink(() => undefined);
 // Each test starts in English, as on an English phone with no choice stored.
 beforeEach(() => {
   void require('../i18n/language').i18n.changeLanguage('en');
+});
+
+// Jest has no layout: a view measures as a field near the top of the window, and a drop-down,
+// which opens its menu only once it knows where its field is, opens it under that.
+beforeEach(() => {
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 200, 350, 50));
 });

@@ -83,7 +83,9 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
   // The portal draws the list a moment after the field asks for it: the trap waits for it.
   const [list, setList] = useState<View | null>(null);
   const window = useWindowDimensions();
-  const [place, setPlace] = useState<Place | null>(null);
+  // 'measuring': opened, and drawn once the field's position is known, so that it never shows
+  // anywhere but at the field.
+  const [place, setPlace] = useState<Place | 'measuring' | null>(null);
   const [active, setActive] = useState(0);
   const open = place !== null;
 
@@ -132,11 +134,12 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
   const show = () => {
     const chosen = items.findIndex((i) => i.key === chosenKey);
     setActive(Math.max(0, chosen));
-    // Shown at once; placed under the field as soon as the field's position is known.
-    setPlace({ left: 16, width: window.width - 32, top: 0 });
+    setPlace('measuring');
     field.current?.measureInWindow((x, y, width, height) => {
       const below = y + height + maxHeight <= window.height;
-      setPlace(below ? { left: x, width, top: y + height } : { left: x, width, bottom: window.height - y });
+      const at = below ? { left: x, width, top: y + height } : { left: x, width, bottom: window.height - y };
+      // A menu closed meanwhile stays closed.
+      setPlace((now) => (now === null ? null : at));
     });
     onOpen?.();
   };
@@ -159,7 +162,7 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
           {ARROW}
         </Text>
       </Pressable>
-      {open && (
+      {open && place !== 'measuring' && (
         <Portal>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} focusable={false} tabIndex={-1} aria-hidden />
           {/* A landmark around the list, as the page's own content has: the portal puts it outside them. */}

@@ -2,7 +2,6 @@
 // text a citizen meets on the way; the officials' screens stay English.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
 
 import { applyStartingLanguage, i18n, LANGUAGE_KEY, languageOfTags } from '../../i18n/language';
 import en from '../../i18n/texts_en.json';
@@ -62,7 +61,6 @@ describe('the citizen in Hindi', () => {
   beforeEach(async () => {
     await preferences.clear();
     recorded.deviceLanguages = ['hi-IN'];
-    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 200, 350, 50));
     server.on('pollingController.php', (form) =>
       json(
         form.cit_ac_id === ''

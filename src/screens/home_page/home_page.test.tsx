@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { failureSentence } from '../../api/failure_text';
 import { setRequestTimeout } from '../../api/transport';
@@ -113,8 +112,6 @@ describe('HomePage', () => {
 
   beforeEach(async () => {
     await preferences.clear();
-    // Jest has no layout: the drop-down opens its menu only once it knows where the field is.
-    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 200, 350, 50));
     server.on('paliament_assemble_detail.php', (form) => json({ success: 1, constituency_list: ASSEMBLIES[form.pc_id!] }));
     answerHome(() => json(boothAnswer(BOOTHS)));
   });
