@@ -1,24 +1,25 @@
-// The shaded row of column heads over a table of rows laid out with the same column styles.
+// The shaded row of column heads over a table whose rows use the same column styles.
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, font } from '../theme';
 
+/** A column's head and the style its cells take, so that the head stands over them. */
+export type ColumnHead = readonly [text: string, column: StyleProp<TextStyle>];
+
 interface Props {
-  headers: readonly string[];
-  /** One style a column, as the rows below use them. */
-  columns: readonly StyleProp<TextStyle>[];
+  heads: readonly ColumnHead[];
   /** The rows' own layout (padding, gaps). */
   row: StyleProp<ViewStyle>;
 }
 
-export function ColumnHeads({ headers, columns, row }: Props) {
+export function ColumnHeads({ heads, row }: Props) {
   return (
     <View style={[row, styles.shaded]}>
-      {headers.map((h, i) => (
-        <Text key={h} style={[columns[i], font.semiBold]}>
-          {h}
+      {heads.map(([text, column]) => (
+        <Text key={text} style={[column, font.semiBold]}>
+          {text}
         </Text>
       ))}
     </View>

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { textForm } from '../api/kinds';
-import { ColumnHeads } from './column_heads';
 import { colors, font } from '../theme';
+import { ColumnHeads, type ColumnHead } from './column_heads';
 
 export interface TurnoutRow {
   readonly booth?: string | null;
@@ -17,7 +17,6 @@ export interface TurnoutRow {
 }
 
 const HEADING = 'Votes cast today';
-const HEADERS = ['Booth Name', 'Votes cast', 'Counted at'] as const;
 const NO_COUNT = 'No count yet';
 
 const counted = (text: string | null | undefined): text is string => text !== undefined && text !== null && text !== '';
@@ -28,7 +27,7 @@ export function TurnoutTable({ rows }: { rows: readonly TurnoutRow[] | undefined
   return (
     <View style={styles.box}>
       <Text style={styles.heading}>{HEADING}</Text>
-      <ColumnHeads headers={HEADERS} columns={COLUMNS} row={styles.row} />
+      <ColumnHeads heads={HEADS} row={styles.row} />
       {rows.map((row, i) => (
         <View key={i}>
           <View style={styles.row}>
@@ -60,4 +59,8 @@ const styles = StyleSheet.create({
   none: { flex: 2, textAlign: 'center', color: colors.grey },
 });
 
-const COLUMNS = [styles.booth, styles.votes, styles.time];
+const HEADS: readonly ColumnHead[] = [
+  ['Booth Name', styles.booth],
+  ['Votes cast', styles.votes],
+  ['Counted at', styles.time],
+];

@@ -7,7 +7,7 @@ import { Divider, Text } from 'react-native-paper';
 import { textForm } from '../../api/kinds';
 import type { LateBooth, ScreenProps } from '../../navigation/routes';
 import { colors, font } from '../../theme';
-import { ColumnHeads } from '../../widgets/column_heads';
+import { ColumnHeads, type ColumnHead } from '../../widgets/column_heads';
 import { DialLink } from '../../widgets/dial_link';
 import { PageFrame } from '../../widgets/page_frame';
 import { TitleBar } from '../../widgets/title_bar';
@@ -16,7 +16,6 @@ export const lateTitle = (label: string) => `Booths late ${label} min`;
 const NO_BOOTHS = 'No booth is in this delay class.';
 const NOT_TOLD = 'The server does not say which booths are late.';
 const NO_REPORT = 'No report today';
-const HEADERS = ['Part No.', 'Booth Name', 'Last report', 'BLO'] as const;
 
 export function LateBoothsPage({ route, navigation }: ScreenProps<'LateBooths'>) {
   const { label, booths } = route.params;
@@ -28,9 +27,7 @@ export function LateBoothsPage({ route, navigation }: ScreenProps<'LateBooths'>)
         renderItem={renderItem}
         keyExtractor={(_, index) => String(index)}
         ItemSeparatorComponent={Divider}
-        ListHeaderComponent={
-          <ColumnHeads headers={HEADERS} columns={COLUMNS} row={styles.row} />
-        }
+        ListHeaderComponent={<ColumnHeads heads={HEADS} row={styles.row} />}
         ListEmptyComponent={<Text style={styles.note}>{booths ? NO_BOOTHS : NOT_TOLD}</Text>}
         // The column heads stay in view over a long list.
         stickyHeaderIndices={[0]}
@@ -74,4 +71,9 @@ const styles = StyleSheet.create({
   note: { ...font.regular, textAlign: 'center', margin: 24, color: colors.grey },
 });
 
-const COLUMNS = [styles.part, styles.booth, styles.report, styles.officer];
+const HEADS: readonly ColumnHead[] = [
+  ['Part No.', styles.part],
+  ['Booth Name', styles.booth],
+  ['Last report', styles.report],
+  ['BLO', styles.officer],
+];
