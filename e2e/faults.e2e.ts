@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { expectText, login, openAsBoothOfficer, openBooths, openHome, pick, visibleText } from './support/app';
-import { boothOf, credentials, oneOfficersBooth } from './support/demo';
+import { expectText, openAsBoothOfficer, openBooths, openHome, pick, visibleText } from './support/app';
+import { oneOfficersBooth } from './support/demo';
 import { shot, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -26,8 +26,7 @@ async function citizenAtBooths(page: Page) {
 describe('faults', () => {
   it('a slow server shows the spinner, then the booths', async () => {
     const { page, context } = await stack.newPage();
-    const blo = credentials(stack.server, 'BLO', 'one booth');
-    const booth = boothOf(stack.server, blo.username);
+    const booth = oneOfficersBooth(stack.server);
     await openHome(page, stack.origin);
     await page.route('**/api/pollingController.php', async (route) => {
       await new Promise((r) => setTimeout(r, 4000));
@@ -99,11 +98,7 @@ describe('faults', () => {
   });
 
   it('the stored login survives a reload of the page', async () => {
-    const blo = credentials(stack.server, 'BLO', 'one booth');
-    const { page, context } = await stack.newPage();
-    await openHome(page, stack.origin);
-    await login(page, blo.username, blo.password);
-    await expectText(page, 'Update Status');
+    const { page, context } = await openAsBoothOfficer(stack);
     // The reload keeps the officer's screen; a fresh start at the home screen finds the login too.
     await page.reload();
     await expectText(page, 'Update Status', 20000);

@@ -74,5 +74,5 @@ export async function openAsBoothOfficer(stack: Stack) {
   await openHome(page, stack.origin);
   await login(page, blo.username, blo.password);
   await expectText(page, 'Update Status');
-  return { blo, booth, page, context };
+  return { booth, page, context };
 }
