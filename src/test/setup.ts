@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 
 // Jest has no layout: a view measures as a field near the top of the window, and a drop-down,
-// which opens its menu only once it knows where its field is, opens it under that.
+// which shows its menu only once it knows where its field is, shows it under that.
 beforeEach(() => {
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 200, 350, 50));
 });

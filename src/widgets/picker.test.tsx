@@ -45,15 +45,15 @@ describe('picker menu', () => {
   it.each([
     ['under the field, with room below', 200, { top: 250 }],
     ['over the field, without room below', windowHeight - 100, { bottom: 100 }],
-  ])('is drawn only once the field is measured, %s', async (_, y, at) => {
+  ])('shows only once the field is measured, %s', async (_, y, at) => {
     const measure = holdMeasure();
     await renderPicker();
     await fireEvent.press(screen.getByRole('button'));
-    // Not drawn anywhere else meanwhile (it used to show at the top of the window).
-    expect(screen.queryByTestId('loading')).toBeNull();
+    // Not shown anywhere else meanwhile (it used to show at the top of the window).
+    expect(screen.getByTestId('loading')).not.toBeVisible();
     expect(screen.getByRole('button')).toBeExpanded();
     await measure.answer(y);
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeVisible();
     expect(menuPlace()).toMatchObject({ left: FIELD.x, width: FIELD.width, ...at });
   });
 

@@ -83,8 +83,8 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
   // The portal draws the list a moment after the field asks for it: the trap waits for it.
   const [list, setList] = useState<View | null>(null);
   const window = useWindowDimensions();
-  // 'measuring': opened, and drawn once the field's position is known, so that it never shows
-  // anywhere but at the field.
+  // 'measuring': open, its list already taking the focus and keys, but shown only once the
+  // field's position is known, so that it never shows anywhere but at the field.
   const [place, setPlace] = useState<Place | 'measuring' | null>(null);
   const [active, setActive] = useState(0);
   const open = place !== null;
@@ -162,11 +162,11 @@ export function Picker<R>({ name, text, chosenKey, textStyle, items, onChoose, o
           {ARROW}
         </Text>
       </Pressable>
-      {open && place !== 'measuring' && (
+      {open && (
         <Portal>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} focusable={false} tabIndex={-1} aria-hidden />
           {/* A landmark around the list, as the page's own content has: the portal puts it outside them. */}
-          <View role="region" accessibilityLabel={name} style={[styles.menu, place, { maxHeight }]}>
+          <View role="region" accessibilityLabel={name} style={[styles.menu, place === 'measuring' ? styles.unplaced : place, { maxHeight }]}>
             <View ref={setList} role={LISTBOX} accessibilityLabel={name} style={styles.list}>
               <ScrollView keyboardShouldPersistTaps="handled">
                 {items.length === 0
@@ -211,6 +211,7 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
     overflow: 'hidden',
   },
+  unplaced: { left: 0, top: 0, opacity: 0, pointerEvents: 'none' },
   list: { flexShrink: 1 },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   pressed: { backgroundColor: colors.divider },
