@@ -258,6 +258,27 @@ describe('accessibility', () => {
     expect(report(findings)).toBe('');
   }, 120000);
 
+  // The page scrolls whole below a height: a phone turned or a zoom crossing it mid-entry.
+  it('a window turning short and tall again keeps the field being typed in, and what is typed', async () => {
+    const context = await stack.browser.newContext({ viewport: SIZES[0][1], locale: 'en-US' });
+    const page = await context.newPage();
+    await openHome(page, stack.origin);
+    await visibleText(page, 'Login', true).click();
+    await expectText(page, 'Employee Login');
+    const field = page.getByLabel('Phone Number/Mail Id/User Id');
+    await field.click();
+    await page.keyboard.type('98');
+    const shortPage = page.getByTestId('short-window-page');
+    await page.setViewportSize(SIZES[2][1]);
+    await shortPage.waitFor({ state: 'attached' });
+    await page.keyboard.type('76');
+    await page.setViewportSize(SIZES[0][1]);
+    await shortPage.waitFor({ state: 'detached' });
+    await page.keyboard.type('54');
+    expect(await field.inputValue()).toBe('987654');
+    await context.close();
+  });
+
   it("at 200 % zoom no text is cut off on the citizen's screens in Hindi", async () => {
     const { context, page } = await zoomedPage(CITIZEN.Hindi.locale);
     const findings: Findings = {};

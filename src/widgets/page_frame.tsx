@@ -19,23 +19,33 @@ interface Props {
 export function PageFrame({ bar, footer, children }: Props) {
   const { height } = useWindowDimensions();
   // The web only: on the phone a list inside a page that scrolls fights it for the gesture.
-  if (Platform.OS !== 'web' || height >= SHORT_WINDOW) {
+  const web = Platform.OS === 'web';
+  const short = web && height < SHORT_WINDOW;
+  const body = (
+    <View role="main" style={short ? { height } : styles.body}>
+      {children}
+    </View>
+  );
+  if (!web) {
     return (
       <View style={styles.screen}>
         {bar}
-        <View role="main" style={styles.body}>
-          {children}
-        </View>
+        {body}
         {footer}
       </View>
     );
   }
+  // One tree at either height: a window that crosses the line (a phone turned, a zoom) keeps the
+  // screen as it is, its fields, focus and choices, rather than drawing it anew.
   return (
-    <ScrollView style={styles.screen} testID="short-window-page">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={short ? undefined : styles.fill}
+      scrollEnabled={short}
+      testID={short ? 'short-window-page' : undefined}
+    >
       {bar}
-      <View role="main" style={{ height }}>
-        {children}
-      </View>
+      {body}
       {footer}
     </ScrollView>
   );
@@ -44,4 +54,5 @@ export function PageFrame({ bar, footer, children }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  fill: { flex: 1 },
 });
