@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/texts_en.json';
-import { expectText, login, logout, openBooths, openHome, visibleText } from './support/app';
-import { credentials, oneOfficersBooth } from './support/demo';
+import { expectText, logout, openAs, openBooths, visibleText } from './support/app';
+import { oneOfficersBooth } from './support/demo';
 import { startStack, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -94,11 +94,7 @@ describe('browser history', () => {
   });
 
   it('an officer: his screen and a list keep their addresses through Back and reload; logged out, his address asks for a login', async () => {
-    const { username, password } = credentials(stack.server, 'RO');
-    const { page, context } = await stack.newPage();
-    await openHome(page, stack.origin);
-    await login(page, username, password);
-    await expectText(page, 'Total SM Login');
+    const { page, context } = await openAs(stack, 'RO', 'Total SM Login');
     expect(await where(page)).toEqual({ path: '/aro', title: 'ARO – Quillora' });
 
     await page.reload();

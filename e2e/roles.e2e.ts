@@ -1,7 +1,7 @@
 // Every role logs in to its own home screen with the demo district's data, and logs out.
 import { afterAll, beforeAll, describe, it } from '@jest/globals';
 
-import { expectText, login, logout, openHome, visibleText } from './support/app';
+import { expectText, login, logout, openAs, openHome, visibleText } from './support/app';
 import { credentials } from './support/demo';
 import { shot, startStack, type Stack } from './support/stack';
 
@@ -35,11 +35,7 @@ describe('each role', () => {
   });
 
   it('the district officer opens a detail list, a constituency and a sector magistrate', async () => {
-    const { username, password } = credentials(stack.server, 'DEO');
-    const { page, context } = await stack.newPage();
-    await openHome(page, stack.origin);
-    await login(page, username, password);
-    await expectText(page, 'ARO List');
+    const { page, context } = await openAs(stack, 'DEO', 'ARO List');
 
     // A red detail figure of the constituency table opens its officer list.
     const figure = page.locator('[role="link"]').filter({ visible: true }).filter({ hasText: /^[1-9][0-9]{0,3}$/ }).first();

@@ -66,13 +66,18 @@ export async function openBooths(
   await visibleText(page, booth.boothName, true).first().waitFor();
 }
 
-/** A booth officer of one booth, logged in on a new page and on his "Update Status" screen. */
-export async function openAsBoothOfficer(stack: Stack) {
-  const blo = credentials(stack.server, 'BLO', 'one booth');
-  const booth = boothOf(stack.server, blo.username);
+/** A demo officer of `role` (and `note`), logged in on a new page, once his screen shows `landmark`. */
+export async function openAs(stack: Stack, role: string, landmark: string, note?: string) {
+  const officer = credentials(stack.server, role, note);
   const { page, context } = await stack.newPage();
   await openHome(page, stack.origin);
-  await login(page, blo.username, blo.password);
-  await expectText(page, 'Update Status');
-  return { booth, page, context };
+  await login(page, officer.username, officer.password);
+  await expectText(page, landmark);
+  return { officer, page, context };
+}
+
+/** A booth officer of one booth, logged in on a new page and on his "Update Status" screen. */
+export async function openAsBoothOfficer(stack: Stack) {
+  const { officer, page, context } = await openAs(stack, 'BLO', 'Update Status', 'one booth');
+  return { booth: boothOf(stack.server, officer.username), page, context };
 }
