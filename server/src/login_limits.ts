@@ -1,10 +1,16 @@
-// Login attempts counted per address and per account, each in a fixed window. The plugin's
-// own route hook runs its key function at onRequest, before the form is read; these limits run
-// as the login's preHandler instead, when the user name is known. The login answer says which
-// account a request counts against (`LoginBucket`).
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+// Guessing made slow, never an officer's login impossible. Only failed logins count, on the
+// server's clock:
+// - one account from one address (or from the account's known device): a few wrong passwords,
+//   then that address waits before it may try that account again, each wait twice the last, up
+//   to an hour. Guesses from elsewhere never make the officer wait where he is;
+// - one account from everywhere but its known device, and one address whatever the names: past
+//   an allowance, a login must bring a small proof of work, which grows with the failures and
+//   which the app pays by itself. Nothing is refused for them: an officer on a new phone, or
+//   behind a carrier's address that a guesser shares, still gets in on his first try.
+// The counts live in this process; each process of several keeps its own.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { addressKey } from './address_key';
+import type { Now } from './clock';
 
 export interface Limit {
   max: number;
@@ -12,24 +18,36 @@ export interface Limit {
 }
 
 export interface LoginLimits {
+  /** Failed logins from one address, whatever the names, before its logins must bring work. */
   perAddress: Limit;
+  /** Wrong passwords for one account from one address before that address waits `windowMs`. */
   perUser: Limit;
+  /** Failed logins for one account, from all addresses together, before its logins must bring work. */
+  perAccount: Limit;
 }
 
 /**
- * Sized for the first hour of polling day, when a district's two thousand officers log in
- * within minutes, many through one mobile network's few addresses: an address may make 600
- * attempts in ten minutes, an account 5 in five (a few typing slips, not a guesser). The short
- * window bounds how long guesses from elsewhere keep an officer waiting on a new device; his
- * own known device has an allowance of its own. An account thus takes at most 288 x 5 = 1,440
- * guesses a day from elsewhere, whichever of its names they type.
+ * Sized for the first hour of polling day, when a district's two thousand officers log in within
+ * minutes, many through one mobile network's few addresses: 600 failures in ten minutes leaves a
+ * few hundred officers behind one address a slip or two each without any work. Five slips for one
+ * account from one place, then five minutes' wait, then ten, twenty, forty, sixty.
  */
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   perAddress: { max: 600, windowMs: 10 * 60_000 },
   perUser: { max: 5, windowMs: 5 * 60_000 },
+  perAccount: { max: 10, windowMs: 60 * 60_000 },
 };
 
-/** Keys kept; the least recently seen go first beyond this. */
+/** The longest wait of one address for one account. */
+export const LONGEST_WAIT_MS = 60 * 60_000;
+/** A pair of account and address is forgotten this long after its last failure. */
+const PAIR_MEMORY_MS = 24 * 60 * 60_000;
+/** Proof of work: leading zero bits of SHA-256(challenge ":" nonce). 2^12 is a few ms on a phone. */
+export const FIRST_WORK_BITS = 12;
+/** 2^18 hashes: a few seconds on a low-end phone, so an officer never waits past a minute. */
+export const MOST_WORK_BITS = 18;
+const CHALLENGE_MS = 5 * 60_000;
+/** Keys kept per count; the least recently used go first beyond this. */
 const KEYS_KEPT = 50_000;
 const UNITS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000 };
 
@@ -44,47 +62,179 @@ export function parseLimit(text: string, name: string): Limit {
   return { max, windowMs };
 }
 
-/** Why a login is turned away, and when to try again. */
-export interface LoginLimited {
-  message: string;
-  retryAfterSeconds: number;
+/**
+ * Who a login is: the account it names (a name of no account counts as one of its own, so that
+ * answers do not tell the two apart; null: the form names no one), and the account's known
+ * device when the login comes from it.
+ */
+export interface LoginWho {
+  account: string | null;
+  knownDevice: string | null;
 }
 
-/** The key a login counts against in the per-user limit; null when it names no one. */
-export type LoginBucket = (request: FastifyRequest) => Promise<string | null>;
+/** What a login must do before its password is checked. */
+export type Gate =
+  | { kind: 'open' }
+  | { kind: 'wait'; retryAfterSeconds: number }
+  | { kind: 'work'; challenge: string; bits: number };
 
-const inMinutes = (seconds: number) => {
+/** A map that forgets its least recently used keys beyond KEYS_KEPT. */
+class Recent<V> {
+  private readonly map = new Map<string, V>();
+  get(key: string): V | undefined {
+    const v = this.map.get(key);
+    if (v !== undefined) {
+      this.map.delete(key);
+      this.map.set(key, v);
+    }
+    return v;
+  }
+  set(key: string, value: V): void {
+    this.map.delete(key);
+    this.map.set(key, value);
+    if (this.map.size > KEYS_KEPT) this.map.delete(this.map.keys().next().value!);
+  }
+  has(key: string): boolean {
+    return this.map.has(key);
+  }
+}
+
+/** Failures in fixed windows of the server's clock. */
+class WindowCount {
+  private readonly counts = new Recent<{ window: number; n: number }>();
+  constructor(readonly limit: Limit) {}
+  count(key: string, now: number): number {
+    const c = this.counts.get(key);
+    return c && c.window === Math.floor(now / this.limit.windowMs) ? c.n : 0;
+  }
+  add(key: string, now: number): void {
+    const window = Math.floor(now / this.limit.windowMs);
+    const c = this.counts.get(key);
+    this.counts.set(key, { window, n: c && c.window === window ? c.n + 1 : 1 });
+  }
+}
+
+/** The work asked of a login once `failures` pass `max`: one more bit each time they double. */
+export function workBits(failures: number, max: number): number {
+  if (failures < max) return 0;
+  return Math.min(MOST_WORK_BITS, FIRST_WORK_BITS + Math.floor(Math.log2(failures / max)));
+}
+
+/** Leading zero bits of a digest. */
+export function zeroBits(digest: Uint8Array): number {
+  let bits = 0;
+  for (const byte of digest) {
+    if (byte !== 0) return bits + Math.clz32(byte) - 24;
+    bits += 8;
+  }
+  return bits;
+}
+
+export class LoginLimiter {
+  private readonly pairs = new Recent<{ failures: number; last: number }>();
+  private readonly byAddress: WindowCount;
+  private readonly byAccount: WindowCount;
+  private readonly spent = new Recent<number>();
+
+  /** `key`: the secret challenges are signed with, the same in every process of the district. */
+  constructor(
+    readonly limits: LoginLimits,
+    private readonly now: Now,
+    private readonly key: Buffer = randomBytes(32),
+  ) {
+    this.byAddress = new WindowCount(limits.perAddress);
+    this.byAccount = new WindowCount(limits.perAccount);
+  }
+
+  private pairKey(who: LoginWho, address: string): string | null {
+    if (who.account === null) return null;
+    return who.knownDevice !== null ? `${who.account} device ${who.knownDevice}` : `${who.account} from ${addressKey(address)}`;
+  }
+
+  /** How long the address still waits for the account, in ms; 0 when it may try. */
+  private waitMs(who: LoginWho, address: string, now: number): number {
+    const key = this.pairKey(who, address);
+    const pair = key === null ? undefined : this.pairs.get(key);
+    if (!pair || now - pair.last >= PAIR_MEMORY_MS) return 0;
+    const over = pair.failures - this.limits.perUser.max;
+    if (over < 0) return 0;
+    const wait = Math.min(LONGEST_WAIT_MS, this.limits.perUser.windowMs * 2 ** over);
+    return Math.max(0, pair.last + wait - now);
+  }
+
+  private bitsFor(who: LoginWho, address: string, now: number): number {
+    const fromAddress = workBits(this.byAddress.count(addressKey(address), now), this.limits.perAddress.max);
+    // The known device is not slowed by what others send for its account.
+    const forAccount =
+      who.account === null || who.knownDevice !== null ? 0 : workBits(this.byAccount.count(who.account, now), this.limits.perAccount.max);
+    return Math.max(fromAddress, forAccount);
+  }
+
+  private sign(payload: string, who: LoginWho, address: string): string {
+    return createHmac('sha256', this.key).update(`${payload}|${who.account ?? ''}|${addressKey(address)}`).digest('base64url');
+  }
+
+  /** A challenge for this account from this address, good for a few minutes, once. */
+  private challenge(bits: number, who: LoginWho, address: string, now: number): string {
+    const payload = `${now + CHALLENGE_MS}.${bits}.${randomBytes(9).toString('base64url')}`;
+    return `${payload}.${this.sign(payload, who, address)}`;
+  }
+
+  /** Whether the work sent is for a challenge of ours for this login, unexpired, unspent, and done. */
+  private worked(challenge: string, nonce: string, who: LoginWho, address: string, now: number, bits: number): boolean {
+    const parts = challenge.split('.');
+    if (parts.length !== 4 || !/^\d{1,12}$/.test(nonce)) return false;
+    const [expires, given] = [Number(parts[0]), Number(parts[1])];
+    const payload = parts.slice(0, 3).join('.');
+    const mac = Buffer.from(parts[3]!);
+    const expected = Buffer.from(this.sign(payload, who, address));
+    if (mac.length !== expected.length || !timingSafeEqual(mac, expected)) return false;
+    // Work asked when the challenge was made holds, unless the failures have doubled twice since.
+    if (!(expires > now) || given < bits - 2 || this.spent.has(challenge)) return false;
+    if (zeroBits(createHash('sha256').update(`${challenge}:${nonce}`).digest()) < given) return false;
+    this.spent.set(challenge, expires);
+    return true;
+  }
+
+  /** What a login must do before its password is checked, given the work it sent, if any. */
+  gate(who: LoginWho, address: string, work: { challenge: string; nonce: string } | null): Gate {
+    const now = this.now();
+    const wait = this.waitMs(who, address, now);
+    if (wait > 0) return { kind: 'wait', retryAfterSeconds: Math.ceil(wait / 1000) };
+    const bits = this.bitsFor(who, address, now);
+    if (bits === 0 || (work !== null && this.worked(work.challenge, work.nonce, who, address, now, bits))) return { kind: 'open' };
+    return { kind: 'work', challenge: this.challenge(bits, who, address, now), bits };
+  }
+
+  /** A login that failed: a wrong password, or a name of no account. Right ones never count. */
+  failed(who: LoginWho, address: string): void {
+    const now = this.now();
+    this.byAddress.add(addressKey(address), now);
+    if (who.account === null) return;
+    if (who.knownDevice === null) this.byAccount.add(who.account, now);
+    const key = this.pairKey(who, address)!;
+    const pair = this.pairs.get(key);
+    const fresh = !pair || now - pair.last >= PAIR_MEMORY_MS;
+    this.pairs.set(key, { failures: fresh ? 1 : pair.failures + 1, last: now });
+  }
+}
+
+/** The extra keys of a login answer that asks for work, and the extra fields of the login that brings it. */
+export const WORK_CHALLENGE = 'pow_challenge';
+export const WORK_BITS = 'pow_bits';
+export const WORK_NONCE = 'pow_nonce';
+export const WORK_ASKED = 'Many wrong logins were tried lately; the app works a moment before this login is checked';
+
+/** The work a login sent after its own fields, if any. */
+export function workSent(body: unknown): { challenge: string; nonce: string } | null {
+  const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const challenge = fields[WORK_CHALLENGE];
+  const nonce = fields[WORK_NONCE];
+  return typeof challenge === 'string' && typeof nonce === 'string' && challenge.length <= 200 ? { challenge, nonce } : null;
+}
+
+/** "4 minutes", "a minute": how long a refused login waits, as the answer says it. */
+export function inMinutes(seconds: number): string {
   const minutes = Math.max(1, Math.ceil(seconds / 60));
   return minutes === 1 ? 'a minute' : `${minutes} minutes`;
-};
-
-/** Counts a login against each limit; what it answers is null while none is exceeded. */
-export async function loginLimiter(
-  app: FastifyInstance,
-  limits: LoginLimits,
-  bucket: LoginBucket,
-): Promise<(request: FastifyRequest) => Promise<LoginLimited | null>> {
-  await app.register(rateLimit, { global: false });
-  const buckets = new WeakMap<FastifyRequest, string>();
-  const counter = (limit: Limit, key: (request: FastifyRequest) => string) =>
-    app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: key, ...{ cache: KEYS_KEPT } });
-  const perAddress = counter(limits.perAddress, (r) => `address ${addressKey(r.ip)}`);
-  const perUser = counter(limits.perUser, (r) => buckets.get(r)!);
-  const limited = async (count: typeof perUser, request: FastifyRequest, whose: string): Promise<LoginLimited | null> => {
-    const state = await count(request);
-    if (state.isAllowed || !state.isExceeded) return null;
-    return {
-      message: `Too many login attempts ${whose}; please try again in ${inMinutes(state.ttlInSeconds)}`,
-      retryAfterSeconds: state.ttlInSeconds,
-    };
-  };
-  return async (request) => {
-    const byAddress = await limited(perAddress, request, 'from this address');
-    if (byAddress) return byAddress;
-    // The account is looked up only for a login the address limit lets through.
-    const key = await bucket(request);
-    if (key === null) return null;
-    buckets.set(request, key);
-    return limited(perUser, request, 'for this user');
-  };
 }

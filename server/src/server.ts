@@ -2,7 +2,8 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AnswerCache, NotNow, Outside, refused, Written, type Context } from './answers/common';
-import { login, loginBucket } from './answers/login';
+import { login, loginFailed, loginWho } from './answers/login';
+import { logout } from './answers/logout';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
 import { CitizenViews } from './answers/citizen_views';
@@ -15,7 +16,8 @@ import { BadRequest, readForm } from './form';
 import { DEFAULT_HASH_THREADS, HashingBusy, HashPool, PER_LANE } from './hash_pool';
 import { addProtectiveHeaders } from './headers';
 import { registerHealth } from './health';
-import { DEFAULT_LOGIN_LIMITS, loginLimiter, type LoginLimits } from './login_limits';
+import { checkHost, parseHosts } from './hosts';
+import { DEFAULT_LOGIN_LIMITS, inMinutes, LoginLimiter, WORK_ASKED, WORK_BITS, WORK_CHALLENGE, workSent, type LoginLimits, type LoginWho } from './login_limits';
 import { metrics, registerMetrics } from './metrics';
 import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
 import { Passwords } from './passwords';
@@ -46,7 +48,7 @@ export interface ServerOptions {
   logLevel?: string;
   /** Where the log goes; standard output when absent. */
   logStream?: { write(line: string): void };
-  loginLimits?: LoginLimits;
+  loginLimits?: Partial<LoginLimits>;
   connections?: Partial<ConnectionLimits>;
   /** Threads that hash passwords. */
   hashThreads?: number;
@@ -55,6 +57,8 @@ export interface ServerOptions {
   sessions?: Partial<SessionSettings>;
   /** Pages elsewhere (origins) allowed to send logins and officers' requests, besides the server's own. */
   allowedOrigins?: readonly string[];
+  /** The district's host names the server answers for, besides loopback and bare addresses. */
+  hosts?: readonly string[];
   /** Addresses and ranges that may read the Prometheus metrics; none (the default): no metrics address. */
   metricsAllow?: string;
 }
@@ -215,24 +219,41 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   addProtectiveHeaders(app);
-  const loginLimited = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS, (request) => loginBucket(ctx, request.body));
+  const hosts = parseHosts(options.hosts ?? []);
+  // Before any script runs: a page whose name was pointed at this server is not its own.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!checkHost(request.hostname, hosts)) return sendAnswer(reply, 421, refused('This server does not answer for that host name'));
+  });
+  const limiter = new LoginLimiter(
+    { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
+    now,
+    // The same in every process of the district, so that work asked by one is taken by another.
+    Buffer.from(ctx.store.deviceMarker('login work'), 'hex'),
+  );
+  const loginsOf = new WeakMap<FastifyRequest, LoginWho>();
   // Answered here rather than thrown: a flood of refusals should cost as little as can be.
   const limitLogins = async (request: FastifyRequest, reply: FastifyReply) => {
-    let limited;
+    let who;
     try {
-      limited = await loginLimited(request);
+      who = await loginWho(ctx, request.body);
     } catch (e) {
       // The account is looked up in the database.
       if (isUnavailable(e)) return databaseUnavailable(request, reply, e);
       throw e;
     }
-    if (!limited) return;
+    loginsOf.set(request, who);
+    const gate = limiter.gate(who, request.ip, workSent(request.body));
+    if (gate.kind === 'open') return;
     metrics.loginsLimited.inc();
-    return sendAnswer(reply.header('retry-after', String(limited.retryAfterSeconds)), 429, refused(limited.message));
+    if (gate.kind === 'wait') {
+      const wait = `Too many wrong passwords were tried for this user from here; please try again in ${inMinutes(gate.retryAfterSeconds)}`;
+      return sendAnswer(reply.header('retry-after', String(gate.retryAfterSeconds)), 429, refused(wait));
+    }
+    return sendAnswer(reply.header('retry-after', '0'), 429, { ...refused(WORK_ASKED), [WORK_CHALLENGE]: gate.challenge, [WORK_BITS]: gate.bits });
   };
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
   const sameSite = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (crossSite(request, allowedOrigins)) return sendAnswer(reply, 403, refused(CROSS_SITE));
+    if (crossSite(request, allowedOrigins, hosts)) return sendAnswer(reply, 403, refused(CROSS_SITE));
   };
   let unsigned = 0;
 
@@ -240,9 +261,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerHealth(app, database);
   if (options.metricsAllow) registerMetrics(app, options.metricsAllow, API_PREFIX);
 
-  const known = new Set(scripts.map((s) => s.script));
-  for (const script of scripts) {
-    const preHandler = script === login ? [sameSite, limitLogins] : script.covers ? [sameSite] : [];
+  const served = [...scripts, logout];
+  const known = new Set(served.map((s) => s.script));
+  for (const script of served) {
+    const preHandler = script === login ? [sameSite, limitLogins] : script.covers || script === logout ? [sameSite] : [];
     app.post(`${API_PREFIX}${script.script}`, { preHandler }, async (request, reply) => {
       let answer;
       try {
@@ -253,6 +275,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           : { form: readForm(request.body, script.fields) };
         if ('refusal' in checked) return sendAnswer(reply, checked.refusal.status, refused(checked.refusal.details));
         answer = await script.answer(ctx, checked.form, { address: request.ip, officer: checked.officer });
+        if (script === login && loginFailed(answer)) limiter.failed(loginsOf.get(request)!, request.ip);
       } catch (e) {
         if (isUnavailable(e)) return databaseUnavailable(request, reply, e);
         if (e instanceof NotNow) return sendAnswer(reply.header('retry-after', '60'), 503, refused(e.message));
