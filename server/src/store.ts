@@ -318,14 +318,25 @@ export class Store {
   }
 
   /**
-   * A new session, and the officer's expired ones gone. The live ones stay: each came from a
-   * right password, and the login limits bound how many can be made.
+   * A new session, and the officer's expired ones gone, and his oldest beyond `kept`: each phone
+   * he logs in on holds one, and a lost phone's ends with his later logins.
    */
-  async startSession(session: Session, at: number): Promise<void> {
+  async startSession(session: Session, at: number, kept: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('officer_session').where('user_id', '=', session.user_id).where('expires_at', '<=', at).execute();
+      const ofUser = trx.deleteFrom('officer_session').where('user_id', '=', session.user_id);
+      await ofUser.where('expires_at', '<=', at).execute();
       await trx.insertInto('officer_session').values(session).execute();
+      const newest = trx.selectFrom('officer_session').select('token_hash').where('user_id', '=', session.user_id).orderBy('created_at', 'desc').limit(kept);
+      await ofUser.where('token_hash', 'not in', newest).execute();
     });
+  }
+
+  /** Ends one session (a logout), an officer's (`userId`), or every one (null); how many ended. */
+  async endSessions(which: { tokenHash: string } | { userId: string | null }): Promise<number> {
+    let q = this.db.deleteFrom('officer_session');
+    if ('tokenHash' in which) q = q.where('token_hash', '=', which.tokenHash);
+    else if (which.userId !== null) q = q.where('user_id', '=', which.userId);
+    return Number((await q.executeTakeFirst()).numDeletedRows);
   }
 
   /** The live session of a token hash, with the officer's area as it is now. */

@@ -8,6 +8,7 @@ import { HashPool, PER_LANE } from '../hash_pool';
 import { readSettings } from '../main';
 import { Passwords } from '../passwords';
 import { addOfficer, exportDistrict, importDistrict, moveBooth, resetPassword, setLimits, setPassword, type Run } from './commands';
+import { endSessions } from './end_sessions';
 import { Refused } from './faults';
 import { hashOnAllCores } from './made_passwords';
 
@@ -122,6 +123,13 @@ program
   .description('makes a new password for an officer and writes it to a file only you can read')
   .option('--passwords <file>', 'where it goes (a new file)')
   .action((officer: string, o: { passwords?: string }) => withDatabase(o.passwords, (run) => resetPassword(run, officer)));
+
+program
+  .command('end-sessions')
+  .description("ends an officer's logins on every phone (a lost phone), or every officer's with --all")
+  .option('--officer <officer>', 'his id, mobile number or mail address')
+  .option('--all', 'every officer')
+  .action((o: { officer?: string; all?: boolean }) => withDatabase(undefined, (run) => endSessions(run, o)));
 
 program.parseAsync().catch((e: unknown) => {
   if (e instanceof Refused) {
