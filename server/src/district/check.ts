@@ -1,6 +1,7 @@
 // Turns the rows read into a district and checks it whole: each cell on its own, then the rows
 // against each other. Every fault is gathered; a district with any is never written.
 import { ID } from '../form';
+import { isCommonPassword } from '../passwords';
 import type { Role } from '../db/database';
 import type { Faults } from './faults';
 import type { RawRow, RawTable, RawTables } from './read';
@@ -100,6 +101,8 @@ export class Cells {
     if (value === '') return null;
     if (value.length < PASSWORD_LENGTH.min || value.length > PASSWORD_LENGTH.max || CONTROL.test(value)) {
       this.fault(column, `a password must be ${PASSWORD_LENGTH.min} to ${PASSWORD_LENGTH.max} characters on one line`);
+    } else if (isCommonPassword(value)) {
+      this.fault(column, 'this password is one of the 10,000 most common, the first a guesser tries; choose another');
     }
     return value;
   }
