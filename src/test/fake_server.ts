@@ -5,6 +5,7 @@ export interface FakeAnswer {
   status?: number;
   statusText?: string;
   contentType?: string | null;
+  headers?: Record<string, string>;
   /** An object or array is sent as UTF-8 JSON; a string or bytes as they are. */
   body: unknown;
 }
@@ -97,6 +98,6 @@ function toResponse(answer: FakeAnswer): Response {
   const bytes = isRaw ? body : Buffer.from(JSON.stringify(body), 'utf-8');
   const contentType =
     answer.contentType === undefined ? (isRaw ? 'text/plain' : 'application/json; charset=utf-8') : answer.contentType;
-  const headers = new Headers(contentType === null ? {} : { 'content-type': contentType });
+  const headers = new Headers({ ...answer.headers, ...(contentType === null ? {} : { 'content-type': contentType }) });
   return new Response(bytes as BodyInit, { status, statusText, headers });
 }
