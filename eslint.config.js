@@ -11,7 +11,7 @@ const screenLogic = ['bloc', 'respository', 'repository', 'model'].flatMap((word
   `src/screens/**/*_${word}*`,
   `src/screens/**/*_${word}*/**`,
 ]);
-const app = ['src/main.tsx', 'src/app_controllers.ts', 'src/navigation/root_stack.tsx'];
+const app = ['src/app/**'];
 const screens = ['src/screens/**'];
 const widgets = ['src/widgets/**'];
 const controllers = ['src/bloc/**', 'src/storage/**', 'src/navigation/routes.ts', 'src/navigation/role_routes.ts'];
