@@ -2,7 +2,7 @@
 // taken before is refused from then on. Every logout is answered alike, whether its token was
 // live or not, so that the answer tells nothing about a token.
 import { SESSION_FIELD, tokenHash } from '../sessions';
-import type { Script } from './common';
+import type { Script } from '../context';
 
 export const logout: Script = {
   script: 'logout_api.php',

@@ -5,7 +5,7 @@
 // (IPv6: per /64) an hour. Made-up serials from a score of addresses add a few hundred, and
 // real citizens elsewhere are counted all along: there is no limit on the whole, which a flood
 // could fill. Beyond the limit a citizen still gets his answer; his device only goes uncounted.
-import { addressKey } from '../address_key';
+import { addressKey } from './address_key';
 
 /** New devices one address (IPv6: one /64, what one subscriber gets) may add per window. */
 export const NEW_DEVICES_PER_ADDRESS = 20;
