@@ -10,6 +10,7 @@
 // The counts live in this process; each process of several keeps its own.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { addressKey } from './address_key';
+import type { LoginWho } from './answers/login';
 import type { Now } from './clock';
 
 export interface Limit {
@@ -60,16 +61,6 @@ export function parseLimit(text: string, name: string): Limit {
     throw new Error(`${name} must read like 600/10m (attempts per window of s, m or h), not "${text}"`);
   }
   return { max, windowMs };
-}
-
-/**
- * Who a login is: the account it names (a name of no account counts as one of its own, so that
- * answers do not tell the two apart; null: the form names no one), and the account's known
- * device when the login comes from it.
- */
-export interface LoginWho {
-  account: string | null;
-  knownDevice: string | null;
 }
 
 /** What a login must do before its password is checked. */

@@ -3,7 +3,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { NotNow, Outside, refused } from './answers/common';
 import { AnswerCache, Written, type Context, type SessionSettings } from './context';
-import { login, loginFailed, loginWho } from './answers/login';
+import { login, loginFailed, loginWho, type LoginWho } from './answers/login';
 import { logout } from './answers/logout';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
@@ -18,7 +18,7 @@ import { DEFAULT_HASH_THREADS, HashingBusy, HashPool, PER_LANE } from './hash_po
 import { addProtectiveHeaders } from './headers';
 import { registerHealth } from './health';
 import { checkHost, parseHosts } from './hosts';
-import { DEFAULT_LOGIN_LIMITS, inMinutes, LoginLimiter, WORK_ASKED, WORK_BITS, WORK_CHALLENGE, workSent, type LoginLimits, type LoginWho } from './login_limits';
+import { DEFAULT_LOGIN_LIMITS, inMinutes, LoginLimiter, WORK_ASKED, WORK_BITS, WORK_CHALLENGE, workSent, type LoginLimits } from './login_limits';
 import { metrics, registerMetrics } from './metrics';
 import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
 import { Passwords } from './passwords';

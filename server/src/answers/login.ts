@@ -2,13 +2,22 @@
 import { readForm, serial, type Form } from '../form';
 import { needsRehash } from '../passwords';
 import { newToken, SESSION_FIELD } from '../sessions';
-import type { LoginWho } from '../login_limits';
 import type { User } from '../store';
 import { moment, NotNow, refused } from './common';
 import type { Answer, Context, Script } from '../context';
 
 const INVALID = 'Invalid user name or password';
 export const CANNOT_START_SESSIONS = 'The server cannot store logins now; please try again in a few minutes';
+
+/**
+ * Who a login is: the account it names (a name of no account counts as one of its own, so that
+ * answers do not tell the two apart; null: the form names no one), and the account's known
+ * device when the login comes from it.
+ */
+export interface LoginWho {
+  account: string | null;
+  knownDevice: string | null;
+}
 
 /**
  * Whom a login counts against: the account, whichever of its names was typed, and its known
