@@ -6,6 +6,7 @@ import { Passwords } from '../src/passwords';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
 import { CROSS_SITE, NO_SESSION, OUTSIDE_AREA, SESSION_ENDED } from '../src/sessions';
 import { endSessions } from '../src/district/end_sessions';
+import { readSettings } from '../src/main';
 import { MINUTE, startHarness, type Harness, type Posted } from './harness';
 import type { Role } from '../src/db/database';
 
@@ -279,6 +280,20 @@ describe('the host names answered', () => {
     const res = await h.post('login_api.php', { username: '2', password: DEMO_PASSWORDS.DEO, device_id: '', imei_no: '' }, { origin });
     expect(res.status).toBe(status);
   });
+});
+
+test.each([
+  [{ QUILLORA_HOSTS: 'queue.ormala.example, Www.Ormala.Example.' }, { hosts: ['queue.ormala.example', 'www.ormala.example'] }],
+  [{ QUILLORA_SESSIONS_PER_OFFICER: '2' }, { sessions: expect.objectContaining({ perOfficer: 2 }) }],
+  [{}, { hosts: [], sessions: expect.objectContaining({ perOfficer: 5 }) }],
+  [{ QUILLORA_HOSTS: 'https://queue.ormala.example' }, /QUILLORA_HOSTS must list host names/],
+  [{ QUILLORA_HOSTS: 'queue.ormala.example:443' }, /QUILLORA_HOSTS must list host names/],
+  [{ QUILLORA_SESSIONS_PER_OFFICER: '0' }, /QUILLORA_SESSIONS_PER_OFFICER must be a whole number/],
+  [{ QUILLORA_SESSIONS_PER_OFFICER: 'five' }, /QUILLORA_SESSIONS_PER_OFFICER must be a whole number/],
+])('the settings %j', (env, expected) => {
+  const read = () => readSettings({ ...env } as NodeJS.ProcessEnv, []);
+  if (expected instanceof RegExp) expect(read).toThrow(expected);
+  else expect(read()).toMatchObject(expected);
 });
 
 describe('logout and the sessions an officer holds', () => {
