@@ -16,7 +16,7 @@ import { openDatabase } from './db/open';
 import { BadRequest, readForm } from './form';
 import { DEFAULT_HASH_THREADS, HashingBusy, HashPool, PER_LANE } from './hash_pool';
 import { addProtectiveHeaders } from './headers';
-import { registerHealth } from './health';
+import { HEALTH_PATH, registerHealth } from './health';
 import { checkHost, parseHosts } from './hosts';
 import { DEFAULT_LOGIN_LIMITS, inMinutes, LoginLimiter, WORK_ASKED, WORK_BITS, WORK_CHALLENGE, workSent, type LoginLimits } from './login_limits';
 import { metrics, registerMetrics } from './metrics';
@@ -221,9 +221,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   addProtectiveHeaders(app);
   const hosts = parseHosts(options.hosts ?? []);
-  // Before any script runs: a page whose name was pointed at this server is not its own.
+  // Before any script runs: a page whose name was pointed at this server is not its own. The
+  // health address tells a page nothing, and a balancer may ask it by a name of its own.
   app.addHook('onRequest', async (request, reply) => {
-    if (!checkHost(request.hostname, hosts)) return sendAnswer(reply, 421, refused('This server does not answer for that host name'));
+    if (request.url === HEALTH_PATH || checkHost(request.hostname, hosts)) return;
+    return sendAnswer(reply, 421, refused('This server does not answer for that host name'));
   });
   const limiter = new LoginLimiter(
     { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },

@@ -273,6 +273,10 @@ describe('the host names answered', () => {
     if (status === 421) expect(res.json).toEqual({ success: 0, details: WRONG_HOST });
   });
 
+  test('a balancer may ask the health address by any name', async () => {
+    expect((await h.request('GET', '/health', undefined, { host: 'quillora-backend-2' })).status).toBe(200);
+  });
+
   test.each([
     ["the district's page, through a proxy that sends the loopback address", 'https://queue.ormala.example', 200],
     ['a page of another name, sent to the loopback address', 'http://evil.example', 403],
