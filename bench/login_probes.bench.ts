@@ -46,7 +46,7 @@ function solve(challenge: string, bits: number): string {
  * the moment its wait ends and paying any work asked at once (the work slows a guesser, but is
  * not counted on here): the limits' own bound, on the limiter alone with a clock of its own.
  */
-function guessesPerDay(addresses: number): number {
+async function guessesPerDay(addresses: number): Promise<number> {
   const clock = { now: T0 };
   const noWork = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
   const limiter = new LoginLimiter({ ...DEFAULT_LOGIN_LIMITS, perAddress: noWork, perAccount: noWork }, () => clock.now);
@@ -60,7 +60,7 @@ function guessesPerDay(addresses: number): number {
     if (next[a]! >= end) return guesses;
     clock.now = next[a]!;
     const address = `10.${a >> 16}.${(a >> 8) & 255}.${a & 255}`;
-    const gate = limiter.gate(who, address, null);
+    const { gate } = await limiter.gate(address, 'officer', null, async () => who);
     if (gate.kind === 'wait') next[a] = clock.now + gate.retryAfterSeconds * 1000;
     else {
       limiter.failed(who, address);
@@ -202,8 +202,8 @@ export default async function loginProbes(): Promise<void> {
     for (let n = 0; n < 10; n++) await post('pollingController_citizen.php', { cit_ac_id: '', imei_no: `citizen-${n}` }, `127.0.5.${n + 1}`);
     rows.push({ probe: 'citizen count: 1,200 made-up serials from 20 addresses', value: `+${madeUp} in ${madeUpSeconds.toFixed(2)} s` });
     rows.push({ probe: 'citizen count: then 10 real citizens', value: `+${(await count()) - before - madeUp}` });
-    const one = guessesPerDay(1);
-    const thousand = guessesPerDay(1000);
+    const one = await guessesPerDay(1);
+    const thousand = await guessesPerDay(1000);
     rows.push({ probe: 'wrong passwords one account takes in a day, from 1 address / from 1,000', value: `${one} / ${thousand}` });
     // A made password: 12 letters of 31, some 59 bits.
     const made = 31 ** 12;

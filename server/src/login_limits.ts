@@ -63,6 +63,12 @@ export function parseLimit(text: string, name: string): Limit {
   return { max, windowMs };
 }
 
+/** The work a login brings: a challenge of ours and the nonce that does it. */
+export interface Work {
+  challenge: string;
+  nonce: string;
+}
+
 /** What a login must do before its password is checked. */
 export type Gate =
   | { kind: 'open' }
@@ -153,55 +159,67 @@ export class LoginLimiter {
     return Math.max(0, pair.last + wait - now);
   }
 
-  private bitsFor(who: LoginWho, address: string, now: number): number {
-    const fromAddress = workBits(this.byAddress.count(addressKey(address), now), this.limits.perAddress.max);
-    // The known device is not slowed by what others send for its account.
-    const forAccount =
-      who.account === null || who.knownDevice !== null ? 0 : workBits(this.byAccount.count(who.account, now), this.limits.perAccount.max);
-    return Math.max(fromAddress, forAccount);
+  private addressBits(address: string, now: number): number {
+    return workBits(this.byAddress.count(addressKey(address), now), this.limits.perAddress.max);
   }
 
-  private sign(payload: string, who: LoginWho, address: string): string {
-    return createHmac('sha256', this.key).update(`${payload}|${who.account ?? ''}|${addressKey(address)}`).digest('base64url');
+  /** The known device is not slowed by what others send for its account. */
+  private accountBits(who: LoginWho, now: number): number {
+    return who.account === null || who.knownDevice !== null ? 0 : workBits(this.byAccount.count(who.account, now), this.limits.perAccount.max);
   }
 
-  /** A challenge for this account from this address, good for a few minutes, once. */
-  private challenge(bits: number, who: LoginWho, address: string, now: number): string {
+  /** Challenges are for the user name typed, from one address. */
+  private sign(payload: string, name: string, address: string): string {
+    return createHmac('sha256', this.key).update(`${payload}|${name}|${addressKey(address)}`).digest('base64url');
+  }
+
+  /** A challenge for this name from this address, good for a few minutes, once. */
+  private challenge(bits: number, name: string, address: string, now: number): Gate {
     const payload = `${now + CHALLENGE_MS}.${bits}.${randomBytes(9).toString('base64url')}`;
-    return `${payload}.${this.sign(payload, who, address)}`;
+    return { kind: 'work', challenge: `${payload}.${this.sign(payload, name, address)}`, bits };
   }
 
   /** Whether the work sent is for a challenge of ours for this login, unexpired, unspent, and done. */
-  private worked(challenge: string, nonce: string, who: LoginWho, address: string, now: number, bits: number): boolean {
-    const parts = challenge.split('.');
-    if (parts.length !== 4 || !/^\d{1,12}$/.test(nonce)) return false;
+  private worked(work: Work | null, name: string, address: string, now: number, bits: number): boolean {
+    if (work === null) return false;
+    const parts = work.challenge.split('.');
+    if (parts.length !== 4 || !/^\d{1,12}$/.test(work.nonce)) return false;
     const [expires, given] = [Number(parts[0]), Number(parts[1])];
-    const payload = parts.slice(0, 3).join('.');
     const mac = Buffer.from(parts[3]!);
-    const expected = Buffer.from(this.sign(payload, who, address));
+    const expected = Buffer.from(this.sign(parts.slice(0, 3).join('.'), name, address));
     if (mac.length !== expected.length || !timingSafeEqual(mac, expected)) return false;
     // Work asked when the challenge was made holds, unless the failures have doubled twice since.
-    if (!(expires > now) || given < bits - 2 || this.spent.has(challenge)) return false;
-    if (zeroBits(createHash('sha256').update(`${challenge}:${nonce}`).digest()) < given) return false;
-    this.spent.set(challenge, expires);
-    return true;
+    if (!(expires > now) || given < bits - 2 || this.spent.has(work.challenge)) return false;
+    return zeroBits(createHash('sha256').update(`${work.challenge}:${work.nonce}`).digest()) >= given;
   }
 
-  /** What a login must do before its password is checked, given the work it sent, if any. */
-  gate(who: LoginWho, address: string, work: { challenge: string; nonce: string } | null): Gate {
+  /**
+   * What a login must do before its password is checked, given the name typed and the work it
+   * sent, if any. An address that asks work is answered before `lookup` finds the account, so
+   * that a flood costs the database nothing.
+   */
+  async gate(address: string, name: string, work: Work | null, lookup: () => Promise<LoginWho>): Promise<{ who: LoginWho | null; gate: Gate }> {
     const now = this.now();
+    const fromAddress = this.addressBits(address, now);
+    if (fromAddress > 0 && !this.worked(work, name, address, now, fromAddress)) return { who: null, gate: this.challenge(fromAddress, name, address, now) };
+    const who = await lookup();
     const wait = this.waitMs(who, address, now);
-    if (wait > 0) return { kind: 'wait', retryAfterSeconds: Math.ceil(wait / 1000) };
-    const bits = this.bitsFor(who, address, now);
-    if (bits === 0 || (work !== null && this.worked(work.challenge, work.nonce, who, address, now, bits))) return { kind: 'open' };
-    return { kind: 'work', challenge: this.challenge(bits, who, address, now), bits };
+    if (wait > 0) return { who, gate: { kind: 'wait', retryAfterSeconds: Math.ceil(wait / 1000) } };
+    const bits = Math.max(fromAddress, this.accountBits(who, now));
+    if (bits === 0) return { who, gate: { kind: 'open' } };
+    if (!this.worked(work, name, address, now, bits)) return { who, gate: this.challenge(bits, name, address, now) };
+    this.spent.set(work!.challenge, now);
+    return { who, gate: { kind: 'open' } };
   }
 
-  /** A login that failed: a wrong password, or a name of no account. Right ones never count. */
-  failed(who: LoginWho, address: string): void {
+  /**
+   * A login that failed: a wrong password, or a name of no account. Right ones never count. One
+   * turned away busy (`who` null) counts against its address alone.
+   */
+  failed(who: LoginWho | null, address: string): void {
     const now = this.now();
     this.byAddress.add(addressKey(address), now);
-    if (who.account === null) return;
+    if (who === null || who.account === null) return;
     if (who.knownDevice === null) this.byAccount.add(who.account, now);
     const key = this.pairKey(who, address)!;
     const pair = this.pairs.get(key);
@@ -217,11 +235,17 @@ export const WORK_NONCE = 'pow_nonce';
 export const WORK_ASKED = 'Many wrong logins were tried lately; the app works a moment before this login is checked';
 
 /** The work a login sent after its own fields, if any. */
-export function workSent(body: unknown): { challenge: string; nonce: string } | null {
+export function workSent(body: unknown): Work | null {
   const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   const challenge = fields[WORK_CHALLENGE];
   const nonce = fields[WORK_NONCE];
   return typeof challenge === 'string' && typeof nonce === 'string' && challenge.length <= 200 ? { challenge, nonce } : null;
+}
+
+/** The user name a login typed, as the limits key it: blanks round it and letter case do not count. */
+export function typedName(body: unknown): string {
+  const name = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  return typeof name.username === 'string' ? name.username.trim().toLowerCase() : '';
 }
 
 /** "4 minutes", "a minute": how long a refused login waits, as the answer says it. */

@@ -18,7 +18,7 @@ import { DEFAULT_HASH_THREADS, HashingBusy, HashPool, PER_LANE } from './hash_po
 import { addProtectiveHeaders } from './headers';
 import { HEALTH_PATH, registerHealth } from './health';
 import { checkHost, parseHosts } from './hosts';
-import { DEFAULT_LOGIN_LIMITS, inMinutes, LoginLimiter, WORK_ASKED, WORK_BITS, WORK_CHALLENGE, workSent, type LoginLimits } from './login_limits';
+import { DEFAULT_LOGIN_LIMITS, inMinutes, LoginLimiter, typedName, WORK_ASKED, WORK_BITS, WORK_CHALLENGE, workSent, type LoginLimits } from './login_limits';
 import { metrics, registerMetrics } from './metrics';
 import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
 import { Passwords } from './passwords';
@@ -236,16 +236,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const loginsOf = new WeakMap<FastifyRequest, LoginWho>();
   // Answered here rather than thrown: a flood of refusals should cost as little as can be.
   const limitLogins = async (request: FastifyRequest, reply: FastifyReply) => {
-    let who;
+    let checked;
     try {
-      who = await loginWho(ctx, request.body);
+      checked = await limiter.gate(request.ip, typedName(request.body), workSent(request.body), () => loginWho(ctx, request.body));
     } catch (e) {
       // The account is looked up in the database.
       if (isUnavailable(e)) return databaseUnavailable(request, reply, e);
       throw e;
     }
-    loginsOf.set(request, who);
-    const gate = limiter.gate(who, request.ip, workSent(request.body));
+    const { who, gate } = checked;
+    if (who) loginsOf.set(request, who);
     if (gate.kind === 'open') return;
     metrics.loginsLimited.inc();
     if (gate.kind === 'wait') {
@@ -284,6 +284,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         if (e instanceof NotNow) return sendAnswer(reply.header('retry-after', '60'), 503, refused(e.message));
         if (e instanceof Outside) return sendAnswer(reply, 403, refused(e.message));
         if (e instanceof HashingBusy) {
+          // A flood that keeps the hashing threads busy counts against its address all the same.
+          if (script === login) limiter.failed(null, request.ip);
           return sendAnswer(reply.header('retry-after', '60'), 503, refused('The server is busy checking other logins; please try again in a minute'));
         }
         if (!(e instanceof BadRequest)) throw e;
