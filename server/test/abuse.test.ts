@@ -128,7 +128,11 @@ describe('login limits', () => {
       expect((await loginFrom(h, '127.0.0.7', `made-up-${i}`, 'guess', { 'x-forwarded-for': `10.0.0.${i}` })).status).toBe(200);
     }
     const fields = loginForm(u!.phone, DEMO_PASSWORDS.BLO);
+    // Asked before the account is looked up: a flood costs the database nothing.
+    const lookups = jest.spyOn(h.app.quillora.store, 'userByLogin');
     const asked = await loginFrom(h, '127.0.0.7', u!.phone, DEMO_PASSWORDS.BLO);
+    expect(lookups).not.toHaveBeenCalled();
+    lookups.mockRestore();
     expect(asked.body).not.toContain(u!.phone);
     expect((await withWork(h, asked, fields, '127.0.0.7')).json.success).toBe(1);
     // Another address is not touched.
