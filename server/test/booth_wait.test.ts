@@ -14,7 +14,7 @@ const NOW = T0 + 5 * 60 * MINUTE;
 
 beforeAll(async () => {
   h = await startHarness();
-  [booth] = await h.query('SELECT id, ac_id, blo_id FROM polling_station ORDER BY id LIMIT 1');
+  booth = (await h.query<typeof booth>('SELECT id, ac_id, blo_id FROM polling_station ORDER BY id LIMIT 1'))[0]!;
 });
 afterAll(() => h.close());
 
