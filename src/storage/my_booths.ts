@@ -1,7 +1,7 @@
 // What the home screen keeps for a voter between visits: the booths he marked as his, the
 // constituencies he chose last, and a short-queue alert he asked for. All in the preferences,
 // so that "Update" (which clears the store) clears them too.
-import type { Preferences } from '../platform/preferences';
+import { preferences, type Preferences } from '../platform/preferences';
 
 export const MyBoothKeys = {
   booths: 'my_booths',
@@ -104,3 +104,5 @@ export function boothAlert(prefs: Preferences): BoothAlert | undefined {
 export function setBoothAlert(prefs: Preferences, alert: BoothAlert | undefined): void {
   void (alert ? prefs.setString(MyBoothKeys.alert, JSON.stringify(alert)) : prefs.remove(MyBoothKeys.alert));
 }
+
+export const myBooths = new MyBooths(preferences);
