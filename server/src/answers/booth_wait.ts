@@ -3,7 +3,7 @@
 // from its votes-cast counts of the last two hours; without two of them, from the setting.
 import { getMeta, setMeta, type Db } from '../db/database';
 import type { Booth, TurnoutReport } from '../store';
-import type { Answer } from './common';
+import type { Answer } from '../context';
 
 /**
  * Minutes per voter when a district sets none: 90 seconds, the time the Election Commission of
