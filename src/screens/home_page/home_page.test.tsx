@@ -97,9 +97,10 @@ describe('HomePage', () => {
   }
 
   async function openBooths(pc = 'Ormala', ac = 'Ormala North') {
-    await renderApp({ name: 'HomePage' });
+    const rendered = await renderApp({ name: 'HomePage' });
     await pick(PC_HINT, pc);
     await pick(AC_HINT, ac);
+    return rendered;
   }
 
   async function typeSearch(text: string) {
@@ -232,10 +233,10 @@ describe('HomePage', () => {
       await waitFor(() => expect(shownNames()).toHaveLength(2));
 
       await pick('Ormala', 'Kestrel');
-      expect(screen.getByPlaceholderText('Search Part Number (भाग संख्या)').props.value).toBe('');
       await pick(AC_HINT, 'Kestrel Hills');
 
       expect(await screen.findByText('Town Hall')).toBeTruthy();
+      expect(screen.getByPlaceholderText('Search Part Number (भाग संख्या)').props.value).toBe('');
       expect(screen.queryByText('Market')).toBeNull();
       expect(shownNames()).toEqual([]);
     });
@@ -294,15 +295,16 @@ describe('HomePage', () => {
     it('reloads the assembly constituency chosen last, also on a home screen opened later', async () => {
       let queue = '8';
       answerHome(() => json(boothAnswer([booth('101', '12', 'Primary School Ramnagar', queue, '10:15')])));
-      await openBooths('Ormala', 'Ormala South');
+      const { registry } = await openBooths('Ormala', 'Ormala South');
       await screen.findByText('8');
 
       queue = '31';
       await pullToRefresh(screen.getByTestId('home-list'));
       expect(await screen.findByText('31')).toBeTruthy();
 
+      // The same app run: its registry outlives the screen.
       await cleanup();
-      await renderApp({ name: 'HomePage' });
+      await renderApp({ name: 'HomePage' }, registry);
       await pullToRefresh(screen.getByTestId('home-list'));
       expect(server.sent('pollingController.php').at(-1)!.form.cit_ac_id).toBe('12');
     });
@@ -455,6 +457,27 @@ describe('HomePage', () => {
       expect(screen.getByText('Girls Inter College')).toBeTruthy();
       expect(shownNames()).toEqual([]);
       expect(screen.getByText('Ormala South')).toBeTruthy();
+    });
+
+    it.each([
+      ['answered at once', false],
+      ['answered only after the second choice', true],
+    ])('lists no booth under another parliament constituency, the first booth list %s', async (_name, heldBack) => {
+      let answerNorth = () => undefined as void;
+      answerHome(() =>
+        heldBack ? new Promise<FakeAnswer>((resolve) => (answerNorth = () => resolve(json(boothAnswer(BOOTHS))))) : json(boothAnswer(BOOTHS)),
+      );
+      await openBooths('Ormala', 'Ormala North');
+      if (!heldBack) await screen.findByText('Primary School Ramnagar');
+
+      await pick('Ormala', 'Kestrel');
+      await act(async () => answerNorth());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+      expect(screen.getByText(AC_HINT)).toBeTruthy();
+      expect(shownNames()).toEqual([]);
+      expect(screen.queryByText('Part No.')).toBeNull();
+      expect(screen.getByText(NO_DATA)).toBeTruthy();
     });
 
     it('lists the assemblies of the parliament constituency chosen last when the first answer comes after it', async () => {
