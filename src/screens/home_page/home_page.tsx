@@ -1,6 +1,6 @@
 // The public home screen: a citizen picks a parliament and an assembly constituency and sees
 // every booth's last queue report, with search, pull-to-refresh and "Login" for officials.
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,7 +10,9 @@ import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
 import { storedRoleRoute } from '../../navigation/role_routes';
 import type { ScreenProps } from '../../navigation/routes';
 import { shownText, useTexts } from '../../i18n/texts';
+import { config } from '../../config';
 import { deviceSerial } from '../../platform/device_serial';
+import { pagePresence } from '../../platform/page_presence';
 import { preferences } from '../../platform/preferences';
 import { isLoggedIn, isRole, Keys, readText } from '../../storage/stored_login';
 import { colors, font } from '../../theme';
@@ -21,6 +23,7 @@ import { MakerFooter } from '../../widgets/footer';
 import { PageFrame } from '../../widgets/page_frame';
 import { TitleBar } from '../../widgets/title_bar';
 import { orderBooths } from './booth_order';
+import { BoothListStatus, useMinutesSince } from './booth_list_status';
 import { BoothOrderSwitch } from './booth_order_switch';
 import { filterBooths } from './booth_search';
 import { ConstituencyMenus } from './constituency_menus';
@@ -28,6 +31,7 @@ import { BoothHeader, BoothRow, NoData } from './home_booth_list';
 import { boothOrderChoice } from './home_page_bloc/booth_order_choice';
 import { ConstituencyChoice, sameIds } from './home_page_bloc/constituency_choice';
 import { answeredFor, HomePageBloc } from './home_page_bloc/home_page_bloc';
+import { keepFresh } from './home_page_bloc/quiet_refresh';
 import type { ConstituencyModel, PaliamentConstituency, PollingStation } from './home_page_respository/home_page_model';
 import { HomePageRespository } from './home_page_respository/home_page_respository';
 import { LanguageChoice } from './language_choice';
@@ -110,8 +114,9 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   const order = useBlocState(boothOrderChoice);
   const orderedBooths = useMemo(() => orderBooths(shownBooths, order), [shownBooths, order]);
 
+  // A refresh on its own is no new look at the list: it would stack one more alert a minute.
   useEffect(() => {
-    if (boothAreaShown && record) void Common.versionChecking(textForm(record.new_version));
+    if (boothAreaShown && record && !answeredFor(record)?.inPlace) void Common.versionChecking(textForm(record.new_version));
   }, [boothAreaShown, record]);
 
   // Every choice of an assembly constituency loads its booths, before the choice is drawn.
@@ -141,6 +146,22 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
 
   const refresh = () => bloc.add({ imeiNo: imei.current, citAcId: choice.lastAcId });
 
+  // While the list is on screen and in front, it asks again on its own; a failure keeps the rows
+  // and says they may be old.
+  const focused = useIsFocused();
+  const [failedOn, setFailedOn] = useState<ConstituencyModel | null>(null);
+  useEffect(() => {
+    if (chosenAcId === null || !focused) return;
+    return keepFresh(
+      () => bloc.refreshInPlace({ imeiNo: imei.current, citAcId: chosenAcId }),
+      config.boothListRefreshMs,
+      pagePresence,
+      (fresh) => setFailedOn(fresh || bloc.state.kind !== 'loaded' ? null : bloc.state.record),
+    );
+  }, [bloc, chosenAcId, focused]);
+  const answeredAt = record ? (answeredFor(record)?.at ?? null) : null;
+  const sinceAnswer = useMinutesSince(answeredAt);
+
   const login = () => {
     const userType = readText(preferences, Keys.userType);
     if (!isLoggedIn(preferences)) {
@@ -154,7 +175,10 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   };
 
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
-  const renderRow = useCallback(({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} />, [openGraph]);
+  const renderRow = useCallback(
+    ({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} />,
+    [openGraph, sinceAnswer],
+  );
 
   const header = (
     <View>
@@ -170,7 +194,12 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
         <>
           <BoothSearchField search={search} />
           <View style={styles.searchGap} />
-          {showRows && <BoothOrderSwitch />}
+          {showRows && (
+            <View style={styles.listBar}>
+              {answeredAt !== null && <BoothListStatus answeredAt={answeredAt} stale={failedOn === record} onRefresh={refresh} />}
+              <BoothOrderSwitch />
+            </View>
+          )}
         </>
       )}
     </View>
@@ -230,6 +259,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   searchGap: { height: 20 },
+  listBar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingLeft: '5%', gap: 4 },
   centred: { marginTop: 32, alignSelf: 'center' },
   error: { ...font.regular, margin: 8, textAlign: 'center' },
 });

@@ -12,6 +12,8 @@ export type HomePageState = FetchState<ConstituencyModel>;
 export interface Answered {
   acId: string;
   at: number;
+  /** Asked on its own, not by the citizen. */
+  inPlace?: boolean;
 }
 
 const answered = new WeakMap<ConstituencyModel, Answered>();
@@ -38,6 +40,7 @@ export class HomePageBloc extends fetchBloc(async (repository: HomePageResposito
     this.askingInPlace = true;
     try {
       const record = await this.load(event);
+      answered.set(record, { ...answered.get(record)!, inPlace: true });
       // A load started meanwhile answers for what the citizen asked last.
       if ((this.state as HomePageState).kind !== 'loading') this.emit({ kind: 'loaded', record });
       return true;
