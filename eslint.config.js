@@ -11,7 +11,7 @@ const screenLogic = ['bloc', 'respository', 'repository', 'model'].flatMap((word
   `src/screens/**/*_${word}*`,
   `src/screens/**/*_${word}*/**`,
 ]);
-const app = ['src/main.tsx', 'src/app_controllers.ts', 'src/navigation/root_stack.tsx'];
+const app = ['src/app/**'];
 const screens = ['src/screens/**'];
 const widgets = ['src/widgets/**'];
 const controllers = ['src/bloc/**', 'src/storage/**', 'src/navigation/routes.ts', 'src/navigation/role_routes.ts'];
@@ -40,12 +40,12 @@ const serverAnswers = ['server/src/answers/**', 'server/src/seed/**'];
 const serverStore = 'server/src/store.ts';
 const serverDb = ['server/src/db/**'];
 const serverZones = [
-  // The officers' sessions are the answers' own rules of access, beside them; the metrics'
-  // counters sit below every layer.
+  // The officers' sessions are the answers' own rules of access, beside them; what every script
+  // is handed (context) sits below both; the metrics' counters sit below every layer.
   ...serverAnswers.map((target) => ({
     target,
     from: serverWiring,
-    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'address_key', 'store', 'sessions', 'metrics', 'health']),
+    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'address_key', 'store', 'context', 'sessions', 'metrics', 'health']),
     message: 'answers import no server wiring.',
   })),
   ...[serverWiring, serverAnswers].map((from) => ({

@@ -3,18 +3,8 @@ import { delayClass, delayText } from '../clock';
 import { id } from '../form';
 import { coversConstituency, coversDistrict, OUTSIDE_AREA } from '../sessions';
 import type { Ac, Booth, Officer } from '../store';
-import {
-  loginSplit,
-  moment,
-  officerRecord,
-  queueLate,
-  refused,
-  timeOrEmpty,
-  turnoutLate,
-  type Answer,
-  type Context,
-  type Script,
-} from './common';
+import { loginSplit, moment, officerRecord, queueLate, refused, timeOrEmpty, turnoutLate } from './common';
+import type { Answer, Context, Script } from '../context';
 
 async function deoKeys(ctx: Context): Promise<Answer> {
   const deo = (await ctx.store.officers('DEO'))[0];
