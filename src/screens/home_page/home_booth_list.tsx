@@ -47,11 +47,14 @@ export function BoothHeader() {
 export const BoothRow = memo(function BoothRow({
   booth,
   onOpen,
+  sinceAnswer,
 }: {
   booth: PollingStation;
   onOpen: (booth: PollingStation) => void;
+  /** Minutes since the answer came: the ages move on between answers. */
+  sinceAnswer: number;
 }) {
-  const freshness = boothFreshness(booth);
+  const freshness = boothFreshness(booth, sinceAnswer);
   return (
     <View style={styles.row} testID="booth-row">
       <RowText style={[styles.cell, styles.partColumn]}>{booth.bhag_sankhya}</RowText>
