@@ -50,16 +50,18 @@ function isMyBooth(v: unknown): v is MyBooth {
 /** Keeps the marked booths and tells those who follow them of each change. */
 export class MyBooths {
   private listeners = new Set<() => void>();
-  private booths: readonly MyBooth[] | null = null;
+  // Read again whenever the stored text changes under it (a cleared store, "Update").
+  private read: { raw: string | undefined; booths: readonly MyBooth[] } | null = null;
 
   constructor(private readonly prefs: Preferences) {}
 
   list(): readonly MyBooth[] {
-    if (this.booths === null) {
+    const raw = this.prefs.getString(MyBoothKeys.booths);
+    if (!this.read || this.read.raw !== raw) {
       const stored = readJson(this.prefs, MyBoothKeys.booths);
-      this.booths = Array.isArray(stored) ? stored.filter(isMyBooth).slice(0, MAX_MY_BOOTHS) : [];
+      this.read = { raw, booths: Array.isArray(stored) ? stored.filter(isMyBooth).slice(0, MAX_MY_BOOTHS) : [] };
     }
-    return this.booths;
+    return this.read.booths;
   }
 
   has(stationId: string): boolean {
@@ -81,7 +83,6 @@ export class MyBooths {
   }
 
   private save(booths: readonly MyBooth[]): void {
-    this.booths = booths;
     void this.prefs.setString(MyBoothKeys.booths, JSON.stringify(booths));
     for (const l of this.listeners) l();
   }

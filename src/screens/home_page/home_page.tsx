@@ -14,6 +14,7 @@ import { config } from '../../config';
 import { deviceSerial } from '../../platform/device_serial';
 import { pagePresence } from '../../platform/page_presence';
 import { preferences } from '../../platform/preferences';
+import { keepChoice, keptChoice } from '../../storage/my_booths';
 import { isLoggedIn, isRole, Keys, readText } from '../../storage/stored_login';
 import { colors, font } from '../../theme';
 import { useBackToExit } from '../../widgets/back_to_exit';
@@ -35,6 +36,8 @@ import { keepFresh } from './home_page_bloc/quiet_refresh';
 import type { ConstituencyModel, PaliamentConstituency, PollingStation } from './home_page_respository/home_page_model';
 import { HomePageRespository } from './home_page_respository/home_page_respository';
 import { LanguageChoice } from './language_choice';
+import { MyBoothCards } from './my_booth_card';
+import { boothWait } from './wait_range';
 import { BoothSearchField, useBoothSearch } from './home_search';
 
 const NO_SECTIONS: { key: string; data: readonly PollingStation[] }[] = [];
@@ -137,6 +140,8 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     const unsubscribe = choice.subscribe(() => {
       const ids = choice.ids;
       if (ids.pc && !sameIds(ids, params.current)) navigation.setParams({ pc: ids.pc, ac: ids.ac });
+      // Chosen again on the next visit, so that the list is there at once.
+      if (ids.pc && ids.ac) keepChoice(preferences, { pc: ids.pc, ac: ids.ac });
     });
     return () => {
       unsubscribe();
@@ -144,7 +149,16 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     };
   }, [choice, navigation]);
 
-  const refresh = () => bloc.add({ imeiNo: imei.current, citAcId: choice.lastAcId });
+  // The voter's booth cards refresh with the list.
+  const [cardRound, setCardRound] = useState(0);
+  const refresh = () => {
+    setCardRound((n) => n + 1);
+    bloc.add({ imeiNo: imei.current, citAcId: choice.lastAcId });
+  };
+  // An address without a choice opens on the one kept from the last visit.
+  const kept = useMemo(() => keptChoice(preferences), []);
+  const wanted = route.params?.pc ? route.params : kept;
+  const anyWait = useMemo(() => allBooths.some((b) => boothWait(b) !== null), [allBooths]);
 
   // While the list is on screen and in front, it asks again on its own; a failure keeps the rows
   // and says they may be old.
@@ -176,19 +190,20 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
 
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
   const renderRow = useCallback(
-    ({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} />,
-    [openGraph, sinceAnswer],
+    ({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} acId={chosenAcId ?? ''} />,
+    [openGraph, sinceAnswer, chosenAcId],
   );
 
   const header = (
     <View>
       <LanguageChoice />
+      <MyBoothCards refresh={cardRound} />
       <Text style={styles.note}>{t('home.note')}</Text>
       <ConstituencyMenus
         pcList={pcList}
         pcFailure={pcFailure}
         onRetryPc={retryPcList}
-        wanted={route.params}
+        wanted={wanted}
       />
       {boothAreaShown && record && (
         <>
@@ -200,6 +215,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
               <BoothOrderSwitch />
             </View>
           )}
+          {showRows && anyWait && <Text style={styles.waitNote}>{t('myBooth.listNote')}</Text>}
         </>
       )}
     </View>
@@ -259,6 +275,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   searchGap: { height: 20 },
+  waitNote: { ...font.regular, fontSize: 12, color: colors.black, width: '90%', alignSelf: 'center', marginBottom: 6 },
   listBar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingLeft: '5%', gap: 4 },
   centred: { marginTop: 32, alignSelf: 'center' },
   error: { ...font.regular, margin: 8, textAlign: 'center' },

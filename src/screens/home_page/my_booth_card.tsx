@@ -6,8 +6,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useIsFocused } from '@react-navigation/native';
+
 import { useRepository } from '../../bloc/registry';
+import { config } from '../../config';
 import { failureWords, type Texts, useTexts } from '../../i18n/texts';
+import { pagePresence } from '../../platform/page_presence';
 import type { MyBooth } from '../../storage/my_booths';
 import { colors, font } from '../../theme';
 import { BloGraphRespository } from '../BLO_screen/bloGraph/blo_graph_respository';
@@ -17,6 +21,7 @@ import { BoothReportTime } from './booth_report_time';
 import { dayShortest, twelveHour } from './day_shortest';
 import type { PollingStation } from './home_page_respository/home_page_model';
 import { HomePageRespository } from './home_page_respository/home_page_respository';
+import { keepFresh } from './home_page_bloc/quiet_refresh';
 import { BoothAlertControl, tellIfShort, useBoothAlert } from './my_booth_alert';
 import { MyBoothStar, useMyBooths } from './my_booth_star';
 import { BoothWay } from './my_booth_way';
@@ -73,9 +78,17 @@ export function MyBoothCards({ refresh }: { refresh: number }) {
   const booths = useMyBooths();
   const alert = useBoothAlert();
   const [tick, setTick] = useState(0);
+  const again = () => setTick((n) => n + 1);
+  // In front, at the booth list's pace; an alert keeps looking while the page is behind too.
+  const focused = useIsFocused();
+  const marked = booths.length > 0;
+  useEffect(() => {
+    if (!focused || !marked) return;
+    return keepFresh(async () => (again(), null), config.boothListRefreshMs, pagePresence, () => undefined);
+  }, [focused, marked]);
   useEffect(() => {
     if (!alert) return;
-    const timer = setInterval(() => setTick((n) => n + 1), ALERT_CHECK_MS);
+    const timer = setInterval(again, ALERT_CHECK_MS);
     return () => clearInterval(timer);
   }, [alert]);
   const seen = useMyBoothData(booths, refresh + tick);
