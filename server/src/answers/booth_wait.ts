@@ -6,8 +6,9 @@ import type { Booth, TurnoutReport } from '../store';
 import type { Answer } from '../context';
 
 /**
- * Minutes per voter when a district sets none: 90 seconds, the time the Election Commission of
- * India allows a voter at an EVM booth (README, "The wait in minutes").
+ * Minutes per voter when a district sets none: 90 seconds, the slow end of the 60 to 90 seconds a
+ * voter takes from the roll to the VVPAT slip (docs/server.md, "The wait in minutes", says whose
+ * figure). The slow end: a voter told too long a wait loses less than one told too short.
  */
 export const DEFAULT_MINUTES_PER_VOTER = 1.5;
 /** The district's own setting, in the meta table. */
