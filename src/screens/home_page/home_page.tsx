@@ -40,6 +40,9 @@ import { MyBoothCards } from './my_booth_card';
 import { boothWait } from './wait_range';
 import { BoothSearchField, useBoothSearch } from './home_search';
 
+// The runs (one choice owner each) whose home screen has taken the kept choice already.
+const restoredRuns = new WeakSet<ConstituencyChoice>();
+
 const NO_SECTIONS: { key: string; data: readonly PollingStation[] }[] = [];
 const boothHeader = () => <BoothHeader />;
 
@@ -155,8 +158,13 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     setCardRound((n) => n + 1);
     bloc.add({ imeiNo: imei.current, citAcId: choice.lastAcId });
   };
-  // An address without a choice opens on the one kept from the last visit.
-  const kept = useMemo(() => keptChoice(preferences), []);
+  // The first home screen of a visit, on an address without a choice, opens on the choice kept
+  // from the last visit; one opened later in the visit starts afresh.
+  const kept = useMemo(() => {
+    if (restoredRuns.has(choice)) return undefined;
+    restoredRuns.add(choice);
+    return keptChoice(preferences);
+  }, [choice]);
   const wanted = route.params?.pc ? route.params : kept;
   const anyWait = useMemo(() => allBooths.some((b) => boothWait(b) !== null), [allBooths]);
 

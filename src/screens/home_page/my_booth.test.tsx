@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { preferences } from '../../platform/preferences';
 import { MyBoothKeys } from '../../storage/my_booths';
 import { json } from '../../test/fake_server';
+import { unnamedControls } from '../../test/accessibility';
 import { renderApp, useFakeServer } from '../../test/render';
 
 jest.mock('../../platform/booth_alert', () => ({
@@ -88,6 +89,7 @@ describe("the voter's booth", () => {
     expect(card.getByText('about 40–50 min')).toBeTruthy();
     expect(card.getByText("Persons × 1.5 min a voter, the district's setting.")).toBeTruthy();
     expect(await card.findByText('shortest today 30 persons at 9:50 AM')).toBeTruthy();
+    expect(unnamedControls()).toEqual([]);
     // The list of the kept choice is asked for without a pick.
     await waitFor(() => expect(screen.getByText('Ormala North')).toBeTruthy());
     expect(server.sent('pollingController.php').map((r) => r.form.cit_ac_id)).toContain('11');
