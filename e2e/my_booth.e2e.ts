@@ -80,6 +80,7 @@ describe("a voter's own booth", () => {
     await report(30);
     await openBooths(page, stack.origin, booth);
     await page.getByLabel(`Mark as my booth: ${booth.boothName}`).filter({ visible: true }).first().click();
+    await page.getByTestId('booth-row').filter({ hasText: booth.boothName }).first().scrollIntoViewIfNeeded();
     await shot(page, 'my-booth-rows');
 
     await page.goto(`${stack.origin}/`);
