@@ -20,7 +20,7 @@ export function useMyBooths(): readonly MyBooth[] {
 }
 
 /** A booth as kept: its constituency is the one whose list holds it (the last chosen, unless told). */
-export function myBoothOf(booth: PollingStation, acId = keptChoice(preferences)?.ac ?? ''): MyBooth {
+export function myBoothOf(booth: Pick<PollingStation, 'station_id' | 'booth_name' | 'bhag_sankhya'>, acId = keptChoice(preferences)?.ac ?? ''): MyBooth {
   return { stationId: booth.station_id, acId, boothName: booth.booth_name, bhagSankhya: booth.bhag_sankhya };
 }
 
