@@ -5,14 +5,11 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { LOGIN_ENDED_TEXT } from '../api/transport';
 import { preferences } from '../platform/preferences';
 import { host } from '../platform/ui_host';
-import { cancelReminder } from '../screens/BLO_screen/blo_reminder';
 import { logout } from '../storage/stored_login';
 import type { RootStackParamList } from './routes';
 
 export function endLogin(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
   logout(preferences, true);
-  // As a logout does: no reminders for a login that has ended.
-  cancelReminder();
   host.closeAllDialogs();
   host.showSnackBar(LOGIN_ENDED_TEXT);
   // The back key from the login screen leads to the public home screen.
