@@ -60,7 +60,7 @@ async function guessesPerDay(addresses: number): Promise<number> {
     if (next[a]! >= end) return guesses;
     clock.now = next[a]!;
     const address = `10.${a >> 16}.${(a >> 8) & 255}.${a & 255}`;
-    const { gate } = await limiter.gate(address, 'officer', null, async () => who);
+    const { gate } = await limiter.gate(address, null, async () => who);
     if (gate.kind === 'wait') next[a] = clock.now + gate.retryAfterSeconds * 1000;
     else {
       limiter.failed(who, address);

@@ -47,6 +47,8 @@ const PAIR_MEMORY_MS = 24 * 60 * 60_000;
 export const FIRST_WORK_BITS = 12;
 /** 2^18 hashes: a few seconds on a low-end phone, so an officer never waits past a minute. */
 export const MOST_WORK_BITS = 18;
+/** A challenge holds for the rest of its minute and five more. */
+const CHALLENGE_SLOT_MS = 60_000;
 const CHALLENGE_MS = 5 * 60_000;
 /** Keys kept per count; the least recently used go first beyond this. */
 const KEYS_KEPT = 50_000;
@@ -132,6 +134,7 @@ export class LoginLimiter {
   private readonly byAddress: WindowCount;
   private readonly byAccount: WindowCount;
   private readonly spent = new Recent<number>();
+  private signed = { payload: '', challenge: '' };
 
   /** `key`: the secret challenges are signed with, the same in every process of the district. */
   constructor(
@@ -168,47 +171,50 @@ export class LoginLimiter {
     return who.account === null || who.knownDevice !== null ? 0 : workBits(this.byAccount.count(who.account, now), this.limits.perAccount.max);
   }
 
-  /** Challenges are for the user name typed, from one address. */
-  private sign(payload: string, name: string, address: string): string {
-    return createHmac('sha256', this.key).update(`${payload}|${name}|${addressKey(address)}`).digest('base64url');
+  /**
+   * The challenge of this minute for this much work, the same for every login, signed once: a
+   * flood asks for thousands a second. Each piece of work done for it is taken once.
+   */
+  private challenge(bits: number, now: number): Gate {
+    const expires = (Math.floor(now / CHALLENGE_SLOT_MS) + 1) * CHALLENGE_SLOT_MS + CHALLENGE_MS;
+    const payload = `${expires}.${bits}`;
+    if (this.signed.payload !== payload) this.signed = { payload, challenge: `${payload}.${this.sign(payload)}` };
+    return { kind: 'work', challenge: this.signed.challenge, bits };
   }
 
-  /** A challenge for this name from this address, good for a few minutes, once. */
-  private challenge(bits: number, name: string, address: string, now: number): Gate {
-    const payload = `${now + CHALLENGE_MS}.${bits}.${randomBytes(9).toString('base64url')}`;
-    return { kind: 'work', challenge: `${payload}.${this.sign(payload, name, address)}`, bits };
+  private sign(payload: string): string {
+    return createHmac('sha256', this.key).update(payload).digest('base64url');
   }
 
-  /** Whether the work sent is for a challenge of ours for this login, unexpired, unspent, and done. */
-  private worked(work: Work | null, name: string, address: string, now: number, bits: number): boolean {
+  /** Whether the work sent is for a challenge of ours, unexpired, done, and not taken before. */
+  private worked(work: Work | null, now: number, bits: number): boolean {
     if (work === null) return false;
     const parts = work.challenge.split('.');
-    if (parts.length !== 4 || !/^\d{1,12}$/.test(work.nonce)) return false;
+    if (parts.length !== 3 || !/^\d{1,12}$/.test(work.nonce)) return false;
     const [expires, given] = [Number(parts[0]), Number(parts[1])];
-    const mac = Buffer.from(parts[3]!);
-    const expected = Buffer.from(this.sign(parts.slice(0, 3).join('.'), name, address));
+    const mac = Buffer.from(parts[2]!);
+    const expected = Buffer.from(this.sign(`${parts[0]}.${parts[1]}`));
     if (mac.length !== expected.length || !timingSafeEqual(mac, expected)) return false;
     // Work asked when the challenge was made holds, unless the failures have doubled twice since.
-    if (!(expires > now) || given < bits - 2 || this.spent.has(work.challenge)) return false;
+    if (!(expires > now) || given < bits - 2 || this.spent.has(`${work.challenge}:${work.nonce}`)) return false;
     return zeroBits(createHash('sha256').update(`${work.challenge}:${work.nonce}`).digest()) >= given;
   }
 
   /**
-   * What a login must do before its password is checked, given the name typed and the work it
-   * sent, if any. An address that asks work is answered before `lookup` finds the account, so
+   * What a login must do before its password is checked, given the work it sent, if any. An address that asks work is answered before `lookup` finds the account, so
    * that a flood costs the database nothing.
    */
-  async gate(address: string, name: string, work: Work | null, lookup: () => Promise<LoginWho>): Promise<{ who: LoginWho | null; gate: Gate }> {
+  async gate(address: string, work: Work | null, lookup: () => Promise<LoginWho>): Promise<{ who: LoginWho | null; gate: Gate }> {
     const now = this.now();
     const fromAddress = this.addressBits(address, now);
-    if (fromAddress > 0 && !this.worked(work, name, address, now, fromAddress)) return { who: null, gate: this.challenge(fromAddress, name, address, now) };
+    if (fromAddress > 0 && !this.worked(work, now, fromAddress)) return { who: null, gate: this.challenge(fromAddress, now) };
     const who = await lookup();
     const wait = this.waitMs(who, address, now);
     if (wait > 0) return { who, gate: { kind: 'wait', retryAfterSeconds: Math.ceil(wait / 1000) } };
     const bits = Math.max(fromAddress, this.accountBits(who, now));
     if (bits === 0) return { who, gate: { kind: 'open' } };
-    if (!this.worked(work, name, address, now, bits)) return { who, gate: this.challenge(bits, name, address, now) };
-    this.spent.set(work!.challenge, now);
+    if (!this.worked(work, now, bits)) return { who, gate: this.challenge(bits, now) };
+    this.spent.set(`${work!.challenge}:${work!.nonce}`, now);
     return { who, gate: { kind: 'open' } };
   }
 
@@ -242,11 +248,6 @@ export function workSent(body: unknown): Work | null {
   return typeof challenge === 'string' && typeof nonce === 'string' && challenge.length <= 200 ? { challenge, nonce } : null;
 }
 
-/** The user name a login typed, as the limits key it: blanks round it and letter case do not count. */
-export function typedName(body: unknown): string {
-  const name = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  return typeof name.username === 'string' ? name.username.trim().toLowerCase() : '';
-}
 
 /** "4 minutes", "a minute": how long a refused login waits, as the answer says it. */
 export function inMinutes(seconds: number): string {

@@ -18,7 +18,7 @@ import { DEFAULT_HASH_THREADS, HashingBusy, HashPool, PER_LANE } from './hash_po
 import { addProtectiveHeaders } from './headers';
 import { HEALTH_PATH, registerHealth } from './health';
 import { checkHost, parseHosts } from './hosts';
-import { DEFAULT_LOGIN_LIMITS, inMinutes, LoginLimiter, typedName, WORK_ASKED, WORK_BITS, WORK_CHALLENGE, workSent, type LoginLimits } from './login_limits';
+import { DEFAULT_LOGIN_LIMITS, inMinutes, LoginLimiter, WORK_ASKED, WORK_BITS, WORK_CHALLENGE, workSent, type LoginLimits } from './login_limits';
 import { metrics, registerMetrics } from './metrics';
 import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
 import { Passwords } from './passwords';
@@ -238,7 +238,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const limitLogins = async (request: FastifyRequest, reply: FastifyReply) => {
     let checked;
     try {
-      checked = await limiter.gate(request.ip, typedName(request.body), workSent(request.body), () => loginWho(ctx, request.body));
+      checked = await limiter.gate(request.ip, workSent(request.body), () => loginWho(ctx, request.body));
     } catch (e) {
       // The account is looked up in the database.
       if (isUnavailable(e)) return databaseUnavailable(request, reply, e);

@@ -36,8 +36,11 @@ function waited(res: Posted) {
 
 /** The work asked, done as the app does it. */
 async function doWork({ challenge, bits }: { challenge: string; bits: number }): Promise<string> {
-  for (let nonce = 0; ; nonce++) if (zeroBits(createHash('sha256').update(`${challenge}:${nonce}`).digest()) >= bits) return String(nonce);
+  // From a place of its own, as each phone starts: the challenge is the same for all in a minute.
+  for (let nonce = Math.floor(Math.random() * 1e9); ; nonce++) if (doesWork(challenge, nonce, bits)) return String(nonce);
 }
+
+const doesWork = (challenge: string, nonce: number, bits: number) => zeroBits(createHash('sha256').update(`${challenge}:${nonce}`).digest()) >= bits;
 
 /** A login answered with a request for work, and the work done, as the app does it. */
 async function withWork(h: Harness, asked: Posted, fields: Record<string, string>, address = '127.0.0.1') {
@@ -143,23 +146,21 @@ describe('login limits', () => {
   test.each<[string, Change]>([
     ['used a second time', (fields) => fields],
     ['for another user name', (fields) => ({ ...fields, username: 'someone-else' })],
-    ['from another address', (fields) => ({ ...fields, address: '127.0.0.10' })],
     ['past its time', (fields) => ((h.clock.now += 6 * 60_000), fields)],
-    // Nonces below the first that does the work do not.
-    ['with a nonce that does not do it', (fields) => ({ ...fields, pow_challenge: fields.fresh!, pow_nonce: '0' })],
+    ['with a nonce that does not do it', (fields) => {
+      let n = 0;
+      while (doesWork(fields.pow_challenge!, n, FIRST_WORK_BITS)) n++;
+      return { ...fields, pow_nonce: String(n) };
+    }],
     ['forged', (fields) => ({ ...fields, pow_challenge: fields.pow_challenge!.replace(/^\d+\.\d+/, '9999999999999.1') })],
   ])('work %s is asked again, and the password is not checked', async (_, change) => {
-    for (const address of ['127.0.0.9', '127.0.0.10']) for (let i = 0; i < 8; i++) await loginFrom(h, address, `made-up-${i}`, 'guess');
+    for (let i = 0; i < 8; i++) await loginFrom(h, '127.0.0.9', `made-up-${i}`, 'guess');
     const fields = loginForm('made-up-x', 'guess');
     const asked = await loginFrom(h, '127.0.0.9', 'made-up-x', 'guess');
     const challenge = asked.json.pow_challenge as string;
     const done = { ...fields, pow_challenge: challenge, pow_nonce: await doWork({ challenge, bits: asked.json.pow_bits as number }) };
     expect((await h.post('login_api.php', done, {}, { localAddress: '127.0.0.9' })).json.details).toBe('Invalid user name or password');
-    // A challenge unspent, whose first nonce (0) does not do its work.
-    let fresh;
-    do fresh = (await loginFrom(h, '127.0.0.9', 'made-up-x', 'guess')).json.pow_challenge as string;
-    while (zeroBits(createHash('sha256').update(`${fresh}:0`).digest()) >= FIRST_WORK_BITS);
-    const { address = '127.0.0.9', fresh: _fresh, ...sent } = change({ ...done, fresh });
+    const { address = '127.0.0.9', ...sent } = change(done);
     const again = await h.post('login_api.php', sent, {}, { localAddress: address });
     expect([again.status, typeof again.json.pow_challenge]).toEqual([429, 'string']);
   });

@@ -14,12 +14,19 @@ describe('the work a login may be asked for', () => {
     },
   );
 
-  test('the nonce found gives the asked leading zero bits, and is the first that does', async () => {
-    const work = { challenge: '1700000000000.12.abcdefghijkl.signature', bits: 12 };
-    const nonce = Number(await doWork(work));
-    const bits = (n: number) => createHash('sha256').update(`${work.challenge}:${n}`).digest().readUInt16BE(0) >> 4;
-    expect(bits(nonce)).toBe(0);
-    for (let n = 0; n < nonce; n++) expect(bits(n)).not.toBe(0);
+  test('the nonce found gives the asked leading zero bits, and is the first from its start that does', async () => {
+    const work = { challenge: '1700000000000.12.signature', bits: 12 };
+    const zeroBits12 = (n: number) => createHash('sha256').update(`${work.challenge}:${n}`).digest().readUInt16BE(0) >> 4 === 0;
+    for (const start of [0, 123_456_789]) {
+      const nonce = Number(await doWork(work, start));
+      expect(zeroBits12(nonce)).toBe(true);
+      for (let n = start; n < nonce; n++) expect(zeroBits12(n)).toBe(false);
+    }
+  });
+
+  test('two phones given the same challenge do different work', async () => {
+    const work = { challenge: '1700000000000.8.signature', bits: 8 };
+    expect(await doWork(work)).not.toBe(await doWork(work));
   });
 
   test.each([

@@ -94,10 +94,14 @@ function zeroBits(h: Uint32Array): number {
 /** Hashes between two breaks, so that the spinner keeps turning. */
 const SLICE = 2000;
 
-/** The first nonce that does the work, found a slice at a time. */
-export async function doWork({ challenge, bits }: AskedWork): Promise<string> {
-  for (let nonce = 0; ; nonce++) {
+/**
+ * The first nonce from `start` that does the work, found a slice at a time. Every phone is given
+ * the same challenge in the same minute, and each piece of work is taken once: each starts at a
+ * place of its own.
+ */
+export async function doWork({ challenge, bits }: AskedWork, start = Math.floor(Math.random() * 1e9)): Promise<string> {
+  for (let nonce = start; ; nonce++) {
     if (zeroBits(sha256Words(`${challenge}:${nonce}`)) >= bits) return String(nonce);
-    if (nonce % SLICE === SLICE - 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    if ((nonce - start) % SLICE === SLICE - 1) await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
