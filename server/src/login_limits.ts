@@ -45,7 +45,10 @@ export const LONGEST_WAIT_MS = 60 * 60_000;
 const PAIR_MEMORY_MS = 24 * 60 * 60_000;
 /** Proof of work: leading zero bits of SHA-256(challenge ":" nonce). 2^12 is a few ms on a phone. */
 export const FIRST_WORK_BITS = 12;
-/** 2^18 hashes: a few seconds on a low-end phone, so an officer never waits past a minute. */
+/**
+ * 2^18 hashes: about a second for the app's own SHA-256 under V8; slower under Hermes, which has
+ * no JIT. Asked only of an address or account whose failures are 64 times the allowance.
+ */
 export const MOST_WORK_BITS = 18;
 /** A challenge holds for the rest of its minute and five more. */
 const CHALLENGE_SLOT_MS = 60_000;
