@@ -34,9 +34,9 @@ function zeroBits(digest: Buffer): number {
   return bits;
 }
 
-/** What the app does for a login the server asks work for. */
+/** What the app does for a login the server asks work for, from a place of its own. */
 function solve(challenge: string, bits: number): string {
-  for (let nonce = 0; ; nonce++) {
+  for (let nonce = Math.floor(Math.random() * 1e9); ; nonce++) {
     if (zeroBits(createHash('sha256').update(`${challenge}:${nonce}`).digest()) >= bits) return String(nonce);
   }
 }
