@@ -17,6 +17,7 @@ import { notifications } from './platform/notifications';
 import { push } from './platform/push';
 import type { PushMessage } from './platform/push.types';
 import { resumeReminder } from './screens/BLO_screen/blo_reminder';
+import { BloReportBloc } from './screens/BLO_screen/blo_page_data/blo_report_bloc';
 import { LocalNotificationService } from './screens/local_notification_sevices';
 import { reasonOf, StartErrorBoundary, StartProblem } from './start_problem';
 import { Keys, loadSession } from './storage/stored_login';
@@ -105,6 +106,8 @@ export async function main(services: StartupServices = defaultServices): Promise
     return;
   }
   services.showRoot(registry);
+  // Reports kept on the device from an earlier start go now if they can, and on their own after.
+  void registry.get(BloReportBloc).flush();
   // The reminder needs neither the token nor the permission answer: it does not wait for them.
   const reminder = optional('Reminder', services.resumeReminder);
 

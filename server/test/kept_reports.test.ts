@@ -29,9 +29,9 @@ describe('a kept report', () => {
   beforeAll(async () => {
     h = await startHarness();
     // A booth of the demo day with no report yet, so that every time before now is sound.
-    [booth] = await h.query(
+    [booth] = (await h.query(
       'SELECT id, blo_id FROM polling_station WHERE blo_id IS NOT NULL AND id NOT IN (SELECT station_id FROM queue_report) ORDER BY id LIMIT 1',
-    );
+    )) as [typeof booth];
   });
   afterEach(() => h.clock.reset());
   afterAll(() => h.close());
