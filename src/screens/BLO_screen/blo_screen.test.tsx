@@ -12,10 +12,9 @@ import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server'
 import { boothJson } from '../../test/records';
 import { newRegistry, pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 import type { ControllerRegistry } from '../../bloc/registry';
-import { BloReportBloc } from './blo_page_data/blo_report_bloc';
+import { BloReportBloc , NOT_SENT_LEAD } from './blo_page_data/blo_report_bloc';
 import { BloPollingStation } from '../login_page/login_page_respository/login_page_model';
 import { REMINDER_ALARM_ID, REMINDER_PERIOD_MS } from './blo_reminder';
-import { NOT_SENT_LEAD } from './blo_page_data/blo_report_bloc';
 import { ENTRY_RULE, KEPT_FOR_LOGIN_TEXT, KEPT_TEXT } from './blo_report_dialog';
 import { NO_BOOTHS_TEXT } from './blo_screen';
 import { unnamedControls } from '../../test/accessibility';
