@@ -6,7 +6,6 @@ import {
   type Compilable,
   type CompiledQuery,
   type ExpressionBuilder,
-  type Insertable,
   type RawBuilder,
   type Selectable,
   type Transaction,

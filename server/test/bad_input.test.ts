@@ -82,7 +82,6 @@ const mutations: Mutation[] = [
 ];
 
 const rulesOf = (script: string) => catalogue.find((s) => s.script === script)!.fields;
-const fieldsOf = (script: string) => rulesOf(script).map((f) => f.name);
 
 test('every script of the catalogue is covered', () => {
   expect(scripts.map(([s]) => s).sort()).toEqual(catalogue.map((s) => s.script).sort());
