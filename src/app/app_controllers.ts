@@ -5,13 +5,6 @@ import { AdminPollingStationRespository } from '../screens/admin_page/admin_page
 import { BloGraphBloc } from '../screens/BLO_screen/bloGraph/blo_graph_bloc';
 import { BloGraphRespository } from '../screens/BLO_screen/bloGraph/blo_graph_respository';
 import { InsertBloDataRespository } from '../screens/BLO_screen/blo_page_data/blo_data_insert_respository';
-import { BloReportBloc } from '../screens/BLO_screen/blo_page_data/blo_report_bloc';
-import { networkState } from '../platform/network_state';
-import { preferences } from '../platform/preferences';
-import { randomIds } from '../platform/random_id';
-import { OutboxStore } from '../storage/outbox';
-import { isLoggedIn, Keys } from '../storage/stored_login';
-import { BloPollingStation } from '../screens/login_page/login_page_respository/login_page_model';
 import { EroScreenBloc } from '../screens/ero_screen_page/deo_screen_bloc';
 import { EroScreenRepository } from '../screens/ero_screen_page/ero_screen_repository/ero_screen_repository';
 import { HomePageBloc } from '../screens/home_page/home_page_bloc/home_page_bloc';
@@ -32,17 +25,6 @@ import {
 } from '../screens/sm_data_screen2/sm_data_screen2_bloc';
 import { SmDataBloc } from '../screens/sm_screen/sm_data_bloc';
 import { SmDataRespository } from '../screens/sm_screen/sm_data_respository/sm_data_respository';
-
-/** Whether the officer logged in now has that booth, as that user (a kept report goes only as himself). */
-function officerHas(stationId: string, userId: string): boolean {
-  const booths = preferences.getString(Keys.bloLoginArray);
-  if (!isLoggedIn(preferences) || booths === undefined) return false;
-  try {
-    return BloPollingStation.decode(booths).some((b) => b.station_id === stationId && b.id === userId);
-  } catch {
-    return false;
-  }
-}
 
 const repositoryRegistrations: readonly Registration[] = [
   register(HomePageRespository, (d) => new HomePageRespository(d.baseUrl)),
@@ -74,21 +56,5 @@ export const controllerRegistrations: readonly Registration[] = [
   register(SmBloLoginBloc, () => new SmBloLoginBloc()),
 ];
 
-/** Beyond the twelve: the queue report's controller, with the reports kept on the device. */
-const outboxRegistrations: readonly Registration[] = [
-  register(
-    BloReportBloc,
-    (d) =>
-      new BloReportBloc({
-        repository: d.get(InsertBloDataRespository),
-        store: new OutboxStore(preferences),
-        network: networkState,
-        ids: randomIds,
-        mayGo: (report) => officerHas(report.stationId, report.userId),
-        now: Date.now,
-      }),
-  ),
-];
-
 /** Everything the registry above the root can build. */
-export const appRegistrations: readonly Registration[] = [...repositoryRegistrations, ...controllerRegistrations, ...outboxRegistrations];
+export const appRegistrations: readonly Registration[] = [...repositoryRegistrations, ...controllerRegistrations];

@@ -1,6 +1,7 @@
 // Queue reports kept on the device until the server has them, in the preferences store, so they
 // outlive the app being closed and the phone restarted (on the web, the browser's storage).
 import type { Preferences } from '../platform/preferences';
+import { OUTBOX_KEY } from './outbox_key';
 
 export interface KeptReport {
   /** Made on the device: the server stores a report once per id. */
@@ -17,7 +18,7 @@ export interface KeptReport {
   readonly refusal?: string;
 }
 
-const KEY = 'outbox';
+const KEY = OUTBOX_KEY;
 const KNOWN_KEY = 'report_fields_known';
 
 const TEXTS = ['reportId', 'stationId', 'userId', 'boothName', 'partNumber', 'persons'] as const;

@@ -8,9 +8,9 @@ import { parseDecimal, textForm } from '../../api/kinds';
 import { LOGIN_ENDED_TEXT } from '../../api/transport';
 import { toast } from '../../platform/toast';
 import { colors, font } from '../../theme';
-import { useBloc } from '../../bloc/registry';
 import { host } from '../../platform/ui_host';
-import { BloReportBloc, type ReportOutcome } from './blo_page_data/blo_report_bloc';
+import { useOutbox } from './blo_page_data/blo_outbox';
+import type { ReportOutcome } from './blo_page_data/blo_report_bloc';
 import { Button } from '../../widgets/button';
 import { DialogActions, DialogContent, ModalDialog } from '../../widgets/modal_dialog';
 import { openWaitDialog } from '../../widgets/wait_dialog';
@@ -57,12 +57,17 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
   // A character the entry cannot take is refused, and he is told why, rather than dropped unseen.
   const [refusedKey, setRefusedKey] = useState(false);
   const sending = useRef(false);
-  const reports = useBloc(BloReportBloc);
+  const reports = useOutbox();
 
+  // The line stays until he empties the field: "4.5" typed key by key leaves "45", which he
+  // must see is not what he meant.
   const type = (text: string) => {
-    const allowed = /^[0-9]*$/.test(text);
-    setRefusedKey(!allowed);
-    if (allowed) setEntry(text.slice(0, MAX_DIGITS));
+    if (!/^[0-9]*$/.test(text)) {
+      setRefusedKey(true);
+      return;
+    }
+    if (text === '') setRefusedKey(false);
+    setEntry(text.slice(0, MAX_DIGITS));
   };
 
   const send = async (origin: Origin, closeDecision: () => void) => {
@@ -111,7 +116,6 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
       return;
     }
     setInvalid(false);
-    setRefusedKey(false);
     // A limit that is not a number sets none.
     const limit = parseDecimal(target.limitText);
     if (limit === undefined || Number(entry) < limit) {

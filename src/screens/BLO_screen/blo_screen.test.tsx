@@ -12,7 +12,9 @@ import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server'
 import { boothJson } from '../../test/records';
 import { newRegistry, pullToRefresh, renderApp, useFakeServer } from '../../test/render';
 import type { ControllerRegistry } from '../../bloc/registry';
-import { BloReportBloc , NOT_SENT_LEAD } from './blo_page_data/blo_report_bloc';
+import { NOT_SENT_LEAD } from './blo_page_data/blo_report_bloc';
+import { outboxOf } from './blo_page_data/blo_outbox';
+import { InsertBloDataRespository } from './blo_page_data/blo_data_insert_respository';
 import { BloPollingStation } from '../login_page/login_page_respository/login_page_model';
 import { REMINDER_ALARM_ID, REMINDER_PERIOD_MS } from './blo_reminder';
 import { ENTRY_RULE, KEPT_FOR_LOGIN_TEXT, KEPT_TEXT } from './blo_report_dialog';
@@ -274,14 +276,14 @@ describe('booth officer screen', () => {
       expect(reminders.alarms.size).toBe(0);
 
       server.on('BLO_data_insert.php', json({ success: 1, details: 'Queue status updated: 37 persons at 10:42', time_used: 'taken' }));
-      await act(() => registryOf().get(BloReportBloc).flush());
+      await act(() => outboxOf(registryOf().get(InsertBloDataRespository)).flush());
       expect(await screen.findByText(/^Sent: the report of 37 persons at \d\d:\d\d\. Queue status updated: 37 persons at 10:42$/)).toBeTruthy();
       expect(screen.queryByText(/waiting to be sent/)).toBeNull();
       const tries = server.sent('BLO_data_insert.php');
       expect(tries.at(-1)!.order).toEqual(['polling_station_id', 'user_id', 'voters_queue', 'report_id', 'taken_at']);
       // Every try was the same report, by its id.
       expect(new Set(tries.map((t) => t.form.report_id)).size).toBe(1);
-      await act(() => registryOf().get(BloReportBloc).flush());
+      await act(() => outboxOf(registryOf().get(InsertBloDataRespository)).flush());
       expect(server.sent('BLO_data_insert.php')).toHaveLength(tries.length);
     });
 
@@ -299,9 +301,9 @@ describe('booth officer screen', () => {
       expect(reminders.alarms.size).toBe(0);
       expect(isLoggedIn(preferences)).toBe(status === 403);
       // Logged out, the kept report waits: nothing more is sent for it.
-      await act(() => registryOf().get(BloReportBloc).flush());
+      await act(() => outboxOf(registryOf().get(InsertBloDataRespository)).flush());
       expect(server.sent('BLO_data_insert.php')).toHaveLength(1);
-      expect(registryOf().get(BloReportBloc).waiting()).toHaveLength(status === 401 ? 1 : 0);
+      expect(outboxOf(registryOf().get(InsertBloDataRespository)).waiting()).toHaveLength(status === 401 ? 1 : 0);
     });
 
     it('a report the server refuses outright is not kept', async () => {
@@ -310,7 +312,7 @@ describe('booth officer screen', () => {
       await typeReport('12');
       await fireEvent.press(screen.getByText('Yes'));
       await waitFor(() => expect(recorded.toasts).toEqual([`${NOT_SENT_LEAD} ${failureSentence('server')}`]));
-      expect(registryOf().get(BloReportBloc).state.reports).toEqual([]);
+      expect(outboxOf(registryOf().get(InsertBloDataRespository)).state.reports).toEqual([]);
     });
 
     it('keeps the wait indicator over the dialog until the answer arrives', async () => {
@@ -344,9 +346,12 @@ describe('booth officer screen', () => {
       await fireEvent.changeText(field, typed);
       expect(screen.getByLabelText('No. of persons').props.value).toBe('4');
       expect(screen.getByText(ENTRY_RULE)).toBeTruthy();
-      // A digit typed next is taken, and the line goes.
-      await fireEvent.changeText(field, '42');
-      expect(screen.getByLabelText('No. of persons').props.value).toBe('42');
+      // A digit typed next is taken; the line stays, so that "45" from "4.5" is not missed,
+      // until he empties the field to start again.
+      await fireEvent.changeText(field, '45');
+      expect(screen.getByLabelText('No. of persons').props.value).toBe('45');
+      expect(screen.getByText(ENTRY_RULE)).toBeTruthy();
+      await fireEvent.changeText(field, '');
       expect(screen.queryByText(ENTRY_RULE)).toBeNull();
     });
 

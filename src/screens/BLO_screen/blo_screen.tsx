@@ -1,5 +1,4 @@
 // The booth officer's home: his booth, its queue reports of the day, and the queue report.
-import { format } from 'date-fns';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -18,8 +17,8 @@ import type { BloGraphModel } from './bloGraph/blo_graph_model';
 import { BloHistoryTable } from './bloGraph/blo_history_table';
 import { cancelReminder, setAlarmManager } from './blo_reminder';
 import { boothLine, openReportDialog } from './blo_report_dialog';
-import { BloReportBloc } from './blo_page_data/blo_report_bloc';
-import { OutboxNotice } from './outbox_notice';
+import { useOutbox } from './blo_page_data/blo_outbox';
+import { OutboxNotice, takenClock } from './outbox_notice';
 import { Button } from '../../widgets/button';
 
 /** How long the report just made stays marked in the history. */
@@ -83,12 +82,11 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
       record: index,
     })),
   );
-  const reports = useBloc(BloReportBloc);
+  const reports = useOutbox();
   const outbox = useBlocState(reports);
   // After a report: the history scrolls to its new row and marks it for a few seconds.
   const [markNewest, setMarkNewest] = useState(false);
   const scroll = useRef<ScrollView>(null);
-  const tableY = useRef(0);
 
   const load = (stationId: string) => bloc.add({ stationId });
 
@@ -179,9 +177,18 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
     const several = boothItems.length >= 2;
     const waitingHere = outbox.reports
       .filter((r) => r.refusal === undefined && r.stationId === booth.stationId)
-      .map((r) => ({ key: r.reportId, persons: r.persons, time: format(r.takenAt, 'HH:mm') }));
+      .map((r) => ({ key: r.reportId, persons: r.persons, time: takenClock(r) }));
     body = (
-      <ScrollView ref={scroll} contentContainerStyle={styles.content} refreshControl={refresh} testID="blo-body">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={refresh}
+        testID="blo-body"
+        // The new row is the history's last: it is brought into view once the history is laid out.
+        onContentSizeChange={() => {
+          if (markNewest) scroll.current?.scrollToEnd({ animated: false });
+        }}
+      >
         {several && (
           <Picker
             name="Polling Booth"
@@ -205,15 +212,12 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
         <Line label="Booth Name :" value={booth.boothName} />
         <Line label="Part Number:" value={booth.partNumber} />
         <OutboxNotice state={outbox} several={several} onDismiss={(id) => reports.dismiss(id)} />
-        <View style={styles.table} onLayout={(e) => (tableY.current = e.nativeEvent.layout.y)}>
+        <View style={styles.table}>
           {several && <Text style={styles.caption}>{`Reports of ${boothLine(booth.boothName, booth.partNumber)}`}</Text>}
           <BloHistoryTable
             reports={history.BLOGraph_list}
             waiting={waitingHere}
             markLast={markNewest}
-            onLastRow={(y) => {
-              if (markNewest) scroll.current?.scrollTo({ y: Math.max(0, tableY.current + y - 120), animated: true });
-            }}
           />
         </View>
       </ScrollView>

@@ -1,6 +1,7 @@
 // What the officer sees of the reports kept on his phone: those waiting, the last one that went
 // on its own, and those the server refused, each until he dismisses it.
-import { format } from 'date-fns';
+// By file, as the reminders take it: the package's index would bundle all of date-fns.
+import { lightFormat } from 'date-fns/lightFormat';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,11 +11,14 @@ import { colors, font } from '../../theme';
 import { Button } from '../../widgets/button';
 import type { OutboxState } from './blo_page_data/blo_report_bloc';
 
+/** The time he took a report, "HH:mm". */
+export const takenClock = (r: KeptReport) => lightFormat(r.takenAt, 'HH:mm');
+
 const persons = (r: KeptReport) => `${r.persons} ${r.persons.replace(/^0+(?=\d)/, '') === '1' ? 'person' : 'persons'}`;
 
 /** "37 persons at 10:42", with the booth when he has more than one. */
 function described(r: KeptReport, several: boolean): string {
-  return `${persons(r)} at ${format(r.takenAt, 'HH:mm')}${several ? `, ${r.boothName}` : ''}`;
+  return `${persons(r)} at ${takenClock(r)}${several ? `, ${r.boothName}` : ''}`;
 }
 
 export function waitingLine(waiting: readonly KeptReport[], several: boolean): string {

@@ -1,7 +1,7 @@
 // A booth's queue reports of the day, one row each, in answer order; then the reports kept on
 // the phone that wait to be sent, marked as such.
 import React from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textForm } from '../../../api/kinds';
@@ -23,13 +23,12 @@ export interface WaitingRow {
 
 type Look = 'header' | 'data' | 'waiting' | 'new';
 
-function Row({ cells, look, onLayout }: { cells: readonly string[]; look: Look; onLayout?: (e: LayoutChangeEvent) => void }) {
+function Row({ cells, look }: { cells: readonly string[]; look: Look }) {
   const header = look === 'header';
   return (
     <View
       style={[styles.row, header ? styles.headerRow : styles.dataRow, look === 'waiting' && styles.waitingRow, look === 'new' && styles.newRow]}
       accessibilityRole={header ? 'header' : undefined}
-      onLayout={onLayout}
     >
       {cells.map((cell, i) => (
         <Text key={i} style={[styles.cell, { flex: WIDTHS[i] }, header ? styles.headerText : styles.dataText, look === 'waiting' && i === 2 && styles.waitingText]}>
@@ -45,31 +44,20 @@ interface Props {
   waiting?: readonly WaitingRow[];
   /** Marks the last report of the answer: the one just made. */
   markLast?: boolean;
-  /** Where the last report's row lies within the table, once laid out. */
-  onLastRow?: (y: number) => void;
 }
 
-export function BloHistoryTable({ reports, waiting = [], markLast = false, onLastRow }: Props) {
+export function BloHistoryTable({ reports, waiting = [], markLast = false }: Props) {
   const rows = reports ?? [];
   return (
     <View>
       <Row cells={COLUMNS} look="header" />
-      {rows.map((report, i) => {
-        const last = i === rows.length - 1;
-        return (
-          <Row
-            key={i}
-            look={last && markLast ? 'new' : 'data'}
-            onLayout={last && onLastRow ? (e) => onLastRow(e.nativeEvent.layout.y) : undefined}
-            cells={[
-              String(i + 1),
-              textForm(report.no_of_voters_queue),
-              textForm(report.delay_time),
-              textForm(report.updated_time),
-            ]}
-          />
-        );
-      })}
+      {rows.map((report, i) => (
+        <Row
+          key={i}
+          look={i === rows.length - 1 && markLast ? 'new' : 'data'}
+          cells={[String(i + 1), textForm(report.no_of_voters_queue), textForm(report.delay_time), textForm(report.updated_time)]}
+        />
+      ))}
       {waiting.map((row, i) => (
         <Row key={row.key} look="waiting" cells={[String(rows.length + i + 1), row.persons, WAITING_MARK, row.time]} />
       ))}
