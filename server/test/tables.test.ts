@@ -44,6 +44,7 @@ const DECLARED: Declared = {
     sm_id: 'text null',
     latitude: 'number null',
     longitude: 'number null',
+    minutes_per_voter: 'number null',
   },
   queue_report: {
     id: 'number',

@@ -170,6 +170,11 @@ const boothPlace = (w: Words) => `
   ALTER TABLE polling_station ADD COLUMN longitude ${w.real};
   `;
 
+// A booth's own minutes per voter, set on polling day; none means the district's setting.
+const boothPace = (w: Words) => `
+  ALTER TABLE polling_station ADD COLUMN minutes_per_voter ${w.real};
+  `;
+
 // A report kept on a phone without signal arrives late: it carries the time it was taken and an id
 // made on the phone, so that a retry after a lost answer is not stored twice.
 const reportTimes = (w: Words) => `
@@ -179,7 +184,7 @@ const reportTimes = (w: Words) => `
   CREATE UNIQUE INDEX queue_report_key ON queue_report(user_id, report_key);
   `;
 
-const MIGRATIONS: readonly ((w: Words) => string)[] = [first, sessions, boothPlace, reportTimes];
+const MIGRATIONS: readonly ((w: Words) => string)[] = [first, sessions, boothPlace, boothPace, reportTimes];
 
 const SCHEMA_VERSION = MIGRATIONS.length;
 
