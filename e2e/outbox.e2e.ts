@@ -150,4 +150,41 @@ describe('a report without signal', () => {
     expect(storedRows(persons)).toHaveLength(0);
     await context.close();
   });
+
+  it("goes through the service worker with the tab closed, once the browser is online", async () => {
+    const persons = 540;
+    // The page's own context, with its service worker, which must control the page first.
+    const { context, page } = await stack.newPage();
+    await openHome(page, stack.origin);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 15000 }).catch(() => undefined);
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+    await login(page, officer().username, officer().password);
+    await expectText(page, 'Update Status');
+    await context.setOffline(true);
+    await report(page, persons);
+    await expectText(page, waitingLine(persons));
+    // The worker kept the request too.
+    const queued = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open('workbox-background-sync');
+          open.onsuccess = () => {
+            const db = open.result;
+            const all = db.transaction(db.objectStoreNames[0]!, 'readonly').objectStore(db.objectStoreNames[0]!).count();
+            all.onsuccess = () => resolve(all.result);
+          };
+          open.onerror = () => resolve(0);
+        }),
+    );
+    expect(queued).toBe(1);
+    await page.close();
+    // No page of the app is open when the browser is online again.
+    const other = await context.newPage();
+    await other.goto('about:blank');
+    await context.setOffline(false);
+    const rows = await eventually(() => storedRows(persons), (r) => r.length > 0);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]!.reported_at).toBe(rows[0]!.taken_at);
+    await context.close();
+  });
 });

@@ -15,7 +15,7 @@ import { Button } from '../../widgets/button';
 import { DialogActions, DialogContent, ModalDialog } from '../../widgets/modal_dialog';
 import { openWaitDialog } from '../../widgets/wait_dialog';
 
-export const KEPT_TEXT = 'No connection: the report is kept on this phone and goes on its own when the connection returns.';
+export const KEPT_TEXT = 'The queue status is not sent yet: it is kept on this phone and goes on its own once the server can be reached.';
 export const KEPT_FOR_LOGIN_TEXT = `${LOGIN_ENDED_TEXT} The report is kept on this phone and goes once you have logged in.`;
 /** Under the entry, for an empty entry and for a character it cannot take. */
 export const ENTRY_RULE = 'Whole number of persons, digits only';
