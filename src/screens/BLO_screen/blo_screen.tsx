@@ -226,7 +226,7 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
 
   // Logging out stops the reminders: they would otherwise nag a logged-out phone for good.
   return (
-    <RoleScreenFrame title="Queue Status" onLogout={cancelReminder}>
+    <RoleScreenFrame title="Queue Status" onLogout={cancelReminder} logoutWarning={() => reports.logoutWarning()}>
       {body}
     </RoleScreenFrame>
   );
