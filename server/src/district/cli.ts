@@ -5,14 +5,14 @@ import readline from 'node:readline';
 import { Command } from 'commander';
 import { openDatabase } from '../db/open';
 import { HashPool, PER_LANE } from '../hash_pool';
-import { readSettings } from '../main';
+import { readDatabaseSettings } from '../common_settings';
 import { Passwords } from '../passwords';
 import { addOfficer, exportDistrict, importDistrict, moveBooth, resetPassword, setLimits, setPassword, type Run } from './commands';
 import { Refused } from './faults';
 import { hashOnAllCores } from './made_passwords';
 
 async function withDatabase(passwordFile: string | undefined, work: (run: Run) => Promise<string[]>): Promise<void> {
-  const settings = readSettings(process.env, []);
+  const settings = readDatabaseSettings(process.env);
   const database = await openDatabase(settings.databaseUrl || settings.dbFile);
   const pool = new HashPool({ threads: settings.hashThreads, perLane: PER_LANE });
   try {

@@ -1,7 +1,7 @@
 // The district as the database holds it, and a plan written to it in one transaction.
 import { sql, type Transaction } from 'kysely';
 import { getMeta, setMeta, type Database, type Db, type Tables } from '../db/database';
-import { OWN_DISTRICT_KEY } from '../seed/demo';
+import { OWN_DISTRICT_KEY } from '../db/district_meta';
 import type { Store } from '../store';
 import type { Ac, Current, Pc, Plan } from './plan';
 import { BOOTH_COLUMNS, OFFICER_COLUMNS, ROLES, type BoothRow, type District, type OfficerRow, type RowPlace } from './tables';
