@@ -278,7 +278,7 @@ test('the command line ends with status 1 and prints each fault when an input is
   });
   expect([run.status, run.stderr]).toEqual([
     1,
-    'The input has 1 fault; nothing was written.\n  officers.csv, line 12, column D (mobile): the mobile number "12" is not ten digits\n',
+    'The input has 1 fault; nothing was written.\n  officers.csv, line 12, column D (mobile): the mobile number "12" is not ten digits (write the ten digits alone, without +91 or 0 before them)\n',
   ]);
 });
 

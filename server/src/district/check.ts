@@ -18,6 +18,8 @@ import {
 } from './tables';
 
 const CONTROL = /[\u0000-\u001f\u007f]/;
+/** A ten-digit mobile number with the country's code or the trunk's 0 before it. */
+const PREFIXED = /^(\+91[\s-]?|0)([0-9]{10})$/;
 const EXPONENT = /^[0-9](\.[0-9]+)?E\+?[0-9]+$/i;
 /** India's mainland and islands, with a little room. */
 export const INDIA = { latitude: [6, 38], longitude: [68, 98] } as const;
@@ -77,7 +79,13 @@ export class Cells {
         column,
         `the mobile number reads "${value}": the spreadsheet turned it into a rounded number and its digits are lost; format the column as text and type the numbers again`,
       );
-    } else if (!/^[0-9]{10}$/.test(value)) this.fault(column, `the mobile number "${value}" is not ten digits`);
+    } else if (PREFIXED.test(value)) {
+      const [, before, digits] = PREFIXED.exec(value)!;
+      this.faults.note(this.place, `the mobile number "${value}" is read as ${digits}: the ${before!.trim()} before it is taken off`, column);
+      return digits!;
+    } else if (!/^[0-9]{10}$/.test(value)) {
+      this.fault(column, `the mobile number "${value}" is not ten digits (write the ten digits alone, without +91 or 0 before them)`);
+    }
     return value;
   }
 

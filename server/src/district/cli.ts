@@ -13,6 +13,7 @@ import { Passwords } from '../passwords';
 import { addOfficer, exportDistrict, importDistrict, moveBooth, resetPassword, setLimits, setPassword, type Run } from './commands';
 import { Refused } from './faults';
 import { hashOnAllCores } from './made_passwords';
+import { importBound } from './read';
 
 // npm runs every script in the project's folder; paths on the command line are the caller's.
 const here = process.env.INIT_CWD || process.cwd();
@@ -76,7 +77,7 @@ program
   .option('--passwords <file>', 'where the passwords made for new officers go (a new file)')
   .option('--changes <file>', 'write every change to this new file, and only their counts to the terminal')
   .action((input: string, o: { dryRun?: boolean; replaceDemo?: boolean; removeReported?: boolean; passwords?: string; changes?: string }) =>
-    withDatabase(o.passwords, (run) => importDistrict(run, fromHere(input), { ...o, changes: o.changes && fromHere(o.changes) })),
+    withDatabase(o.passwords, (run) => importDistrict(run, fromHere(input), { ...o, changes: o.changes && fromHere(o.changes), maxBytes: importBound(process.env) })),
   );
 
 program

@@ -30,11 +30,16 @@ export interface ImportOptions {
   dryRun?: boolean;
   /** A new file that gets every change, the terminal only their counts. */
   changes?: string;
+  /** The most bytes a file, or a workbook unpacked, may hold. */
+  maxBytes?: number;
   replaceDemo?: boolean;
   removeReported?: boolean;
 }
 
 const s = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
+
+/** What was read otherwise than written, so that nobody wonders where a +91 went. */
+const corrections = (faults: Faults) => (faults.notes.length === 0 ? [] : ['Read otherwise than written:', ...faults.notes.map((n) => `  ${n}`)]);
 
 function refuseFaults(faults: Faults, what = 'The input'): void {
   if (!faults.empty) throw new Refused(`${what} has ${s(faults.list.length, 'fault')}; nothing was written.`, faults.list);
@@ -78,7 +83,7 @@ function writeChanges(file: string, plan: Plan): string[] {
 
 export async function importDistrict(run: Run, input: string, options: ImportOptions = {}): Promise<string[]> {
   const faults = new Faults();
-  const raw = await readInput(input, faults);
+  const raw = await readInput(input, faults, options.maxBytes);
   const wanted = fromTables(raw, faults);
   // Rows are checked against each other only when every table could be read: a table missing
   // would make every row that names it a fault.
@@ -98,9 +103,10 @@ export async function importDistrict(run: Run, input: string, options: ImportOpt
     );
   }
   const lines = options.changes ? writeChanges(options.changes, plan) : describePlan(plan);
-  if (options.dryRun) return ['Dry run, nothing was written. The import would make these changes:', ...lines];
-  if (!hasChanges(plan)) return ['Nothing to change: the database holds this district already.'];
-  return ['Imported. The changes:', ...lines, ...(await write(run, current, plan))];
+  const read = corrections(faults);
+  if (options.dryRun) return ['Dry run, nothing was written. The import would make these changes:', ...lines, ...read];
+  if (!hasChanges(plan)) return ['Nothing to change: the database holds this district already.', ...read];
+  return ['Imported. The changes:', ...lines, ...read, ...(await write(run, current, plan))];
 }
 
 export async function exportDistrict(run: Run, target: string): Promise<string[]> {
@@ -138,8 +144,8 @@ async function changeDistrict(run: Run, change: (d: District, faults: Faults) =>
   if (faults.empty) checkDistrict(wanted, faults);
   refuseFaults(faults, 'The change');
   const plan = await planImport(current, wanted, { replaceDemo: false, removeReported: false, passwords: run.passwords });
-  if (!hasChanges(plan)) return ['Nothing to change: the database holds this already.'];
-  return ['Done:', ...describePlan(plan), ...(await write(run, current, plan))];
+  if (!hasChanges(plan)) return ['Nothing to change: the database holds this already.', ...corrections(faults)];
+  return ['Done:', ...describePlan(plan), ...corrections(faults), ...(await write(run, current, plan))];
 }
 
 export interface NewOfficer {
