@@ -2,6 +2,7 @@
 // against each other. Every fault is gathered; a district with any is never written.
 import { ID } from '../form';
 import type { Role } from '../db/database';
+import { emptyDistrictMeta } from '../db/district_meta';
 import type { Faults } from './faults';
 import type { RawRow, RawTable, RawTables } from './read';
 import {
@@ -13,6 +14,7 @@ import {
   type BoothRow,
   type ConstituencyRow,
   type District,
+  type DistrictRow,
   type OfficerRow,
   type RowPlace,
 } from './tables';
@@ -46,6 +48,17 @@ export class Cells {
     if (value === '') this.fault(column, `the ${what} is empty`);
     else if (value.length > max) this.fault(column, `the ${what} is longer than ${max} characters`);
     else if (CONTROL.test(value)) this.fault(column, `the ${what} holds a line break or another control character`);
+    return value;
+  }
+
+  optionalText(column: string, what: string, max: number): string {
+    return this.get(column).trim() === '' ? '' : this.text(column, what, max);
+  }
+
+  /** An https address, or nothing. */
+  webAddress(column: string, what: string): string {
+    const value = this.optionalText(column, what, 200);
+    if (value !== '' && !/^https:\/\/[^\s/?#]+\.[^\s/?#]+(\/\S*)?$/i.test(value)) this.fault(column, `the ${what} "${value}" is not an https:// address`);
     return value;
   }
 
@@ -149,6 +162,21 @@ const cellGetter = (raw: RawTable, row: RawRow) => (column: string) => {
   return i === undefined ? '' : (row.cells[i] ?? '');
 };
 
+/** The longest app name a phone's launcher shows whole. */
+export const APP_NAME_MAX = 30;
+
+export function readDistrict(c: Cells): DistrictRow {
+  return {
+    id: c.id('district_id', 'district id'),
+    name: c.text('district_name', 'district name', 60),
+    name_hi: c.optionalText('district_name_hi', 'district name in Hindi', 60),
+    app_name: c.optionalText('app_name', 'app name', APP_NAME_MAX),
+    maker: c.optionalText('maker', "maker's name", 60),
+    maker_hi: c.optionalText('maker_hi', "maker's name in Hindi", 60),
+    maker_site: c.webAddress('maker_site', "maker's web site"),
+  };
+}
+
 export function readBooth(c: Cells): BoothRow {
   return {
     id: c.id('booth_id', 'booth id'),
@@ -182,7 +210,7 @@ export function readOfficer(c: Cells, booths: (column: string) => string): Offic
 /** The district the tables describe, each cell checked; the rows are checked together by `checkDistrict`. */
 export function fromTables(raw: RawTables, faults: Faults): District {
   const places = emptyPlaces();
-  const district = rowsOf(raw.district, faults, (c) => ({ id: c.id('district_id', 'district id'), name: c.text('district_name', 'district name') }));
+  const district = rowsOf(raw.district, faults, readDistrict);
   const constituencies = rowsOf(raw.constituencies, faults, (c) => ({
     pc_id: c.id('pc_id', 'parliament constituency id'),
     pc_name: c.text('pc_name', 'parliament constituency name'),
@@ -199,7 +227,7 @@ export function fromTables(raw: RawTables, faults: Faults): District {
     faults.add(raw.district.source, `it must hold exactly one district below its column names, not ${district.rows.length}`);
   }
   return {
-    district: district.rows[0] ?? { id: '', name: '' },
+    district: district.rows[0] ?? emptyDistrictMeta(),
     constituencies: constituencies.rows,
     booths: booths.rows,
     officers: officers.rows,

@@ -1,7 +1,8 @@
 // What an import would change: rows added, changed and removed, table by table, and the removals
 // refused because the booth or officer has reports today.
 import type { Passwords } from '../passwords';
-import { BOOTH_COLUMNS, OFFICER_COLUMNS, type BoothRow, type District, type OfficerRow } from './tables';
+import { META_FIELDS } from '../db/district_meta';
+import { BOOTH_COLUMNS, OFFICER_COLUMNS, type BoothRow, type District, type DistrictRow, type OfficerRow } from './tables';
 
 export interface Pc {
   id: string;
@@ -32,7 +33,7 @@ export interface Current {
 export interface Plan {
   /** The demo district is removed first. */
   replaceDemo: boolean;
-  district: { id: string; name: string; changed: boolean };
+  district: { meta: DistrictRow; changed: boolean };
   pcs: Diff<Pc>;
   acs: Diff<Ac>;
   booths: Diff<BoothRow>;
@@ -111,8 +112,8 @@ export async function planImport(current: Current, wanted: District, options: Pl
     replaceDemo,
     moves: movesOf(was, wanted),
     district: {
-      ...wanted.district,
-      changed: replaceDemo || wanted.district.id !== current.district.district.id || wanted.district.name !== current.district.district.name,
+      meta: wanted.district,
+      changed: replaceDemo || META_FIELDS.some((f) => wanted.district[f] !== current.district.district[f]),
     },
     pcs: diff(pcsOf(was), pcsOf(wanted), ['name']),
     acs: diff(acsOf(was), acsOf(wanted), ['pc_id', 'name']),
@@ -163,7 +164,7 @@ export function describePlan(plan: Plan, whole = true): string[] {
   const listed = <T>(verb: string, [one, many]: readonly [string, string], rows: readonly T[], name: (row: T) => string) =>
     rows.length === 0 ? [] : [`  ${verb} ${rows.length} ${rows.length === 1 ? one : many}${whole ? `: ${rows.map(name).join(', ')}` : ''}`];
   if (plan.replaceDemo) lines.push('  the demo district and all its reports are removed first');
-  if (plan.district.changed) lines.push(`  district: ${plan.district.id} ${plan.district.name}`);
+  if (plan.district.changed) lines.push(`  district: ${plan.district.meta.id} ${plan.district.meta.name}`);
   const table = <T>(what: readonly [string, string], d: Diff<T>, name: (row: T) => string) => [
     ...listed('adds', what, d.added, name),
     ...listed('changes', what, d.changed, name),
