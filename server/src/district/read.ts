@@ -168,7 +168,8 @@ async function readWorkbook(file: string, faults: Faults, bound: number): Promis
     }
     const rows: RawRow[] = [];
     sheet.eachRow({ includeEmpty: false }, (row, line) => {
-      const cells = Array.from({ length: row.cellCount }, (_, i) => fromText(cellText(row.getCell(i + 1).value).trim()));
+      // A workbook's text cell is never a formula: it is read as it stands, unlike a CSV cell.
+      const cells = Array.from({ length: row.cellCount }, (_, i) => cellText(row.getCell(i + 1).value).trim());
       if (cells.some((c) => c !== '')) rows.push({ line, cells });
     });
     out[table] = withHeader(table, source, rows, faults);
