@@ -11,10 +11,10 @@ const screenLogic = ['bloc', 'respository', 'repository', 'model'].flatMap((word
   `src/screens/**/*_${word}*`,
   `src/screens/**/*_${word}*/**`,
 ]);
-const app = ['src/main.tsx', 'src/app_controllers.ts', 'src/navigation/root_stack.tsx'];
+const app = ['src/app/**'];
 const screens = ['src/screens/**'];
 const widgets = ['src/widgets/**'];
-const controllers = ['src/bloc/**', 'src/storage/**', 'src/navigation/routes.ts', 'src/navigation/role_routes.ts'];
+const controllers = ['src/bloc/**', 'src/storage/**', 'src/navigation/**'];
 const base = ['src/api/**', 'src/platform/**', 'src/i18n/**', 'src/config.ts', 'src/theme.ts'];
 
 const zone = (target, from, message, except = []) =>
@@ -24,8 +24,9 @@ const zone = (target, from, message, except = []) =>
 const layerZones = [
   ...zone(base, [...app, ...screens, ...widgets, ...controllers], 'api and platform import nothing above them.'),
   ...zone([...controllers, ...screenLogic], [...app, ...screens, ...widgets], 'controllers, storage and records import only api and platform.', screenLogic),
-  // The generic controller base and the stored login know no screen, not even its records.
-  ...zone(['src/bloc/**', 'src/storage/**'], screens, 'the controller base and storage know no screen.'),
+  // The generic controller base, the stored login and the routes know no screen, not even its
+  // records: a route says what it is opened with in its own terms.
+  ...zone(['src/bloc/**', 'src/storage/**', 'src/navigation/**'], screens, 'the controller base, storage and routes know no screen.'),
   ...zone(widgets, [...app, ...screens], 'widgets import no screen.', screenLogic),
   ...zone(screens, app, 'screens import no app wiring.'),
 ];
@@ -40,12 +41,12 @@ const serverAnswers = ['server/src/answers/**', 'server/src/seed/**'];
 const serverStore = 'server/src/store.ts';
 const serverDb = ['server/src/db/**'];
 const serverZones = [
-  // The officers' sessions are the answers' own rules of access, beside them; the metrics'
-  // counters sit below every layer.
+  // The officers' sessions are the answers' own rules of access, beside them; what every script
+  // is handed (context) sits below both; the metrics' counters sit below every layer.
   ...serverAnswers.map((target) => ({
     target,
     from: serverWiring,
-    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'address_key', 'store', 'sessions', 'metrics', 'health']),
+    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'address_key', 'store', 'context', 'sessions', 'metrics', 'health']),
     message: 'answers import no server wiring.',
   })),
   ...[serverWiring, serverAnswers].map((from) => ({

@@ -1,6 +1,6 @@
-// Four projects: the app on the Android preset (the phone is the target), the reference
-// server and the build scripts on plain Node, the server on PostgreSQL, and the browser tests
-// (the last two run by scripts/test.js when their service is found).
+// Five projects: the app on the Android preset (the phone is the target), the reference
+// server and the build scripts, each on plain Node, the server on PostgreSQL, and the browser
+// tests (the last two run by scripts/test.js when their service is found).
 module.exports = {
   // A screen test's first render loads the whole app; on a busy machine that alone can take seconds.
   testTimeout: 30000,
@@ -27,6 +27,16 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testPathIgnorePatterns: ['\\.pg\\.test\\.ts$'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    // The scripts that install, start, test and build: `npm start`'s build check, the fonts and
+    // the cut transliteration library they make, the Node.js and Debian package checks.
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      // Not scripts/test.js, which is `npm test` itself.
+      testMatch: ['<rootDir>/scripts/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     // The server's tests again on PostgreSQL (a cluster of Debian's package, started for the run),

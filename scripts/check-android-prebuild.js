@@ -2,7 +2,7 @@
 // copy, and checks what a release would ship: no permission the app does not use, the
 // notification icon, colour and channel, and the push configuration only when given.
 // Run twice: without push configuration, and with GOOGLE_SERVICES_JSON at a test file. Also
-// checks eas.json's profiles against the README's table of them, and the EAS project id.
+// checks eas.json's profiles against docs/phone.md's table of them, and the EAS project id.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -99,13 +99,13 @@ function checkProject(dir, output, withPush) {
 
 const BUILD_TYPES = { APK: 'apk', 'app bundle': 'app-bundle' };
 
-/** The README's table of EAS profiles against eas.json, and the project id that app.config.ts reads. */
+/** docs/phone.md's table of EAS profiles against eas.json, and the project id that app.config.ts reads. */
 function checkConfig(eas) {
   const problems = [];
-  const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
-  const rows = [...readme.matchAll(/^\| `(\w+)` \| (APK|app bundle) \| `([^`]+)` \|/gm)];
+  const doc = fs.readFileSync(path.join(root, 'docs', 'phone.md'), 'utf8');
+  const rows = [...doc.matchAll(/^\| `(\w+)` \| (APK|app bundle) \| `([^`]+)` \|/gm)];
   const profiles = Object.keys(eas.build).filter((name) => name !== 'base');
-  check(problems, rows.map((r) => r[1]).sort().join() === profiles.sort().join(), `the README's profiles are not eas.json's (${profiles.join(', ')})`);
+  check(problems, rows.map((r) => r[1]).sort().join() === profiles.sort().join(), `docs/phone.md's profiles are not eas.json's (${profiles.join(', ')})`);
   for (const [, name, type, address] of rows) {
     const profile = eas.build[name] ?? {};
     check(problems, profile.android?.buildType === BUILD_TYPES[type], `eas.json's ${name} does not build an ${type}`);
@@ -133,7 +133,7 @@ if (configProblems.length) {
   failed = true;
   console.error(`EAS profiles and project id:\n  ${configProblems.join('\n  ')}`);
 } else {
-  console.log('EAS profiles and project id: as the README says');
+  console.log('EAS profiles and project id: as docs/phone.md says');
 }
 // Both runs prebuild from one packing of the template.
 const templateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-template-'));

@@ -1,5 +1,5 @@
 import { boothHistory, insertQueueReport } from './answers/blo';
-import type { Script } from './answers/common';
+import type { Script } from './context';
 import { constituencyDashboard, sectorDashboard } from './answers/dashboards';
 import { administration, districtDashboard, loginDetail } from './answers/district';
 import { parliamentAssemblyDetail, pollingController, pollingControllerCitizen } from './answers/home';

@@ -17,7 +17,8 @@ import { readDatabaseSettings } from './common_settings';
 import { allowList } from './metrics';
 import { DEFAULT_LOGIN_LIMITS, parseLimit, type LoginLimits } from './login_limits';
 import { API_PREFIX, buildServer, DEFAULT_CONNECTION_LIMITS, originOf } from './server';
-import { DEFAULT_SESSIONS, parseOrigins, type SessionSettings } from './sessions';
+import type { SessionSettings } from './context';
+import { DEFAULT_SESSIONS, parseOrigins } from './sessions';
 
 export interface Settings {
   port: number;

@@ -1,12 +1,13 @@
 // The reference API server: the eleven scripts under /api/, and the web app at / when given.
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { AnswerCache, NotNow, Outside, refused, Written, type Context } from './answers/common';
+import { NotNow, Outside, refused } from './answers/common';
+import { AnswerCache, Written, type Context, type SessionSettings } from './context';
 import { login, loginBucket } from './answers/login';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
-import { CitizenViews } from './answers/citizen_views';
-import { Unwritten } from './answers/unwritten';
+import { CitizenViews } from './citizen_views';
+import { Unwritten } from './unwritten';
 import { limitConnections } from './connection_limit';
 import type { Database } from './db/database';
 import { isUnavailable } from './db/errors';
@@ -19,7 +20,7 @@ import { DEFAULT_LOGIN_LIMITS, loginLimiter, type LoginLimits } from './login_li
 import { metrics, registerMetrics } from './metrics';
 import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
 import { Passwords } from './passwords';
-import { checkOfficer, CROSS_SITE, crossSite, DEFAULT_SESSIONS, type Checked, type SessionSettings } from './sessions';
+import { checkOfficer, CROSS_SITE, crossSite, DEFAULT_SESSIONS, type Checked } from './sessions';
 import { Store } from './store';
 import { registerWebApp, sendPage } from './web';
 

@@ -3,18 +3,12 @@
 // hash of it. Scripts that only officers' screens send declare who they serve (`covers`).
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Context, Script } from './answers/common';
+import type { Context, Script, SessionSettings } from './context';
 import { readForm, type Form } from './form';
 import type { SessionOfficer } from './store';
 
 /** The extra key of the login answer and the extra field of officers' requests. */
 export const SESSION_FIELD = 'session_token';
-
-export interface SessionSettings {
-  /** false: a transition with older app builds; requests without a token pass and are logged. */
-  required: boolean;
-  lifetimeMs: number;
-}
 
 /** A polling day from the first login before the poll opens to the last count after it closes. */
 export const DEFAULT_SESSIONS: SessionSettings = { required: true, lifetimeMs: 18 * 3_600_000 };

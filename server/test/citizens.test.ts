@@ -1,7 +1,7 @@
 // The citizen count: device serials are checked as any other field, and made-up serials cannot
 // raise the count beyond what one address could bring.
 import { addressKey } from '../src/address_key';
-import { NEW_DEVICES_PER_ADDRESS } from '../src/answers/citizen_limit';
+import { NEW_DEVICES_PER_ADDRESS } from '../src/citizen_limit';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
 import { form, MINUTE, startHarness, T0, type Harness } from './harness';
 

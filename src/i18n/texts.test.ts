@@ -44,15 +44,15 @@ describe('the Hindi texts', () => {
   });
 });
 
-describe("the README's glossary", () => {
-  const readme = fs.readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+describe("the glossary of docs/development.md", () => {
+  const doc = fs.readFileSync(path.join(__dirname, '..', '..', 'docs', 'development.md'), 'utf8');
   const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, '<br>');
 
   it('lists every text in both languages as the files have them', () => {
     const hindi = texts(hi);
     const missing = [...texts(en)]
       .map(([key, text]) => `| \`${key}\` | ${cell(text)} | ${cell(hindi.get(key) ?? '')} |`)
-      .filter((row) => !readme.includes(row));
+      .filter((row) => !doc.includes(row));
     expect(missing).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@
 import { calendarDate, clockTime, delayText, minutesLate } from '../clock';
 import { id } from '../form';
 import { metrics } from '../metrics';
-import { moment, NotNow, Outside, refused, type Script } from './common';
+import { moment, NotNow, Outside, refused } from './common';
+import type { Script } from '../context';
 
 const NOT_YOURS = 'This polling booth is not assigned to you';
 

@@ -3,18 +3,8 @@ import { clockTime, delayText } from '../clock';
 import { id } from '../form';
 import { coversConstituency, coversDistrict, OUTSIDE_AREA } from '../sessions';
 import type { Booth, QueueReport, TurnoutReport } from '../store';
-import {
-  boothDelayClass,
-  classKeys,
-  loginSplit,
-  moment,
-  numberOrEmpty,
-  officerRecord,
-  refused,
-  timeOrEmpty,
-  type Answer,
-  type Script,
-} from './common';
+import { boothDelayClass, classKeys, loginSplit, moment, numberOrEmpty, officerRecord, refused, timeOrEmpty } from './common';
+import type { Answer, Script } from '../context';
 
 function queueArray(reports: readonly QueueReport[] = []): Answer[] {
   return reports.map((r) => ({

@@ -2,20 +2,8 @@
 import { delayText, minuteOf } from '../clock';
 import { id, serial, type FieldRule } from '../form';
 import type { Ac, Booth } from '../store';
-import {
-  moment,
-  numberOrEmpty,
-  queueLate,
-  refused,
-  timeOrEmpty,
-  turnoutLate,
-  type Answer,
-  type Client,
-  type Context,
-  type Moment,
-  type Script,
-  type Written,
-} from './common';
+import { moment, numberOrEmpty, queueLate, refused, timeOrEmpty, turnoutLate, type Moment } from './common';
+import type { Answer, Client, Context, Script, Written } from '../context';
 
 const homeFields: readonly FieldRule[] = [serial('imei_no'), id('cit_ac_id', true)];
 

@@ -3,7 +3,8 @@ import { readForm, serial, type Form } from '../form';
 import { needsRehash } from '../passwords';
 import { newToken, SESSION_FIELD } from '../sessions';
 import type { User } from '../store';
-import { moment, NotNow, refused, type Answer, type Context, type Script } from './common';
+import { moment, NotNow, refused } from './common';
+import type { Answer, Context, Script } from '../context';
 
 const INVALID = 'Invalid user name or password';
 export const CANNOT_START_SESSIONS = 'The server cannot store logins now; please try again in a few minutes';

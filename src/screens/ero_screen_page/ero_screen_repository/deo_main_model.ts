@@ -7,6 +7,7 @@ import {
   optionalText,
   type RecordType,
 } from '../../../api/kinds';
+import { CustomerAcDetail } from '../../../api/shared_records';
 
 export const DroPollingDetail = defineRecord('DroPollingDetail', {
   user_id: optionalText,
@@ -38,12 +39,6 @@ export const AroPollingDetail = defineRecord('AroPollingDetail', {
   votes_casted: optionalText,
 });
 export type AroPollingDetail = RecordType<typeof AroPollingDetail>;
-
-export const CustomerAcDetail = defineRecord('CustomerAcDetail', {
-  constituency_name: optionalText,
-  totalusers_count: optionalText,
-});
-export type CustomerAcDetail = RecordType<typeof CustomerAcDetail>;
 
 export const DEOMainModel = defineRecord('DEOMainModel', {
   customer_login: optionalText,

@@ -6,7 +6,7 @@
 // keep a script that makes up serials (20,000 in seconds) to 60 per address per ten minutes and
 // the whole table to at most 1,000 new devices per ten minutes, some 66,000 in a polling day.
 // Beyond them a citizen still gets his answer; his device only goes uncounted.
-import { addressKey } from '../address_key';
+import { addressKey } from './address_key';
 
 /** New devices one address (IPv6: one /64, what one subscriber gets) may add per window. */
 export const NEW_DEVICES_PER_ADDRESS = 60;

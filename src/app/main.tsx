@@ -4,26 +4,26 @@ import React, { useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { textForm } from './api/kinds';
+import { textForm } from '../api/kinds';
 import { appRegistrations } from './app_controllers';
-import { ControllerRegistry, RegistryProvider } from './bloc/registry';
-import { config, configProblem } from './config';
-import { RootStack } from './navigation/root_stack';
-import { applyStartingLanguage } from './i18n/language';
-import { appFonts } from './platform/fonts';
-import { log } from './platform/log';
-import { preferences as appPreferences, type Preferences } from './platform/preferences';
-import { notifications } from './platform/notifications';
-import { push } from './platform/push';
-import type { PushMessage } from './platform/push.types';
-import { resumeReminder } from './screens/BLO_screen/blo_reminder';
-import { LocalNotificationService } from './screens/local_notification_sevices';
-import { reasonOf, StartErrorBoundary, StartProblem } from './start_problem';
-import { Keys, loadSession } from './storage/stored_login';
-import { theme } from './theme';
-import { UiHost } from './widgets/host';
-import { paperSettings } from './widgets/icons';
-import { openNetworkErrorDialog } from './widgets/network_error_dialog';
+import { ControllerRegistry, RegistryProvider } from '../bloc/registry';
+import { config, configProblem } from '../config';
+import { RootStack } from './root_stack';
+import { applyStartingLanguage } from '../i18n/language';
+import { appFonts } from '../platform/fonts';
+import { log } from '../platform/log';
+import { preferences as appPreferences, type Preferences } from '../platform/preferences';
+import { notifications } from '../platform/notifications';
+import { push } from '../platform/push';
+import type { PushMessage } from '../platform/push.types';
+import { resumeReminder } from '../screens/BLO_screen/blo_reminder';
+import { LocalNotificationService } from '../screens/local_notification_sevices';
+import { reasonOf, StartErrorBoundary, StartProblem } from '../start_problem';
+import { Keys, loadSession } from '../storage/stored_login';
+import { theme } from '../theme';
+import { UiHost } from '../widgets/host';
+import { paperSettings } from '../widgets/icons';
+import { openNetworkErrorDialog } from '../widgets/network_error_dialog';
 
 /** Logs the data map and the notification title only; shows and stores nothing. */
 export async function backgroundHandler(message: PushMessage): Promise<void> {

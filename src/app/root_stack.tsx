@@ -14,10 +14,10 @@ import { bootSplash } from '../platform/boot_splash';
 import { SplashScreen } from '../screens/splash_screen_page';
 import { colors } from '../theme';
 import { Button } from '../widgets/button';
-import { endLogin } from './login_ended';
+import { endLogin } from '../navigation/login_ended';
 import { documentTitle, linking, saveState } from './linking';
 import type { OfficialScreenName } from './official_screens';
-import type { RootStackParamList, ScreenProps } from './routes';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 
 type OfficialModule = typeof import('./official_screens');
 

@@ -20,7 +20,7 @@ import { SmDataloginCount } from '../screens/sm_screen/sm_data_login_count';
 import { SmDataNotLogin } from '../screens/sm_screen/sm_data_not_login';
 import { SMScreenFirstPage } from '../screens/sm_screen/sm_screen_first_page';
 import { UserDelayGraphSm } from '../screens/sm_screen/user_delay_graph_sm';
-import type { RootStackParamList, ScreenProps } from './routes';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 
 export const officialScreens = {
   BLOPollingStation,

@@ -4,9 +4,9 @@ import type { LinkingOptions, NavigationState } from '@react-navigation/native';
 import { districtNames } from '../config';
 import { preferences } from '../platform/preferences';
 import { isLoggedIn, isRole, Keys, readText } from '../storage/stored_login';
-import { storedRoleRoute } from './role_routes';
-import type { RootStackParamList } from './routes';
-import { isOfficial, pageTitle, pathOfState, type ScreenName, type StackState } from './paths';
+import { storedRoleRoute } from '../navigation/role_routes';
+import type { RootStackParamList } from '../navigation/routes';
+import { isOfficial, pageTitle, pathOfState, type ScreenName, type StackState } from '../navigation/paths';
 import { stateForPath } from './web_paths';
 
 const SAVED_KEY = 'quillora.pages';

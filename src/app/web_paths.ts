@@ -1,7 +1,7 @@
 // The screen stack an address opens on the web. An official's screen opens from the stored
 // login, and a reload finds its whole stack again in the tab's memory.
 import { PollingStation } from '../screens/home_page/home_page_respository/home_page_model';
-import { BOOTH_QUERY, isOfficial, PATHS, type Route, type ScreenName, type StackState } from './paths';
+import { BOOTH_QUERY, isOfficial, PATHS, type Route, type ScreenName, type StackState } from '../navigation/paths';
 
 const stack = (...routes: Route[]): StackState => ({ index: routes.length - 1, routes });
 

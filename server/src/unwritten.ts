@@ -1,8 +1,8 @@
 // Writes the database cannot take now (a full disk, a read-only file). What needs no write goes
 // on without it; the log says why at most once a minute for each kind of write, not once a
 // request, since a full disk fails every request alike.
-import type { Now } from '../clock';
-import { unwritableReason } from '../db/errors';
+import type { Now } from './clock';
+import { unwritableReason } from './db/errors';
 
 const EVERY_MS = 60_000;
 

@@ -1,5 +1,5 @@
 import { PollingStation } from '../screens/home_page/home_page_respository/home_page_model';
-import { pageTitle, pathFor, pathOfState, type StackState } from './paths';
+import { pageTitle, pathFor, pathOfState, type StackState } from '../navigation/paths';
 import { stateForPath, type PathContext } from './web_paths';
 
 const booth = PollingStation.fromJson({

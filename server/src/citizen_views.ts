@@ -1,7 +1,7 @@
 // Which citizen views are counted, and the memory of those already dealt with, so that a
 // citizen's repeated requests skip the database.
-import type { ChangeFeed } from '../db/database';
-import type { Store } from '../store';
+import type { ChangeFeed } from './db/database';
+import type { Store } from './store';
 import { NewDeviceLimit } from './citizen_limit';
 
 /** Views remembered in each set before it starts afresh. */

@@ -1,5 +1,5 @@
-import { setLogSink } from './platform/log';
-import { Preferences, type PreferencesBackend } from './platform/preferences';
+import { setLogSink } from '../platform/log';
+import { Preferences, type PreferencesBackend } from '../platform/preferences';
 import { backgroundHandler, main, type StartupServices } from './main';
 
 const backend: PreferencesBackend = {

@@ -1,4 +1,4 @@
-// The README's PostgreSQL path, its lines run as written in one shell against a throwaway
+// The PostgreSQL path of docs/server.md, its lines run as written in one shell against a throwaway
 // cluster: a role and a database, two server processes serving the web app, a backup, and a
 // restore of it. The cluster is reached through libpq's PGHOST and PGPORT, which psql,
 // pg_dump, pg_restore and the server's driver all read; a stand-in for `sudo -u` keeps them.
@@ -12,15 +12,15 @@ import { DEMO_PASSWORDS } from '../src/seed/demo';
 import { startCluster, type Cluster } from './pg_cluster';
 
 const root = path.resolve(__dirname, '..', '..');
-const MARKER = '<!-- run as written by server/test/readme_postgres.pg.test.ts, against a throwaway cluster -->';
+const MARKER = '<!-- run as written by server/test/docs_postgres.pg.test.ts, against a throwaway cluster -->';
 const PORTS = [8081, 8082];
 
-/** The marked shell blocks of the README, in order. */
-function readmeBlocks(): string[] {
-  const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
-  return readme.split(MARKER).slice(1).map((part) => {
+/** The marked shell blocks of docs/server.md, in order. */
+function docBlocks(): string[] {
+  const doc = fs.readFileSync(path.join(root, 'docs', 'server.md'), 'utf8');
+  return doc.split(MARKER).slice(1).map((part) => {
     const m = /^\s*```sh\n([\s\S]*?)```/.exec(part);
-    if (!m) throw new Error(`README: no sh block after "${MARKER}"`);
+    if (!m) throw new Error(`docs/server.md: no sh block after "${MARKER}"`);
     return m[1]!;
   });
 }
@@ -110,7 +110,7 @@ let cluster: Cluster;
 let shimDir: string;
 beforeAll(async () => {
   cluster = await startCluster();
-  shimDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-readme-'));
+  shimDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-docs-'));
   fs.writeFileSync(
     path.join(shimDir, 'sudo'),
     [
@@ -130,10 +130,10 @@ afterAll(() => {
   for (const file of ['quillora.dump', 'server-8081.log', 'server-8082.log']) fs.rmSync(path.join(root, file), { force: true });
 });
 
-test("the README's PostgreSQL lines make the role and database, serve from two processes, back up and restore", async () => {
-  const [setUp, backUp, restore] = readmeBlocks();
+test("docs/server.md's PostgreSQL lines make the role and database, serve from two processes, back up and restore", async () => {
+  const [setUp, backUp, restore] = docBlocks();
   expect([setUp, backUp, restore].every(Boolean)).toBe(true);
-  for (const port of PORTS) if (!(await portFree(port))) throw new Error(`port ${port}, which the README's lines use, is taken`);
+  for (const port of PORTS) if (!(await portFree(port))) throw new Error(`port ${port}, which the lines of docs/server.md use, is taken`);
 
   const env: NodeJS.ProcessEnv = { ...process.env, PATH: `${shimDir}${path.delimiter}${process.env.PATH}` };
   for (const name of ['DATABASE_URL', 'QUILLORA_WEB_ROOT', 'QUILLORA_DB', 'PORT', 'PGDATABASE', 'PGPASSWORD']) delete env[name];
@@ -153,7 +153,7 @@ test("the README's PostgreSQL lines make the role and database, serve from two p
     const [booth] = (await database.query<{ id: string; blo_id: string }>("SELECT id, blo_id FROM polling_station WHERE blo_id IS NOT NULL ORDER BY id LIMIT 1")).rows;
     const reportsSeenOn = async (port: number) => ((await post(port, 'BLOgraph.php', { Polling_Station_id: booth!.id })).BLOGraph_list as unknown[]).length;
     // The booth's officer logs in, as the app does, and reports with his session.
-    const login = await post(8081, 'login_api.php', { username: booth!.blo_id, password: DEMO_PASSWORDS.BLO, device_id: '', imei_no: 'readme-phone' });
+    const login = await post(8081, 'login_api.php', { username: booth!.blo_id, password: DEMO_PASSWORDS.BLO, device_id: '', imei_no: 'docs-phone' });
     expect(login.success).toBe(1);
     const report = (port: number, persons: string) =>
       post(port, 'BLO_data_insert.php', {
