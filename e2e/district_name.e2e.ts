@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import hi from '../src/i18n/texts_hi.json';
 import { importDistrict } from '../server/src/district/commands';
-import { editTable, sampleCopy } from '../server/test/district_support';
+import { sampleCopy, setDistrict } from '../server/test/district_support';
 import { expectText, openHome, visibleText } from './support/app';
 import { shot, startStack, type Stack } from './support/stack';
 
@@ -21,10 +21,7 @@ beforeAll(async () => {
   stack = await startStack();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-e2e-district-'));
   const input = sampleCopy(dir);
-  editTable(input, 'district', (rows) => {
-    rows[0]!.push('district_name_hi', 'maker', 'maker_hi');
-    rows[1]!.push('नवगांव', 'NIC Navgaon', 'एनआईसी नवगांव');
-  });
+  setDistrict(input, { maker: 'NIC Navgaon', maker_hi: 'एनआईसी नवगांव' });
   const { database, passwords } = stack.server.quillora;
   await importDistrict({ database, passwords, now: Date.now(), passwordFile: path.join(dir, 'passwords.csv') }, input, { replaceDemo: true });
 });

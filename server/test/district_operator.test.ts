@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 import { addOfficer, exportDistrict, importDistrict, moveBooth, type ImportOptions } from '../src/district/commands';
 import { Refused } from '../src/district/faults';
 import { unpacksPast } from '../src/district/zip_size';
-import { editTable, passwordsIn, readCsv, runOn, SAMPLE, sampleCopy, setCell, snapshot } from './district_support';
+import { editTable, passwordsIn, readCsv, runOn, SAMPLE, sampleCopy, setCell, setDistrict, snapshot } from './district_support';
 import { startHarness, type Harness } from './harness';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -294,12 +294,7 @@ describe('a workbook', () => {
 describe("the district's own names", () => {
   const named = (cells: Record<string, string>) => {
     const input = sampleCopy(dir);
-    editTable(input, 'district', (rows) => {
-      for (const [column, value] of Object.entries(cells)) {
-        rows[0]!.push(column);
-        rows[1]!.push(value);
-      }
-    });
+    setDistrict(input, cells);
     return input;
   };
 

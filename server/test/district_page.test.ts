@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { importDistrict } from '../src/district/commands';
-import { editTable, runOn, sampleCopy } from './district_support';
+import { runOn, sampleCopy, setDistrict } from './district_support';
 import { startHarness, type Harness } from './harness';
 
 const PAGE = `<!DOCTYPE html><html><head><title>Quillora</title></head><body><div id="boot-splash"><p>ज़िला निर्वाचन अधिकारी, <span id="boot-name-hi">ओरमला</span>
@@ -56,12 +56,7 @@ afterEach(async () => {
 /** The sample district with names of its own in its district table. */
 async function importNamed(cells: Record<string, string>): Promise<void> {
   const input = sampleCopy(dir);
-  editTable(input, 'district', (rows) => {
-    for (const [column, value] of Object.entries(cells)) {
-      rows[0]!.push(column);
-      rows[1]!.push(value);
-    }
-  });
+  setDistrict(input, cells);
   await importDistrict(runOn(h, path.join(dir, `passwords-${Date.now()}.csv`)), input, { replaceDemo: true });
 }
 
@@ -110,7 +105,7 @@ test('a page asked for again with its etag is a 304', async () => {
   const first = await get(h.origin, '/');
   const again = await get(h.origin, '/', { 'if-none-match': String(first.headers.etag) });
   expect([again.status, again.text]).toEqual([304, '']);
-  await importNamed({});
+  await importNamed({ district_name_hi: '' });
   expect((await get(h.origin, '/', { 'if-none-match': String(first.headers.etag) })).status).toBe(200);
 });
 
