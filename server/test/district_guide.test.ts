@@ -2,6 +2,7 @@
 // folder of its own: the sample district copied, checked, imported, served, changed on the day,
 // backed up and restored, and its health and metrics asked; its sample tables are the files.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { markedBlocks, portFree, Shell, untilServes } from './doc_shell';
@@ -11,13 +12,21 @@ const root = path.resolve(__dirname, '..', '..');
 const GUIDE = path.join(root, 'docs', 'district.md');
 const PORT = 8090;
 
-async function post(script: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`http://127.0.0.1:${PORT}/api/${script}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields),
+/** A script's answer, on a connection of its own: none kept to a server that was stopped. */
+function post(script: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `http://127.0.0.1:${PORT}/api/${script}`,
+      { method: 'POST', agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString()));
+        res.on('end', () => resolve(JSON.parse(body) as Record<string, unknown>));
+      },
+    );
+    req.on('error', reject);
+    req.end(new URLSearchParams(fields).toString());
   });
-  return (await res.json()) as Record<string, unknown>;
 }
 
 test("the guide's sample tables are the sample district's files", () => {
@@ -57,10 +66,11 @@ test("docs/district.md's lines take the sample district from its tables to a ser
     const changed = await shell.print(change!);
     expect(changed).toContain('its booth level officer changes from 1002 (Asha Devi) to 1001 (रमेश कुमार); 1002 (Asha Devi) has no booth left');
     expect(changed).toContain('the mobile number "+919415001007" is read as 9415001007: the +91 before it is taken off');
+    expect(changed).toContain('its booth level officer changes from 1006 (Sunita Rathore) to 1007 (Uma Pal)');
     const uma = passwordsIn(path.join(navgaon, 'uma-pal.csv')).get('1007')!;
     expect((await post('login_api.php', { username: '9415001007', password: uma, device_id: '', imei_no: '' })).success).toBe(1);
-    const asha = passwordsIn(path.join(navgaon, 'asha-devi.csv')).get('1002')!;
-    expect((await post('login_api.php', { username: '1002', password: asha, device_id: '', imei_no: '' })).success).toBe(1);
+    const deepak = passwordsIn(path.join(navgaon, 'deepak-singh.csv')).get('1003')!;
+    expect((await post('login_api.php', { username: '1003', password: deepak, device_id: '', imei_no: '' })).success).toBe(1);
     expect(fs.readdirSync(path.join(navgaon, 'today')).sort()).toEqual(['booths.csv', 'constituencies.csv', 'district.csv', 'officers.csv']);
 
     await shell.run(backUp!);
@@ -73,7 +83,7 @@ test("docs/district.md's lines take the sample district from its tables to a ser
     await shell.run(restore!);
     await untilServes(PORT, log);
     expect(await history()).toBe(0);
-    expect(await shell.print(watch!)).toMatch(/\{"status":"ok"\}\n404\n/);
+    expect(await shell.print(watch!)).toMatch(/\{"status":"ok"\}404\n/);
   } finally {
     await shell.close();
     fs.rmSync(home, { recursive: true, force: true });

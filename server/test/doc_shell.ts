@@ -2,6 +2,7 @@
 // bash that keeps its jobs across them, and waiting for a server to serve the web app.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -78,15 +79,25 @@ export class Shell {
   }
 }
 
+/**
+ * Whether `port` answers with the web app's page, on a connection of its own: a kept one could
+ * still reach a server that is stopping after another took the port.
+ */
+function servesPage(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    http
+      .get(`http://127.0.0.1:${port}/`, { agent: false }, (res) => {
+        res.resume();
+        resolve(res.statusCode === 200 && (res.headers['content-type'] ?? '').startsWith('text/html'));
+      })
+      .on('error', () => resolve(false));
+  });
+}
+
 /** Waits until `port` serves the web app's page; fails with the end of `log` when it never does. */
 export async function untilServes(port: number, log: string): Promise<void> {
   for (let i = 0; i < 240; i++) {
-    try {
-      const page = await fetch(`http://127.0.0.1:${port}/`);
-      if (page.ok && (page.headers.get('content-type') ?? '').startsWith('text/html')) return;
-    } catch {
-      // not listening yet
-    }
+    if (await servesPage(port)) return;
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   throw new Error(`nothing serves the web app on port ${port}; its log:\n${fs.existsSync(log) ? fs.readFileSync(log, 'utf8').slice(-2000) : '(none)'}`);
