@@ -115,6 +115,14 @@ function readPageNames(): Partial<DistrictNames> {
 
 export const districtNames: DistrictNames = { ...BUILT_NAMES, ...readPageNames() };
 
+const DEFAULT_BOOTH_LIST_REFRESH_SECONDS = 60;
+
+/** How often an open booth list asks again; an unusable value keeps the default. */
+export function boothListRefreshMs(value: string | undefined): number {
+  const seconds = value && /^\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  return (seconds >= 10 && seconds <= 3600 ? seconds : DEFAULT_BOOTH_LIST_REFRESH_SECONDS) * 1000;
+}
+
 const api = resolveApiBaseUrl();
 const timeout = resolveRequestTimeout();
 
@@ -128,4 +136,5 @@ export const config = {
     process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || 'https://tarnwick.example/quillora/privacy',
   storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID || 'com.tarnwick.quillora',
   requestTimeoutMs: timeout.ms,
+  boothListRefreshMs: boothListRefreshMs(process.env.EXPO_PUBLIC_BOOTH_LIST_REFRESH_SECONDS),
 } as const;

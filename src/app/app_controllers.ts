@@ -8,6 +8,8 @@ import { InsertBloDataRespository } from '../screens/BLO_screen/blo_page_data/bl
 import { EroScreenBloc } from '../screens/ero_screen_page/deo_screen_bloc';
 import { EroScreenRepository } from '../screens/ero_screen_page/ero_screen_repository/ero_screen_repository';
 import { HomePageBloc } from '../screens/home_page/home_page_bloc/home_page_bloc';
+import { ConstituencyChoice } from '../screens/home_page/home_page_bloc/constituency_choice';
+import { ConstituencyMenusRespository } from '../screens/home_page/home_page_respository/constituency_menus_respository';
 import { HomePageRespository } from '../screens/home_page/home_page_respository/home_page_respository';
 import { LoginPageBloc } from '../screens/login_page/login_page_bloc/login_page_bloc';
 import { LoginPageRespository } from '../screens/login_page/login_page_respository/login_page_respository';
@@ -25,6 +27,7 @@ import {
 } from '../screens/sm_data_screen2/sm_data_screen2_bloc';
 import { SmDataBloc } from '../screens/sm_screen/sm_data_bloc';
 import { SmDataRespository } from '../screens/sm_screen/sm_data_respository/sm_data_respository';
+import { preferences } from '../platform/preferences';
 
 const repositoryRegistrations: readonly Registration[] = [
   register(HomePageRespository, (d) => new HomePageRespository(d.baseUrl)),
@@ -36,6 +39,9 @@ const repositoryRegistrations: readonly Registration[] = [
   register(AdminPollingStationRespository, (d) => new AdminPollingStationRespository(d.baseUrl)),
   register(EroScreenRepository, (d) => new EroScreenRepository(d.baseUrl)),
   register(SMBloLoginRepository, (d) => new SMBloLoginRepository(d.baseUrl)),
+  register(ConstituencyMenusRespository, (d) => new ConstituencyMenusRespository(d.baseUrl)),
+  // Not a controller of a screen's data: the citizen's choice, which several readers share.
+  register(ConstituencyChoice, () => new ConstituencyChoice(preferences)),
 ];
 
 export const controllerRegistrations: readonly Registration[] = [

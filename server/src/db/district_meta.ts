@@ -1,7 +1,7 @@
 // What the database keeps of its district besides its rows, in the meta table: its id, its name
 // in both scripts, the app's name and its maker's. Where a district gives none, the app's own
 // words stand: the demo's, which the app shows until a district says otherwise.
-import { setMeta, type Db } from './database';
+import { getMeta, setMeta, type Db } from './database';
 
 /** Set by a district's own import: the database is then never seeded as the demo, even when emptied. */
 export const OWN_DISTRICT_KEY = 'own_district';
@@ -84,4 +84,23 @@ export function namesOf(meta: DistrictMeta & { demo: boolean }): DistrictNames {
     makerHi: meta.maker_hi || meta.maker || APP_NAMES.makerHi,
     makerSite: meta.maker_site,
   };
+}
+
+/**
+ * Minutes per voter when a district sets none: 90 seconds, the slow end of the 60 to 90 seconds a
+ * voter takes from the roll to the VVPAT slip (docs/server.md, "The wait in minutes", says whose
+ * figure). The slow end: a voter told too long a wait loses less than one told too short.
+ */
+export const DEFAULT_MINUTES_PER_VOTER = 1.5;
+/** The district's own minutes per voter, in the meta table. */
+const MINUTES_PER_VOTER_KEY = 'minutes_per_voter';
+
+export async function districtMinutesPerVoter(db: Db): Promise<number> {
+  const text = await getMeta(db, MINUTES_PER_VOTER_KEY);
+  const value = text === undefined ? NaN : Number(text);
+  return Number.isFinite(value) && value > 0 ? value : DEFAULT_MINUTES_PER_VOTER;
+}
+
+export async function setDistrictMinutesPerVoter(db: Db, minutes: number): Promise<void> {
+  await setMeta(db, MINUTES_PER_VOTER_KEY, String(minutes));
 }

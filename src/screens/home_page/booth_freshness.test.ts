@@ -40,7 +40,11 @@ describe('boothFreshness', () => {
     ['no report', '95 min', '', null],
     ['an absent report time', '95 min', 'null', null],
     ['an unreadable delay', '00:12', '10:48', null],
-  ])('%s', (_name, blo_delay_time, queue_updatedatetime, expected) => {
-    expect(boothFreshness({ blo_delay_time, queue_updatedatetime })).toEqual(expected);
+    // Minutes since the answer came count on: an age never stands still between answers.
+    ['12 minutes, 3 minutes after the answer', '12 min', '10:48', { minutes: 15, old: false, text: '15 min ago' }, 3],
+    ['59 minutes turns old 2 minutes after the answer', '59 min', '10:01', { minutes: 61, old: true, text: '61 min ago' }, 2],
+    ['no report stays without an age', '95 min', '', null, 30],
+  ])('%s', (_name, blo_delay_time, queue_updatedatetime, expected, sinceAnswer = 0) => {
+    expect(boothFreshness({ blo_delay_time, queue_updatedatetime }, sinceAnswer)).toEqual(expected);
   });
 });

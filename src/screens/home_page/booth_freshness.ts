@@ -41,12 +41,14 @@ export function hasReport(booth: Pick<PollingStation, 'queue_updatedatetime'>): 
 }
 
 /**
- * The age of the booth's last queue report, or null when there is none or its delay is not
- * readable. Without a report the server counts from the poll's opening: that is no report's age.
+ * The age of the booth's last queue report, `sinceAnswer` minutes after the server counted it,
+ * or null when there is none or its delay is not readable. Without a report the server counts
+ * from the poll's opening: that is no report's age.
  */
-export function boothFreshness(booth: Pick<PollingStation, 'blo_delay_time' | 'queue_updatedatetime'>): Freshness | null {
+export function boothFreshness(booth: Pick<PollingStation, 'blo_delay_time' | 'queue_updatedatetime'>, sinceAnswer = 0): Freshness | null {
   if (!hasReport(booth)) return null;
-  const minutes = delayMinutes(booth.blo_delay_time);
-  if (minutes === null) return null;
+  const counted = delayMinutes(booth.blo_delay_time);
+  if (counted === null) return null;
+  const minutes = counted + sinceAnswer;
   return { minutes, old: minutes > OLD_AFTER_MINUTES, text: agoText(minutes) };
 }

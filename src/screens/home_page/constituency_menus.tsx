@@ -5,13 +5,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textForm } from '../../api/kinds';
-import { useRepository } from '../../bloc/registry';
+import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
 import { failureWords, type Texts, useTexts } from '../../i18n/texts';
 import { colors, font } from '../../theme';
 import { Button } from '../../widgets/button';
 import { Picker, type PickerItem } from '../../widgets/picker';
-import { EroScreenRepository } from '../ero_screen_page/ero_screen_repository/ero_screen_repository';
 import { constituencyListText, type ConstituencyList } from '../ero_screen_page/ero_screen_repository/ero_screen_model';
+import { ConstituencyChoice, idsOf, sameIds, type ChoiceIds } from './home_page_bloc/constituency_choice';
+import { ConstituencyMenusRespository } from './home_page_respository/constituency_menus_respository';
 import { paliamentConstituencyText, type PaliamentConstituency } from './home_page_respository/home_page_model';
 
 // A failure is kept as it came and worded when shown: in the language of that moment.
@@ -24,30 +25,20 @@ interface Props {
   /** Why the parliament constituencies could not be loaded, or null. */
   pcFailure: unknown;
   onRetryPc(): void;
-  /** A parliament constituency was picked: the assembly choice is cleared. */
-  onChoosePc(): void;
-  onChooseAc(record: ConstituencyList): void;
   /** The choice an address names (ids); the menus take it once the parliament list is in. */
-  wanted?: Choice;
-  /** The choice shown now, for the address. */
-  onChosen?(choice: Choice): void;
+  wanted?: ChoiceIds;
 }
 
-export interface Choice {
-  pc?: string;
-  ac?: string;
-}
-
-export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, onChooseAc, wanted, onChosen }: Props) {
-  const ero = useRepository(EroScreenRepository);
+export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted }: Props) {
+  const menus = useRepository(ConstituencyMenusRespository);
+  const choice = useBloc(ConstituencyChoice);
+  const chosen = useBlocState(choice);
   const t = useTexts();
-  const [chosenPc, setChosenPc] = useState<PickerItem<PaliamentConstituency> | null>(null);
   const [pcTouched, setPcTouched] = useState(false);
   const [acList, setAcList] = useState<readonly ConstituencyList[]>([]);
   const [acMenu, setAcMenu] = useState<MenuState>({ kind: 'ready' });
   const acMenuRequest = useRef(0);
   const acListRequest = useRef(0);
-  const [chosenAc, setChosenAc] = useState<PickerItem<ConstituencyList> | null>(null);
   const [acFailure, setAcFailure] = useState<{ error: unknown } | null>(null);
 
   const pollingControllerList = useCallback(
@@ -55,7 +46,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
       const request = ++acListRequest.current;
       let list: readonly ConstituencyList[];
       try {
-        list = (await ero.eroScreenList(pcId)).constituency_list ?? [];
+        list = (await menus.eroScreenList(pcId)).constituency_list ?? [];
       } catch (e) {
         if (request === acListRequest.current) setAcFailure({ error: e });
         throw e;
@@ -67,7 +58,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
       }
       return list;
     },
-    [ero],
+    [menus],
   );
 
   const pcItems = useMemo(
@@ -76,23 +67,22 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
   );
   // While the menu fetches, it shows the spinner in place of the old entries.
   const acItems = useMemo(() => (acMenu.kind === 'ready' ? toAcItems(acList) : []), [acList, acMenu]);
+  // The fields show the choice held for the whole screen; the menus' keys are found from it.
+  const chosenPc = chosen.pc ? (pcItems.find((item) => item.record === chosen.pc) ?? itemOf(chosen.pc, paliamentConstituencyText)) : null;
+  const chosenAc = chosen.ac ? itemOf(chosen.ac, constituencyListText, acKeyIn(acList, chosen.ac)) : null;
 
-  // Resolves with the assembly list of the pick, or [] when it could not be loaded.
-  const pickPc = (item: PickerItem<PaliamentConstituency>) => {
-    setPcTouched(true);
-    // Silent here: the assembly menu fetches again, and reports, when it opens.
-    const list = pollingControllerList(textForm(item.record.pc_id)).catch(() => [] as readonly ConstituencyList[]);
-    setChosenPc(item);
-    setChosenAc(null);
-    onChoosePc();
-    return list;
-  };
+  // Silent here: the assembly menu fetches again, and reports, when it opens. Resolves with
+  // the assembly list of the pick, or [] when it could not be loaded.
+  const fetchAcList = (pc: PaliamentConstituency) =>
+    pollingControllerList(textForm(pc.pc_id)).catch(() => [] as readonly ConstituencyList[]);
+
   const choosePc = (item: PickerItem<PaliamentConstituency>) => {
-    void pickPc(item);
-    onChosen?.({ pc: textForm(item.record.pc_id) });
+    setPcTouched(true);
+    void fetchAcList(item.record);
+    choice.choosePc(item.record);
   };
 
-  const chosenPcId = chosenPc ? textForm(chosenPc.record.pc_id) : 'null';
+  const chosenPcId = chosen.pc ? textForm(chosen.pc.pc_id) : 'null';
   const openAcMenu = () => {
     const request = ++acMenuRequest.current;
     setAcMenu({ kind: 'loading' });
@@ -105,36 +95,27 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
       });
   };
 
-  const pickAc = (item: PickerItem<ConstituencyList>) => {
-    onChooseAc(item.record);
-    setChosenAc(item);
-  };
-  const chooseAc = (item: PickerItem<ConstituencyList>) => {
-    pickAc(item);
-    onChosen?.({ pc: chosenPcId, ac: textForm(item.record.constituency_id) });
-  };
-
-  // An address names a choice other than the one shown (opened, reloaded, Back): the menus take
-  // it as a citizen's picks would, with the same requests.
-  const shownPc = chosenPc ? textForm(chosenPc.record.pc_id) : undefined;
-  const shownAc = chosenAc ? textForm(chosenAc.record.constituency_id) : undefined;
+  // An address names a choice other than the one held (opened, reloaded, Back): the menus take
+  // it with the requests a citizen's picks would send, and hand it over whole.
   const restoring = useRef('');
   useEffect(() => {
     const pcId = wanted?.pc;
-    if (!pcId || (pcId === shownPc && (wanted.ac ?? undefined) === shownAc)) return;
+    if (!pcId || sameIds(idsOf(chosen), wanted)) return;
     const key = `${pcId}|${wanted.ac ?? ''}`;
     const pcItem = pcItems.find((item) => textForm(item.record.pc_id) === pcId);
     if (!pcItem || restoring.current === key) return;
     restoring.current = key;
     void (async () => {
-      const list = pcId === shownPc ? acList : await pickPc(pcItem);
-      const acItem = toAcItems(list).find((item) => textForm(item.record.constituency_id) === wanted.ac);
-      if (acItem) pickAc(acItem);
+      const samePc = chosen.pc !== null && textForm(chosen.pc.pc_id) === pcId;
+      const list = samePc ? acList : await fetchAcList(pcItem.record);
+      const ac = list.find((r) => textForm(r.constituency_id) === wanted.ac) ?? null;
+      if (restoring.current !== key) return;
+      if (!samePc || ac) choice.restore(pcItem.record, ac);
       restoring.current = '';
     })();
-    // The picks are this render's closures; the choice is what the effect follows.
+    // The fetch is this render's closure; the choice is what the effect follows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wanted?.pc, wanted?.ac, pcItems, shownPc, shownAc]);
+  }, [wanted?.pc, wanted?.ac, pcItems, chosen]);
 
   const pcMissing = pcTouched && !chosenPc?.record.pc_id;
   const pcFailed = pcFailure ? failureWords(t, t('home.pcFailed'), pcFailure) : null;
@@ -168,7 +149,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
         items={acItems}
         maxHeight={300}
         onOpen={openAcMenu}
-        onChoose={chooseAc}
+        onChoose={(item) => choice.chooseAc(item.record)}
         empty={<AcMenuNote menu={acMenu} />}
       />
       {acFailure !== null && (
@@ -178,8 +159,21 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, onChoosePc, on
   );
 }
 
+const acKey = (r: ConstituencyList, i: number) => `${i}|${textForm(r.constituency_id)}`;
 const toAcItems = (list: readonly ConstituencyList[]): PickerItem<ConstituencyList>[] =>
-  list.map((r, i) => ({ key: `${i}|${textForm(r.constituency_id)}`, label: constituencyListText(r), record: r }));
+  list.map((r, i) => ({ key: acKey(r, i), label: constituencyListText(r), record: r }));
+
+/** An assembly constituency's key in the menu's list, fetched anew each time it opens. */
+function acKeyIn(list: readonly ConstituencyList[], ac: ConstituencyList): string {
+  const id = textForm(ac.constituency_id);
+  const i = list.findIndex((r) => r === ac || textForm(r.constituency_id) === id);
+  return i < 0 ? '' : acKey(list[i]!, i);
+}
+
+/** The field's entry for a record chosen; `key` marks it in the menu when the menu holds it. */
+function itemOf<R>(record: R, text: (r: R) => string, key = ''): PickerItem<R> {
+  return { key, label: text(record), record };
+}
 
 function MenuNote({ text }: { text: string }) {
   return (

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { failureSentence } from '../../api/failure_text';
 import { setRequestTimeout } from '../../api/transport';
 import { preferences } from '../../platform/preferences';
+import { config } from '../../config';
 import { Keys } from '../../storage/stored_login';
 import { colors } from '../../theme';
 import { landmark, unnamedControls } from '../../test/accessibility';
@@ -37,6 +38,7 @@ const NO_DATA = 'No data found';
 const PC_FAILED = 'The parliament constituencies could not be loaded.';
 const AC_FAILED = 'The Vidhansabha constituencies could not be loaded.';
 const TRY_AGAIN = 'Try again';
+const MAY_BE_OLD = 'Could not refresh: these may be old.';
 
 function booth(station_id: string, bhag_sankhya: string, booth_name: string, queue: string, time: string, delay = '') {
   return {
@@ -97,9 +99,10 @@ describe('HomePage', () => {
   }
 
   async function openBooths(pc = 'Ormala', ac = 'Ormala North') {
-    await renderApp({ name: 'HomePage' });
+    const rendered = await renderApp({ name: 'HomePage' });
     await pick(PC_HINT, pc);
     await pick(AC_HINT, ac);
+    return rendered;
   }
 
   async function typeSearch(text: string) {
@@ -232,10 +235,10 @@ describe('HomePage', () => {
       await waitFor(() => expect(shownNames()).toHaveLength(2));
 
       await pick('Ormala', 'Kestrel');
-      expect(screen.getByPlaceholderText('Search Part Number (भाग संख्या)').props.value).toBe('');
       await pick(AC_HINT, 'Kestrel Hills');
 
       expect(await screen.findByText('Town Hall')).toBeTruthy();
+      expect(screen.getByPlaceholderText('Search Part Number (भाग संख्या)').props.value).toBe('');
       expect(screen.queryByText('Market')).toBeNull();
       expect(shownNames()).toEqual([]);
     });
@@ -294,17 +297,83 @@ describe('HomePage', () => {
     it('reloads the assembly constituency chosen last, also on a home screen opened later', async () => {
       let queue = '8';
       answerHome(() => json(boothAnswer([booth('101', '12', 'Primary School Ramnagar', queue, '10:15')])));
-      await openBooths('Ormala', 'Ormala South');
+      const { registry } = await openBooths('Ormala', 'Ormala South');
       await screen.findByText('8');
 
       queue = '31';
       await pullToRefresh(screen.getByTestId('home-list'));
       expect(await screen.findByText('31')).toBeTruthy();
 
+      // The same app run: its registry outlives the screen.
       await cleanup();
-      await renderApp({ name: 'HomePage' });
+      await renderApp({ name: 'HomePage' }, registry);
       await pullToRefresh(screen.getByTestId('home-list'));
       expect(server.sent('pollingController.php').at(-1)!.form.cit_ac_id).toBe('12');
+    });
+  });
+
+  describe('refresh on its own', () => {
+    const pace = config.boothListRefreshMs;
+    beforeEach(() => {
+      (config as { boothListRefreshMs: number }).boothListRefreshMs = 40;
+    });
+    afterEach(() => {
+      (config as { boothListRefreshMs: number }).boothListRefreshMs = pace;
+    });
+    const boothRequests = () => server.sent('pollingController.php').filter((r) => r.form.cit_ac_id === '11').length;
+    const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+    it('asks again at its pace, keeps the rows through a failure without the dialog, and says they may be old', async () => {
+      let outcome: () => FakeOutcome = () => json(boothAnswer([booth('101', '12', 'Primary School Ramnagar', '8', '10:15', '7 min')]));
+      answerHome(() => outcome());
+      await openBooths();
+      expect(await screen.findByText('8')).toBeTruthy();
+      expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeTruthy();
+
+      outcome = () => json(boothAnswer([booth('101', '12', 'Primary School Ramnagar', '31', '10:40', '1 min')]));
+      expect(await screen.findByText('31')).toBeTruthy();
+      expect(screen.queryByTestId('booth-row')).toBeTruthy();
+
+      outcome = () => 'socket-error';
+      expect(await screen.findByText(MAY_BE_OLD)).toBeTruthy();
+      expect(screen.getByText('31')).toBeTruthy();
+      expect(screen.queryByText('Network Error !')).toBeNull();
+      expect(screen.queryByText('Network Error')).toBeNull();
+
+      outcome = () => json(boothAnswer([booth('101', '12', 'Primary School Ramnagar', '9', '10:45', '0 min')]));
+      expect(await screen.findByText('9')).toBeTruthy();
+      expect(screen.queryByText(MAY_BE_OLD)).toBeNull();
+    });
+
+    it('sends one request at a time, and none once another screen is on top', async () => {
+      let release = () => undefined as void;
+      let hold = false;
+      answerHome(() => (hold ? new Promise<FakeAnswer>((resolve) => (release = () => resolve(json(boothAnswer(BOOTHS))))) : json(boothAnswer(BOOTHS))));
+      await openBooths();
+      await screen.findByText('Primary School Ramnagar');
+
+      hold = true;
+      const before = boothRequests();
+      await wait(200);
+      expect(boothRequests()).toBe(before + 1);
+      hold = false;
+      await act(async () => release());
+
+      await fireEvent.press(screen.getByText('Primary School Ramnagar'));
+      await screen.findByText(/^UserDelayGraph/);
+      const onTop = boothRequests();
+      await wait(200);
+      expect(boothRequests()).toBe(onTop);
+    });
+
+    it('loads again on the refresh control, as a pull does', async () => {
+      (config as { boothListRefreshMs: number }).boothListRefreshMs = pace;
+      await openBooths();
+      await screen.findByText('Primary School Ramnagar');
+      const before = boothRequests();
+      await fireEvent.press(screen.getByRole('button', { name: 'Refresh the booth list' }));
+      await waitFor(() => expect(boothRequests()).toBe(before + 1));
+      expect(await screen.findByText('Primary School Ramnagar')).toBeTruthy();
     });
   });
 
@@ -455,6 +524,27 @@ describe('HomePage', () => {
       expect(screen.getByText('Girls Inter College')).toBeTruthy();
       expect(shownNames()).toEqual([]);
       expect(screen.getByText('Ormala South')).toBeTruthy();
+    });
+
+    it.each([
+      ['answered at once', false],
+      ['answered only after the second choice', true],
+    ])('lists no booth under another parliament constituency, the first booth list %s', async (_name, heldBack) => {
+      let answerNorth = () => undefined as void;
+      answerHome(() =>
+        heldBack ? new Promise<FakeAnswer>((resolve) => (answerNorth = () => resolve(json(boothAnswer(BOOTHS))))) : json(boothAnswer(BOOTHS)),
+      );
+      await openBooths('Ormala', 'Ormala North');
+      if (!heldBack) await screen.findByText('Primary School Ramnagar');
+
+      await pick('Ormala', 'Kestrel');
+      await act(async () => answerNorth());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+      expect(screen.getByText(AC_HINT)).toBeTruthy();
+      expect(shownNames()).toEqual([]);
+      expect(screen.queryByText('Part No.')).toBeNull();
+      expect(screen.getByText(NO_DATA)).toBeTruthy();
     });
 
     it('lists the assemblies of the parliament constituency chosen last when the first answer comes after it', async () => {

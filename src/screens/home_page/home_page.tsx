@@ -1,7 +1,7 @@
 // The public home screen: a citizen picks a parliament and an assembly constituency and sees
 // every booth's last queue report, with search, pull-to-refresh and "Login" for officials.
-import { StackActions } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StackActions, useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,8 +10,11 @@ import { useBloc, useBlocState, useRepository } from '../../bloc/registry';
 import { storedRoleRoute } from '../../navigation/role_routes';
 import type { ScreenProps } from '../../navigation/routes';
 import { shownText, useTexts } from '../../i18n/texts';
+import { config } from '../../config';
 import { deviceSerial } from '../../platform/device_serial';
+import { pagePresence } from '../../platform/page_presence';
 import { preferences } from '../../platform/preferences';
+import { keepChoice, keptChoice } from '../../storage/my_booths';
 import { isLoggedIn, isRole, Keys, readText } from '../../storage/stored_login';
 import { colors, font } from '../../theme';
 import { useBackToExit } from '../../widgets/back_to_exit';
@@ -20,21 +23,25 @@ import { Button } from '../../widgets/button';
 import { MakerFooter } from '../../widgets/footer';
 import { PageFrame } from '../../widgets/page_frame';
 import { TitleBar } from '../../widgets/title_bar';
-import type { ConstituencyList } from '../ero_screen_page/ero_screen_repository/ero_screen_model';
 import { orderBooths } from './booth_order';
+import { BoothListStatus, useMinutesSince } from './booth_list_status';
 import { BoothOrderSwitch } from './booth_order_switch';
 import { filterBooths } from './booth_search';
 import { ConstituencyMenus } from './constituency_menus';
 import { BoothHeader, BoothRow, NoData } from './home_booth_list';
 import { boothOrderChoice } from './home_page_bloc/booth_order_choice';
-import { HomePageBloc } from './home_page_bloc/home_page_bloc';
+import { ConstituencyChoice, sameIds } from './home_page_bloc/constituency_choice';
+import { answeredFor, HomePageBloc } from './home_page_bloc/home_page_bloc';
+import { keepFresh } from './home_page_bloc/quiet_refresh';
 import type { ConstituencyModel, PaliamentConstituency, PollingStation } from './home_page_respository/home_page_model';
 import { HomePageRespository } from './home_page_respository/home_page_respository';
 import { LanguageChoice } from './language_choice';
+import { MyBoothCards } from './my_booth_card';
+import { boothWait } from './wait_range';
 import { BoothSearchField, useBoothSearch } from './home_search';
 
-// The assembly constituency chosen last on any home screen of this run, for pull-to-refresh.
-let lastChosenAssemblyId = '';
+// The runs (one choice owner each) whose home screen has taken the kept choice already.
+const restoredRuns = new WeakSet<ConstituencyChoice>();
 
 const NO_SECTIONS: { key: string; data: readonly PollingStation[] }[] = [];
 const boothHeader = () => <BoothHeader />;
@@ -57,10 +64,6 @@ function collectBooths(record: ConstituencyModel): PollingStation[] {
 
 const rowKey = (booth: PollingStation) => rowKeys.get(booth) ?? booth.station_id;
 
-function setSharedData(record: ConstituencyList): void {
-  void preferences.setString(Keys.chosenConstituencyId, textForm(record.constituency_id));
-}
-
 export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   useBackToExit();
   const bloc = useBloc(HomePageBloc);
@@ -70,7 +73,11 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   const t = useTexts();
 
   const [pcList, setPcList] = useState<readonly PaliamentConstituency[]>([]);
-  const [boothAreaShown, setBoothAreaShown] = useState(false);
+  const choice = useBloc(ConstituencyChoice);
+  const chosen = useBlocState(choice);
+  const chosenAcId = chosen.ac ? textForm(chosen.ac.constituency_id) : null;
+  // From the assembly constituency's choice on, until another parliament constituency's.
+  const boothAreaShown = chosenAcId !== null;
   const search = useBoothSearch();
 
   // The drop-down keeps what it has; a failure shows under it, with a way to try again.
@@ -100,7 +107,8 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     setDropdownList();
   }, [bloc, setDropdownList]);
 
-  const record = state.kind === 'loaded' ? state.record : null;
+  // Only an answer for the assembly constituency chosen now is ever listed under it.
+  const record = state.kind === 'loaded' && answeredFor(state.record)?.acId === chosenAcId ? state.record : null;
   const allBooths = useMemo(() => (record ? collectBooths(record) : []), [record]);
   // The filter applies to the answer on screen now, not to the one it was typed over.
   const shownBooths = useMemo(
@@ -112,19 +120,69 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   const order = useBlocState(boothOrderChoice);
   const orderedBooths = useMemo(() => orderBooths(shownBooths, order), [shownBooths, order]);
 
+  // A refresh on its own is no new look at the list: it would stack one more alert a minute.
   useEffect(() => {
-    if (boothAreaShown && record) void Common.versionChecking(textForm(record.new_version));
+    if (boothAreaShown && record && !answeredFor(record)?.inPlace) void Common.versionChecking(textForm(record.new_version));
   }, [boothAreaShown, record]);
 
-  const chooseAc = (record: ConstituencyList) => {
-    setBoothAreaShown(true);
-    setSharedData(record);
-    const id = textForm(record.constituency_id);
-    bloc.add({ imeiNo: imei.current, citAcId: id });
-    lastChosenAssemblyId = id;
-  };
+  // Every choice of an assembly constituency loads its booths, before the choice is drawn.
+  useLayoutEffect(() => {
+    if (chosen.ac) bloc.add({ imeiNo: imei.current, citAcId: textForm(chosen.ac.constituency_id) });
+  }, [bloc, chosen]);
+  // Another parliament constituency empties the search field; a filter in force stays.
+  const searchField = search.field;
+  useEffect(() => searchField.set(''), [chosen.pc, searchField]);
 
-  const refresh = () => bloc.add({ imeiNo: imei.current, citAcId: lastChosenAssemblyId });
+  // The address follows the choice in the same step as the pick, so that it never names a
+  // choice already left; a new home screen starts with none.
+  const params = useRef(route.params);
+  useLayoutEffect(() => {
+    params.current = route.params;
+  }, [route.params]);
+  useEffect(() => {
+    const unsubscribe = choice.subscribe(() => {
+      const ids = choice.ids;
+      if (ids.pc && !sameIds(ids, params.current)) navigation.setParams({ pc: ids.pc, ac: ids.ac });
+      // Chosen again on the next visit, so that the list is there at once.
+      if (ids.pc && ids.ac) keepChoice(preferences, { pc: ids.pc, ac: ids.ac });
+    });
+    return () => {
+      unsubscribe();
+      choice.startOver();
+    };
+  }, [choice, navigation]);
+
+  // The voter's booth cards refresh with the list.
+  const [cardRound, setCardRound] = useState(0);
+  const refresh = () => {
+    setCardRound((n) => n + 1);
+    bloc.add({ imeiNo: imei.current, citAcId: choice.lastAcId });
+  };
+  // The first home screen of a visit, on an address without a choice, opens on the choice kept
+  // from the last visit; one opened later in the visit starts afresh.
+  const kept = useMemo(() => {
+    if (restoredRuns.has(choice)) return undefined;
+    restoredRuns.add(choice);
+    return keptChoice(preferences);
+  }, [choice]);
+  const wanted = route.params?.pc ? route.params : kept;
+  const anyWait = useMemo(() => allBooths.some((b) => boothWait(b) !== null), [allBooths]);
+
+  // While the list is on screen and in front, it asks again on its own; a failure keeps the rows
+  // and says they may be old.
+  const focused = useIsFocused();
+  const [failedOn, setFailedOn] = useState<ConstituencyModel | null>(null);
+  useEffect(() => {
+    if (chosenAcId === null || !focused) return;
+    return keepFresh(
+      () => bloc.refreshInPlace({ imeiNo: imei.current, citAcId: chosenAcId }),
+      config.boothListRefreshMs,
+      pagePresence,
+      (fresh) => setFailedOn(fresh || bloc.state.kind !== 'loaded' ? null : bloc.state.record),
+    );
+  }, [bloc, chosenAcId, focused]);
+  const answeredAt = record ? (answeredFor(record)?.at ?? null) : null;
+  const sinceAnswer = useMinutesSince(answeredAt);
 
   const login = () => {
     const userType = readText(preferences, Keys.userType);
@@ -139,26 +197,33 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   };
 
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
-  const renderRow = useCallback(({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} />, [openGraph]);
+  const renderRow = useCallback(
+    ({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} acId={chosenAcId ?? ''} />,
+    [openGraph, sinceAnswer, chosenAcId],
+  );
 
   const header = (
     <View>
       <LanguageChoice />
+      <MyBoothCards refresh={cardRound} />
       <Text style={styles.note}>{t('home.note')}</Text>
       <ConstituencyMenus
         pcList={pcList}
         pcFailure={pcFailure}
         onRetryPc={retryPcList}
-        onChoosePc={search.clear}
-        onChooseAc={chooseAc}
-        wanted={route.params}
-        onChosen={(choice) => navigation.setParams({ pc: choice.pc, ac: choice.ac })}
+        wanted={wanted}
       />
       {boothAreaShown && record && (
         <>
           <BoothSearchField search={search} />
           <View style={styles.searchGap} />
-          {showRows && <BoothOrderSwitch />}
+          {showRows && (
+            <View style={styles.listBar}>
+              {answeredAt !== null && <BoothListStatus answeredAt={answeredAt} stale={failedOn === record} onRefresh={refresh} />}
+              <BoothOrderSwitch />
+            </View>
+          )}
+          {showRows && anyWait && <Text style={styles.waitNote}>{t('myBooth.listNote')}</Text>}
         </>
       )}
     </View>
@@ -218,6 +283,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   searchGap: { height: 20 },
+  waitNote: { ...font.regular, fontSize: 12, color: colors.black, width: '90%', alignSelf: 'center', marginBottom: 6 },
+  listBar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingLeft: '5%', gap: 4 },
   centred: { marginTop: 32, alignSelf: 'center' },
   error: { ...font.regular, margin: 8, textAlign: 'center' },
 });

@@ -95,6 +95,7 @@ describe('UserDelayGraph', () => {
       'Part Number :',
       '17',
       'No. of voters in the queue today',
+      'Mark as my booth',
       '- Number of voters at that point of time',
     ]);
     const accent = drawnColor(colors.accent);

@@ -13,10 +13,7 @@ import {
 import { CustomerAcDetail, OFFICER_LOGIN_FIELDS } from '../../../api/shared_records';
 
 export const AroPollingDetail = defineRecord('AroPollingDetail', {
-  user_id: optionalText,
-  name: optionalText,
-  phone_no: optionalText,
-  imei_no: optionalText,
+  ...OFFICER_LOGIN_FIELDS,
   pc_id: optionalText,
   constituency_id: optionalText,
   station_name: optionalText,

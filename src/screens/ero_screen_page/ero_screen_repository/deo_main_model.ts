@@ -7,7 +7,7 @@ import {
   optionalText,
   type RecordType,
 } from '../../../api/kinds';
-import { CustomerAcDetail } from '../../../api/shared_records';
+import { CustomerAcDetail, OFFICER_LOGIN_FIELDS } from '../../../api/shared_records';
 
 export const DroPollingDetail = defineRecord('DroPollingDetail', {
   user_id: optionalText,
@@ -26,10 +26,7 @@ export type DroPollingDetail = RecordType<typeof DroPollingDetail>;
 
 /** The district variant, with "votes_casted"; the administration answer has its own. */
 export const AroPollingDetail = defineRecord('AroPollingDetail', {
-  user_id: optionalText,
-  name: optionalText,
-  phone_no: optionalText,
-  imei_no: optionalText,
+  ...OFFICER_LOGIN_FIELDS,
   pc_id: optionalText,
   constituency_id: optionalText,
   constituency_name: optionalText,

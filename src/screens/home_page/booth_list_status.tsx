@@ -1,0 +1,55 @@
+// Above the booth rows: when the list was last answered, a way to ask again (the browser has no
+// pull), and, when a refresh on its own failed, that the rows may be old.
+import { format } from 'date-fns';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useTexts } from '../../i18n/texts';
+import { colors, font } from '../../theme';
+import { Button } from '../../widgets/button';
+
+const MINUTE_MS = 60_000;
+
+/** Whole minutes since `at`, counted on as they pass; 0 without a time. */
+export function useMinutesSince(at: number | null): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (at === null) return;
+    // Wakes once a minute, on the minute of the answer: the rows redraw only when a figure moves.
+    let timer: ReturnType<typeof setTimeout>;
+    const wake = () => {
+      setNow(Date.now());
+      timer = setTimeout(wake, MINUTE_MS - ((Date.now() - at) % MINUTE_MS));
+    };
+    timer = setTimeout(wake, MINUTE_MS - ((Date.now() - at) % MINUTE_MS));
+    return () => clearTimeout(timer);
+  }, [at]);
+  return at === null ? 0 : Math.max(0, Math.floor((now - at) / MINUTE_MS));
+}
+
+export function BoothListStatus({ answeredAt, stale, onRefresh }: { answeredAt: number; stale: boolean; onRefresh: () => void }) {
+  const t = useTexts();
+  return (
+    <View style={styles.status}>
+      <View style={styles.texts}>
+        <Text style={styles.updated}>{t('home.updated', { time: format(answeredAt, 'HH:mm') })}</Text>
+        {stale && (
+          <Text style={styles.stale} accessibilityLiveRegion="polite">
+            {t('home.mayBeOld')}
+          </Text>
+        )}
+      </View>
+      <Button mode="text" textColor={colors.accentDark} onPress={onRefresh} accessibilityLabel={t('home.refreshList')} compact>
+        {t('home.refresh')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  texts: { flexShrink: 1 },
+  updated: { ...font.regular, fontSize: 13, color: colors.black },
+  stale: { ...font.medium, fontSize: 13, color: colors.redDark },
+});
