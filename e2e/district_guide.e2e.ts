@@ -1,14 +1,17 @@
 // The operator's guide, docs/district.md, its lines run as written in one shell, in a home
 // folder of its own: the sample district copied, checked, imported, served, changed on the day,
 // backed up and restored, and its health and metrics asked; its sample tables are the files.
+// Among the browser tests, which run one at a time on the web app built for them: its
+// `npm start` then builds nothing beside another test's build.
+import { expect, test } from '@jest/globals';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { markedBlocks, portFree, Shell, untilServes } from './doc_shell';
-import { passwordsIn, SAMPLE } from './district_support';
+import { markedBlocks, portFree, Shell, untilServes } from '../server/test/doc_shell';
+import { passwordsIn, SAMPLE } from '../server/test/district_support';
 
-const root = path.resolve(__dirname, '..', '..');
+const root = path.resolve(__dirname, '..');
 const GUIDE = path.join(root, 'docs', 'district.md');
 const PORT = 8090;
 
@@ -37,7 +40,7 @@ test("the guide's sample tables are the sample district's files", () => {
 });
 
 test("docs/district.md's lines take the sample district from its tables to a served, changed, restored district", async () => {
-  const [copy, check, load, start, look, change, backUp, restore, watch] = markedBlocks(GUIDE, '<!-- run as written by server/test/district_guide.test.ts -->');
+  const [copy, check, load, start, look, change, backUp, restore, watch] = markedBlocks(GUIDE, '<!-- run as written by e2e/district_guide.e2e.ts -->');
   expect(watch).toBeDefined();
   if (!(await portFree(PORT))) throw new Error(`port ${PORT}, which docs/district.md uses, is taken`);
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-guide-'));
