@@ -61,7 +61,7 @@ function manifestWith(json: string, names: DistrictNames): string {
  */
 function workerWith(js: string, key: string): string {
   return js.replace(
-    /(\{url:"(?:index\.html|manifest\.webmanifest)",revision:")([0-9a-f]+)(")/g,
+    /(\{url:"(?:index\.html|manifest\.webmanifest)",revision:")([^"]+)(")/g,
     (_, head: string, revision: string, tail: string) => `${head}${createHash('md5').update(`${revision} ${key}`).digest('hex')}${tail}`,
   );
 }
@@ -95,20 +95,28 @@ function encodingFor(accept: string | undefined): 'br' | 'gzip' | null {
   return accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : null;
 }
 
-/** The three files that carry the district's names, made once for each set of names. */
+/** The three files that carry the district's names, made once for each set of names and build. */
 class DistrictFiles {
-  private readonly built = new Map<string, string>();
+  private built = new Map<string, string>();
+  /** The built files' sizes and times: a new build put under a running server is served at once. */
+  private stamp = '';
   private made = new Map<string, Map<string, Variant>>();
   private last: DistrictNames = APP_NAMES;
 
   constructor(
-    root: string,
+    private readonly root: string,
     private readonly db: Db,
   ) {
-    for (const file of [PAGE, WORKER, MANIFEST]) {
-      const at = path.join(root, file);
-      if (fs.existsSync(at)) this.built.set(file, fs.readFileSync(at, 'utf8'));
-    }
+    this.readBuild();
+  }
+
+  private readBuild(): void {
+    const stats = [PAGE, WORKER, MANIFEST].map((file) => [file, fs.statSync(path.join(this.root, file), { throwIfNoEntry: false })] as const);
+    const stamp = stats.map(([file, s]) => `${file}:${s?.size}:${s?.mtimeMs}`).join(' ');
+    if (stamp === this.stamp) return;
+    this.stamp = stamp;
+    this.made = new Map();
+    this.built = new Map(stats.filter(([, s]) => s).map(([file]) => [file, fs.readFileSync(path.join(this.root, file), 'utf8')]));
   }
 
   has(file: string): boolean {
@@ -144,6 +152,9 @@ class DistrictFiles {
   }
 
   async send(request: FastifyRequest, reply: FastifyReply, file: string): Promise<FastifyReply> {
+    this.readBuild();
+    // A build half replaced: the file is not there for now.
+    if (!this.has(file)) return reply.code(404).send();
     const v = await this.variantOf(file);
     reply.header('content-type', TYPES[file]!).header('cache-control', REVALIDATE).header('vary', 'accept-encoding').header('etag', v.etag);
     if (request.headers['if-none-match'] === v.etag) return reply.code(304).send();
