@@ -2,7 +2,8 @@
 //   PORT (8080), HOST (127.0.0.1), QUILLORA_DB (server/data/quillora.sqlite),
 //   DATABASE_URL (a postgres:// address: PostgreSQL instead of the SQLite file),
 //   QUILLORA_WEB_ROOT (a built web app to serve at /), QUILLORA_NEW_VERSION (''),
-//   QUILLORA_POLL_OPENS (07:00), QUILLORA_RESEED=1 or --reseed (make the demo afresh),
+//   QUILLORA_POLL_OPENS (07:00), QUILLORA_REPORT_HOURS (12: how long before
+//   its arrival a kept report may say it was taken), QUILLORA_RESEED=1 or --reseed (make the demo afresh),
 //   QUILLORA_LOG_LEVEL (warn; info logs every request, by method, path and address only),
 //   QUILLORA_LOGIN_LIMIT_ADDRESS (600/10m), QUILLORA_LOGIN_LIMIT_USER (10/15m),
 //   QUILLORA_HASH_THREADS (cores - 1, 1 to 4), QUILLORA_MAX_CONNECTIONS (5000),
@@ -28,6 +29,7 @@ export interface Settings {
   webRoot?: string;
   newVersion: string;
   pollOpens: string;
+  reportHours: number;
   reseed: boolean;
   logLevel: string;
   loginLimits: LoginLimits;
@@ -53,6 +55,8 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const pollOpens = env.QUILLORA_POLL_OPENS ?? '07:00';
   if (!/^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(pollOpens)) throw new Error('QUILLORA_POLL_OPENS must read HH:mm');
+  const reportHours = Number(env.QUILLORA_REPORT_HOURS || 12);
+  if (!(reportHours >= 0 && reportHours <= 24)) throw new Error('QUILLORA_REPORT_HOURS must be a number of hours from 0 to 24');
   const maxConnections = Number(env.QUILLORA_MAX_CONNECTIONS || DEFAULT_CONNECTION_LIMITS.maxConnections);
   if (!Number.isInteger(maxConnections) || maxConnections < 1) throw new Error('QUILLORA_MAX_CONNECTIONS must be a whole number above 0');
   const metricsAllow = env.QUILLORA_METRICS_ALLOW ?? '';
@@ -68,6 +72,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     webRoot: env.QUILLORA_WEB_ROOT ? path.resolve(env.QUILLORA_WEB_ROOT) : undefined,
     newVersion: env.QUILLORA_NEW_VERSION ?? '',
     pollOpens,
+    reportHours,
     reseed: env.QUILLORA_RESEED === '1' || argv.includes('--reseed'),
     logLevel: env.QUILLORA_LOG_LEVEL || 'warn',
     loginLimits: {
@@ -96,6 +101,7 @@ async function main(): Promise<void> {
     webRoot: settings.webRoot,
     newVersion: settings.newVersion,
     pollOpens: settings.pollOpens,
+    reportHours: settings.reportHours,
     demo: { reseed: settings.reseed },
     logLevel: settings.logLevel,
     loginLimits: settings.loginLimits,

@@ -41,6 +41,8 @@ export interface ServerOptions {
   newVersion?: string;
   /** "HH:mm" at which the poll opens. */
   pollOpens?: string;
+  /** How many hours before its arrival a report may say it was taken (12). */
+  reportHours?: number;
   /** false: never seed. Otherwise an empty database gets the demo district. */
   demo?: false | { reseed?: boolean; passwordCost?: number };
   /** Log level of the framework's log (requests at info; never their fields); none when absent. */
@@ -168,6 +170,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       citizenViews: new CitizenViews(store, database.changes),
       now,
       pollOpens,
+      reportHours: options.reportHours ?? 12,
       newVersion: options.newVersion ?? '',
       cache: new AnswerCache(database.changes),
       sessions: { ...DEFAULT_SESSIONS, ...options.sessions },

@@ -6,7 +6,6 @@ import {
   type Compilable,
   type CompiledQuery,
   type ExpressionBuilder,
-  type Insertable,
   type RawBuilder,
   type Selectable,
   type Transaction,
@@ -38,9 +37,23 @@ export type Session = Tables['officer_session'];
 /** Who a session is, and the constituency an RO or an SM works in. */
 export type SessionOfficer = Pick<User, 'id' | 'role' | 'ac_id'>;
 
-export type QueueReport = Omit<Selectable<Tables['queue_report']>, 'user_id'>;
+export type QueueReport = Pick<Selectable<Tables['queue_report']>, 'id' | 'station_id' | 'voters_queue' | 'delay_min' | 'reported_at'>;
+
+/** A report as a phone's retry finds it again by its id. */
+export type KeptReport = Pick<Selectable<Tables['queue_report']>, 'voters_queue' | 'reported_at' | 'taken_at'>;
 
 export type TurnoutReport = Omit<Tables['turnout_report'], 'id'>;
+
+export interface NewReport {
+  station_id: string;
+  user_id: string;
+  voters_queue: number;
+  delay_min: number;
+  reported_at: number;
+  received_at: number;
+  taken_at: number | null;
+  report_key: string | null;
+}
 
 /** A booth as a report for it is checked: its officer, and the role of the user reporting. */
 export type BoothLock = Pick<Tables['polling_station'], 'id' | 'ac_id' | 'blo_id'> & { role: Role | null };
@@ -105,10 +118,34 @@ function reportQueries(database: Database) {
         .orderBy('id', 'desc')
         .limit(1),
     ),
-    addReport: compiledOnce((stationId: string, userId: string, votersQueue: number, delayMin: number, reportedAt: number) =>
+    addReport: compiledOnce(
+      (
+        stationId: string,
+        userId: string,
+        votersQueue: number,
+        delayMin: number,
+        reportedAt: number,
+        receivedAt: number,
+        takenAt: number | null,
+        reportKey: string | null,
+      ) =>
+        db.insertInto('queue_report').values({
+          station_id: stationId,
+          user_id: userId,
+          voters_queue: votersQueue,
+          delay_min: delayMin,
+          reported_at: reportedAt,
+          received_at: receivedAt,
+          taken_at: takenAt,
+          report_key: reportKey,
+        }),
+    ),
+    keptReport: compiledOnce((userId: string, reportKey: string) =>
       db
-        .insertInto('queue_report')
-        .values({ station_id: stationId, user_id: userId, voters_queue: votersQueue, delay_min: delayMin, reported_at: reportedAt }),
+        .selectFrom('queue_report')
+        .select(['voters_queue', 'reported_at', 'taken_at'])
+        .where('user_id', '=', userId)
+        .where('report_key', '=', reportKey),
     ),
   };
 }
@@ -364,10 +401,25 @@ export class Store {
     return last?.reported_at ?? null;
   }
 
-  async addReport(acId: string, r: Insertable<Tables['queue_report']>): Promise<void> {
-    await this.hot.addReport(this.db, r.station_id, r.user_id, r.voters_queue, r.delay_min, r.reported_at);
+  async addReport(acId: string, r: NewReport): Promise<void> {
+    await this.hot.addReport(
+      this.db,
+      r.station_id,
+      r.user_id,
+      r.voters_queue,
+      r.delay_min,
+      r.reported_at,
+      r.received_at,
+      r.taken_at,
+      r.report_key,
+    );
     if (this.committed) this.committed.push(acId);
     else this.database.changes.changed(acId);
+  }
+
+  /** The officer's report of that id, stored by an earlier try. */
+  keptReport(userId: string, reportKey: string): Promise<KeptReport | undefined> {
+    return this.hot.keptReport(this.db, userId, reportKey);
   }
 
   /** Whether a device has been counted in any constituency. */

@@ -205,12 +205,16 @@ export async function postEndpoint<E extends Endpoint>(
   baseUrl: string,
   endpoint: E,
   values: FormValues<E>,
+  /** Extra trailing fields after the endpoint's own, before the session token. */
+  extra: readonly (readonly [string, string])[] = [],
+  /** Added to the script's address: a mark the web app's worker knows a request by. */
+  query = '',
 ): Promise<JsonObject> {
   const token = endpoint.officer ? sessionToken() : null;
-  const form = encodeForm(endpoint.fields, values);
+  const form = encodeForm([...endpoint.fields, ...extra.map(([n]) => n)], [...values, ...extra.map(([, v]) => v)]);
   const sessionRefusal = (status: number) => endpoint.officer === true && (status === 401 || status === 403);
   const { response, bytes } = await exchange(
-    baseUrl + endpoint.script,
+    baseUrl + endpoint.script + query,
     token === null ? form : `${form}&${encodeForm([SESSION_FIELD], [token])}`,
     (status) => status === 200 || endpoint.statusError === 'body' || sessionRefusal(status),
   );

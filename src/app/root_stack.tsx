@@ -24,7 +24,7 @@ type OfficialModule = typeof import('./official_screens');
 const officialModule = onDemand<OfficialModule>(() => import('./official_screens'));
 
 /** Starts loading the officials' screens: once, and again after a failed try. */
-function loadOfficialScreens(): Promise<OfficialModule> {
+export function loadOfficialScreens(): Promise<OfficialModule> {
   return officialModule.load();
 }
 

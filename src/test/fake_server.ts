@@ -53,7 +53,8 @@ export class FakeServer {
     this.dropConnections = () => gone.abort();
     this.restore = setFetch(async (url, init) => {
       const signals = [init.signal, gone.signal];
-      const script = url.slice(url.lastIndexOf('/') + 1);
+      // The address's query (a mark for the web app's worker) is not part of the script's name.
+      const script = url.slice(url.lastIndexOf('/') + 1).split('?')[0]!;
       const params = new URLSearchParams(String(init.body ?? ''));
       const form = Object.fromEntries(params.entries());
       const headers = Object.fromEntries(new Headers(init.headers).entries());

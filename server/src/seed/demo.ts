@@ -165,7 +165,7 @@ export async function seedDay(db: Db, now: number, pollOpens: string): Promise<v
     .execute();
   const acs = (await db.selectFrom('assembly_constituency').select('id').orderBy('id').execute()).map((a) => a.id);
 
-  const reports: Omit<Tables['queue_report'], 'id'>[] = [];
+  const reports: Insertable<Tables['queue_report']>[] = [];
   const turnouts: Omit<Tables['turnout_report'], 'id'>[] = [];
   const pollOpensAt = timeOfDay(now, pollOpens);
   const pollHours = 11;
