@@ -17,7 +17,7 @@
 //   QUILLORA_HOSTS (none: the host names answered besides loopback and bare addresses),
 //   QUILLORA_METRICS_ALLOW (none: the addresses that may read /metrics; no metrics without it).
 import path from 'node:path';
-import { DEFAULT_HASH_THREADS } from './hash_pool';
+import { readDatabaseSettings } from './common_settings';
 import { parseHosts } from './hosts';
 import { allowList } from './metrics';
 import { DEFAULT_LOGIN_LIMITS, parseLimit, type LoginLimits } from './login_limits';
@@ -70,15 +70,12 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
   allowList(metricsAllow);
   const perAddress = Number(env.QUILLORA_MAX_CONNECTIONS_PER_ADDRESS || DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress);
   if (!Number.isInteger(perAddress) || perAddress < 0) throw new Error('QUILLORA_MAX_CONNECTIONS_PER_ADDRESS must be a whole number, 0 for no share');
-  const hashThreads = Number(env.QUILLORA_HASH_THREADS || DEFAULT_HASH_THREADS);
-  if (!Number.isInteger(hashThreads) || hashThreads < 1 || hashThreads > 64) {
-    throw new Error('QUILLORA_HASH_THREADS must be a whole number from 1 to 64');
-  }
+  const { dbFile, databaseUrl, hashThreads } = readDatabaseSettings(env);
   return {
     port,
     host: env.HOST || '127.0.0.1',
-    dbFile: path.resolve(env.QUILLORA_DB || path.join(__dirname, '..', 'data', 'quillora.sqlite')),
-    databaseUrl: env.DATABASE_URL || undefined,
+    dbFile,
+    databaseUrl,
     webRoot: env.QUILLORA_WEB_ROOT ? path.resolve(env.QUILLORA_WEB_ROOT) : undefined,
     newVersion: env.QUILLORA_NEW_VERSION ?? '',
     pollOpens,

@@ -1,6 +1,7 @@
 // Addresses, page titles and the tab's own memory of its stacks, for React Navigation's linking.
 import type { LinkingOptions, NavigationState } from '@react-navigation/native';
 
+import { districtNames } from '../config';
 import { preferences } from '../platform/preferences';
 import { isLoggedIn, isRole, Keys, readText } from '../storage/stored_login';
 import { storedRoleRoute } from '../navigation/role_routes';
@@ -58,4 +59,4 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => pathOfState(state as StackState),
 };
 
-export const documentTitle = { formatter: (_options: unknown, route: { name: string; params?: object } | undefined) => (route ? pageTitle(route) : 'Quillora') };
+export const documentTitle = { formatter: (_options: unknown, route: { name: string; params?: object } | undefined) => (route ? pageTitle(route) : districtNames.appName) };
