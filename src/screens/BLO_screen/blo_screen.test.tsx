@@ -287,6 +287,21 @@ describe('booth officer screen', () => {
       expect(server.sent('BLO_data_insert.php')).toHaveLength(tries.length);
     });
 
+    it('a logout with a report still waiting says so before he confirms, and none without', async () => {
+      server.on('BLO_data_insert.php', 'socket-error');
+      await openScreen();
+      await fireEvent.press(screen.getByLabelText('Logout'));
+      expect(screen.getByText('Are you sure ?')).toBeTruthy();
+      expect(screen.queryByText(/still waiting to be sent/)).toBeNull();
+      await fireEvent.press(screen.getByText('No'));
+
+      await typeReport('37');
+      await fireEvent.press(screen.getByText('Yes'));
+      await waitFor(() => expect(recorded.toasts).toEqual([KEPT_TEXT]));
+      await fireEvent.press(screen.getByLabelText('Logout'));
+      expect(screen.getByText('1 report is still waiting to be sent. They go once you log in again.')).toBeTruthy();
+    });
+
     it.each([
       ['403: the server\'s sentence; the officer stays', 403, 'Not your booth today', 'Not your booth today', 'Update Status'],
       ['401: the login has ended; kept for the next login', 401, 'ended', KEPT_FOR_LOGIN_TEXT, 'Employee Login'],
