@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { readSettings } from './main';
+import { readDatabaseSettings } from './common_settings';
 
 export async function backupDatabase(source: string, target: string): Promise<void> {
   if (!fs.existsSync(source)) throw new Error(`There is no database at ${source}`);
@@ -30,7 +30,7 @@ if (require.main === module) {
     console.error('Usage: npm run backup -- FILE   (copies the database named by QUILLORA_DB)');
     process.exit(2);
   }
-  const settings = readSettings(process.env, []);
+  const settings = readDatabaseSettings(process.env);
   if (settings.databaseUrl) {
     // The server's data is not in the SQLite file then; copying that file would look like a backup.
     console.error('DATABASE_URL is set: the data is on PostgreSQL. Back it up with pg_dump.');
