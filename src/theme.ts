@@ -5,10 +5,12 @@ import { DefaultTheme as MD3LightTheme, configureFonts } from 'react-native-pape
 
 export const colors = {
   accent: '#F4785B',
-  // The accent and the red darkened to 4.5:1 on white, for text the orange and red cannot carry:
-  // Paper's text buttons and dialogs, and white text on a filled button.
+  // The accent, the red and the green darkened to 4.5:1 on white, the same hues: for any of them
+  // as text on white (or a control's outline), where the bright ones read at 2.7 to 3.7:1. The
+  // bright ones stay where they are not text: lines, borders, spinners.
   accentDark: '#B8432A',
   redDark: '#C62828',
+  greenDark: '#2E7D32',
   snackLogin: '#1E7782',
   grey: '#757575',
   red: '#F44336',

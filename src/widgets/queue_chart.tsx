@@ -10,7 +10,9 @@ import { Animated, Platform, StyleSheet, useWindowDimensions, View, type ViewPro
 import { Text } from 'react-native-paper';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { useTexts } from '../i18n/texts';
 import { colors, font } from '../theme';
+import { Button } from './button';
 import { ChartGestures } from './queue_chart_gestures';
 import {
   categoriesOf,
@@ -18,6 +20,7 @@ import {
   labelStep,
   OPENING_VIEW,
   placeSeries,
+  readableLabels,
   spreadLabels,
   valueAxis,
   valueTicks,
@@ -133,45 +136,76 @@ export function QueueChart({ series, height = 260, leftMargin = 10 }: Props) {
   const tipPoint = tip ? placed[tip.series]?.points[tip.index] : undefined;
 
   return (
-    <View
-      style={[styles.box, { height }, webStyle]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      testID="queue-chart"
-      {...webProps}
-      {...gestures.handlers}
-    >
-      <Svg width={width} height={height} pointerEvents="none" fontFamily={font.regular.fontFamily}>
-        <Defs>
-          <ClipPath id={`${clipId}p`}>
-            <Rect x={plot.left} y={0} width={plot.width} height={plotBottom} />
-          </ClipPath>
-          <ClipPath id={`${clipId}x`}>
-            <Rect x={plot.left} y={plotBottom} width={plot.width} height={height - plotBottom} />
-          </ClipPath>
-          <ClipPath id={`${clipId}y`}>
-            <Rect x={0} y={plot.top - 8} width={plot.left} height={plot.height + 16} />
-          </ClipPath>
-        </Defs>
-        <G clipPath={`url(#${clipId}y)`}>
-          <G transform={`matrix(1 0 0 ${sy} 0 ${ty})`}>{layers.values}</G>
-        </G>
-        <G clipPath={`url(#${clipId}p)`}>
-          <G transform={`matrix(${sx} 0 0 ${sy} ${tx} ${ty})`}>{layers.plot}</G>
-        </G>
-        <G clipPath={`url(#${clipId}x)`}>
-          <G transform={`matrix(${sx} 0 0 1 ${tx} 0)`}>{layers.times}</G>
-        </G>
-        <Line x1={plot.left} y1={plot.top} x2={plot.left} y2={plotBottom} stroke={AXIS_COLOR} strokeWidth={1} />
-        <Line x1={plot.left} y1={plotBottom} x2={plot.left + plot.width} y2={plotBottom} stroke={AXIS_COLOR} strokeWidth={1} />
-      </Svg>
-      {tip && tipPoint && (
-        <Tooltip
-          key={tip.shown}
-          text={`${tipPoint.point.x} : ${formatValue(tipPoint.point.y)}`}
-          left={Math.min(Math.max(0, tipPoint.cx * sx + tx - TIP_WIDTH / 2), width - TIP_WIDTH)}
-          top={Math.max(0, tipPoint.cy * sy + ty - 40)}
-          onDone={hideTip}
-        />
+    <View>
+      <View
+        style={[styles.box, { height }, webStyle]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        testID="queue-chart"
+        {...webProps}
+        {...gestures.handlers}
+      >
+        <Svg width={width} height={height} pointerEvents="none" fontFamily={font.regular.fontFamily}>
+          <Defs>
+            <ClipPath id={`${clipId}p`}>
+              <Rect x={plot.left} y={0} width={plot.width} height={plotBottom} />
+            </ClipPath>
+            <ClipPath id={`${clipId}x`}>
+              <Rect x={plot.left} y={plotBottom} width={plot.width} height={height - plotBottom} />
+            </ClipPath>
+            <ClipPath id={`${clipId}y`}>
+              <Rect x={0} y={plot.top - 8} width={plot.left} height={plot.height + 16} />
+            </ClipPath>
+          </Defs>
+          <G clipPath={`url(#${clipId}y)`}>
+            <G transform={`matrix(1 0 0 ${sy} 0 ${ty})`}>{layers.values}</G>
+          </G>
+          <G clipPath={`url(#${clipId}p)`}>
+            <G transform={`matrix(${sx} 0 0 ${sy} ${tx} ${ty})`}>{layers.plot}</G>
+          </G>
+          <G clipPath={`url(#${clipId}x)`}>
+            <G transform={`matrix(${sx} 0 0 1 ${tx} 0)`}>{layers.times}</G>
+          </G>
+          <Line x1={plot.left} y1={plot.top} x2={plot.left} y2={plotBottom} stroke={AXIS_COLOR} strokeWidth={1} />
+          <Line x1={plot.left} y1={plotBottom} x2={plot.left + plot.width} y2={plotBottom} stroke={AXIS_COLOR} strokeWidth={1} />
+        </Svg>
+        {tip && tipPoint && (
+          <Tooltip
+            key={tip.shown}
+            text={`${tipPoint.point.x} : ${formatValue(tipPoint.point.y)}`}
+            left={Math.min(Math.max(0, tipPoint.cx * sx + tx - TIP_WIDTH / 2), width - TIP_WIDTH)}
+            top={Math.max(0, tipPoint.cy * sy + ty - 40)}
+            onDone={hideTip}
+          />
+        )}
+      </View>
+      <PanButtons view={view.x} onPan={(shift) => gestures.panBy(shift)} />
+    </View>
+  );
+}
+
+/**
+ * Says that more of the day lies outside the view, and moves to it: the cue a drag has none of,
+ * and the keyboard's way. Shown only while part of the time axis is out of view.
+ */
+function PanButtons({ view, onPan }: { view: ChartView['x']; onPan: (shift: number) => void }) {
+  const t = useTexts();
+  if (view.factor >= 1) return null;
+  const earlier = view.position > 0.001;
+  const later = view.position + view.factor < 0.999;
+  return (
+    <View style={styles.pan}>
+      {/* At an end its button goes rather than greys out: a grey one reads as broken in the sun. */}
+      {earlier ? (
+        <Button mode="text" textColor={colors.accentDark} onPress={() => onPan(-0.5)} accessibilityLabel={t('graph.earlier')}>
+          {`‹ ${t('graph.earlier')}`}
+        </Button>
+      ) : (
+        <View />
+      )}
+      {later && (
+        <Button mode="text" textColor={colors.accentDark} onPress={() => onPan(0.5)} accessibilityLabel={t('graph.later')}>
+          {`${t('graph.later')} ›`}
+        </Button>
       )}
     </View>
   );
@@ -190,6 +224,7 @@ const PlotLayer = memo(function PlotLayer({ series, placed, axis, factor, width,
   const span = axis.max - axis.min;
   // Labels of one time (the optimum's over the queue's) are moved apart, not drawn over each other.
   const labelY = spreadLabels(placed, LABEL_ABOVE, VALUE_LABEL_SIZE + 1);
+  const readable = readableLabels(placed, labelY, VALUE_LABEL_SIZE);
   return (
     <G>
       {valueTicks(axis, factor).map((t) => {
@@ -204,9 +239,11 @@ const PlotLayer = memo(function PlotLayer({ series, placed, axis, factor, width,
             {s.points.map((p) => (
               <G key={p.index}>
                 <Circle cx={p.cx} cy={p.cy} r={3} fill={color} />
-                <SvgText x={p.cx} y={labelY[i]![p.index]} fontSize={VALUE_LABEL_SIZE} fill={labelColor} textAnchor="middle">
-                  {formatValue(p.point.y)}
-                </SvgText>
+                {readable[i]![p.index] && (
+                  <SvgText x={p.cx} y={labelY[i]![p.index]} fontSize={VALUE_LABEL_SIZE} fill={labelColor} textAnchor="middle">
+                    {formatValue(p.point.y)}
+                  </SvgText>
+                )}
               </G>
             ))}
           </G>
@@ -268,6 +305,7 @@ function Tooltip({ text, left, top, onDone }: { text: string; left: number; top:
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
+  pan: { flexDirection: 'row', justifyContent: 'space-between' },
   tip: {
     position: 'absolute',
     width: TIP_WIDTH,

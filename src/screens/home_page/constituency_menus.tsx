@@ -27,9 +27,11 @@ interface Props {
   onRetryPc(): void;
   /** The choice an address names (ids); the menus take it once the parliament list is in. */
   wanted?: ChoiceIds;
+  /** Where the assembly field starts, from the menus' top: the page brings it up once booths show. */
+  onAcFieldAt?(y: number): void;
 }
 
-export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted }: Props) {
+export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted, onAcFieldAt }: Props) {
   const menus = useRepository(ConstituencyMenusRespository);
   const choice = useBloc(ConstituencyChoice);
   const chosen = useBlocState(choice);
@@ -138,20 +140,22 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted }: Prop
       />
       {pcMissing && <Text style={styles.invalid}>{t('home.pcMissing')}</Text>}
       {pcFailed !== null && <FailureNote text={pcFailed} onRetry={onRetryPc} />}
-      <Picker
-        name={t('home.acName')}
-        style={styles.picker}
-        // The menu's entries are dropped while they are fetched again: the field keeps the choice.
-        text={chosenAc ? chosenAc.label : t('home.acHint')}
-        chosenKey={chosenAc?.key}
-        textStyle={chosenAc ? styles.pickerText : styles.pickerHint}
-        itemTextStyle={styles.pickerText}
-        items={acItems}
-        maxHeight={300}
-        onOpen={openAcMenu}
-        onChoose={(item) => choice.chooseAc(item.record)}
-        empty={<AcMenuNote menu={acMenu} />}
-      />
+      <View onLayout={(e) => onAcFieldAt?.(e.nativeEvent.layout.y)}>
+        <Picker
+          name={t('home.acName')}
+          style={styles.picker}
+          // The menu's entries are dropped while they are fetched again: the field keeps the choice.
+          text={chosenAc ? chosenAc.label : t('home.acHint')}
+          chosenKey={chosenAc?.key}
+          textStyle={chosenAc ? styles.pickerText : styles.pickerHint}
+          itemTextStyle={styles.pickerText}
+          items={acItems}
+          maxHeight={300}
+          onOpen={openAcMenu}
+          onChoose={(item) => choice.chooseAc(item.record)}
+          empty={<AcMenuNote menu={acMenu} />}
+        />
+      </View>
       {acFailure !== null && (
         <FailureNote text={acFailed(t, acFailure.error)} onRetry={() => pollingControllerList(chosenPcId).catch(() => undefined)} />
       )}
@@ -207,7 +211,7 @@ function AcMenuNote({ menu }: { menu: MenuState }) {
 }
 
 const styles = StyleSheet.create({
-  label: { ...font.medium, fontSize: 14, color: colors.accent, width: '90%', alignSelf: 'center', marginTop: 4 },
+  label: { ...font.medium, fontSize: 14, color: colors.accentDark, width: '90%', alignSelf: 'center', marginTop: 4 },
   picker: {
     width: '90%',
     alignSelf: 'center',
@@ -221,7 +225,7 @@ const styles = StyleSheet.create({
   pickerInvalid: { borderColor: colors.red },
   pickerHint: { ...font.regular, fontSize: 14, color: colors.grey },
   pickerText: { ...font.regular, fontSize: 14, color: colors.black },
-  invalid: { ...font.regular, fontSize: 12, color: colors.red, width: '90%', alignSelf: 'center', marginTop: 4 },
+  invalid: { ...font.regular, fontSize: 12, color: colors.redDark, width: '90%', alignSelf: 'center', marginTop: 4 },
   failure: { width: '90%', alignSelf: 'center', marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
   failureText: { ...font.regular, fontSize: 13, color: colors.redDark, flex: 1 },
   menuNote: { ...font.regular, fontSize: 14, color: colors.grey, padding: 16, textAlign: 'center' },

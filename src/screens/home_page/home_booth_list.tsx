@@ -1,7 +1,7 @@
 // The home screen's booth list: its header strip, one row per booth, and the picture shown
 // when there is nothing to list.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { type DimensionValue, Image, PixelRatio, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../i18n/texts';
@@ -37,7 +37,7 @@ export function BoothHeader() {
   return (
     <View style={[styles.row, styles.headerRow]}>
       <Text style={[styles.headerCell, styles.partColumn]}>{t('home.partNo')}</Text>
-      <Text style={[styles.headerCell, styles.nameColumn]}>{t('home.boothName')}</Text>
+      <Text style={[styles.headerCell, styles.nameColumn, styles.nameHead]}>{t('home.boothName')}</Text>
       <Text style={[styles.headerCell, styles.queueColumn]}>{t('home.queue')}</Text>
       <Text style={[styles.headerCell, styles.timeColumn]}>{t('home.lastUpdated')}</Text>
     </View>
@@ -65,13 +65,19 @@ export const BoothRow = memo(function BoothRow({
       >
         <RowText style={styles.boothName}>{booth.booth_name}</RowText>
       </Pressable>
-      <RowText style={[styles.cell, styles.queueColumn, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</RowText>
+      <RowText style={[styles.cell, styles.queueColumn, styles.queue, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</RowText>
       <View style={styles.timeColumn}>
         <BoothReportTime booth={booth} freshness={freshness} />
       </View>
     </View>
   );
 });
+
+/** A column for figures, as wide as its head at the text size in use: rem on the web. */
+function figureColumn(px: number): ViewStyle {
+  const width = Platform.OS === 'web' ? (`${px / 16}rem` as DimensionValue) : px * PixelRatio.getFontScale();
+  return { flexBasis: width, flexGrow: 0, flexShrink: 1 };
+}
 
 const styles = StyleSheet.create({
   noData: { alignItems: 'center', paddingVertical: 24 },
@@ -81,19 +87,37 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   // Opaque: the rows scroll under it.
   headerRow: { borderBottomWidth: 1, borderBottomColor: colors.accent, backgroundColor: colors.white },
-  headerCell: { ...font.semiBold, fontSize: 12, color: colors.accent, textAlign: 'center' },
+  headerCell: { ...font.semiBold, fontSize: 12, color: colors.accentDark, textAlign: 'center' },
   cell: { ...font.regular, fontSize: 12, textAlign: 'center' },
-  partColumn: { flex: 2 },
-  nameColumn: { flex: 3, alignItems: 'center' },
+  // The name takes what the figures leave: they keep the width of their heads, the name at least
+  // 70 and, on the web, its longest word.
+  partColumn: figureColumn(52),
+  nameColumn: {
+    flex: 1,
+    minWidth: 70,
+    alignItems: 'flex-start',
+    paddingHorizontal: 6,
+    ...Platform.select({ web: { minWidth: 'max(70px, min-content)' as DimensionValue } }),
+  },
+  nameHead: { textAlign: 'left' },
   nameTarget: { minHeight: 48, justifyContent: 'center' },
-  queueColumn: { flex: 3 },
+  queueColumn: figureColumn(84),
+  // The figure the eye looks for first.
+  queue: { ...font.bold },
   muted: { color: colors.grey },
-  timeColumn: { flex: 3 },
-  boothName: { ...font.regular, fontSize: 10, color: colors.accent, textDecorationLine: 'underline', width: 70 },
+  timeColumn: figureColumn(84),
+  boothName: {
+    ...font.regular,
+    fontSize: 10,
+    color: colors.accentDark,
+    textDecorationLine: 'underline',
+    // Lines break between words, never inside one, at any text size.
+    ...Platform.select({ web: { overflowWrap: 'normal', wordBreak: 'keep-all' } as object }),
+  },
 });

@@ -174,6 +174,18 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     else navigation.dispatch(StackActions.replace(route.name, route.params));
   };
 
+  // Once a choice's booths show, the page brings the assembly field to its top: the note and the
+  // menus above it scroll away, so that a small phone shows rows, not only what was chosen.
+  const list = useRef<SectionList<PollingStation>>(null);
+  const menusAt = useRef(0);
+  const acFieldAt = useRef(0);
+  const scrolledFor = useRef<typeof chosen | null>(null);
+  useEffect(() => {
+    if (!showRows || scrolledFor.current === chosen) return;
+    scrolledFor.current = chosen;
+    list.current?.getScrollResponder()?.scrollTo({ y: menusAt.current + acFieldAt.current, animated: false });
+  }, [showRows, chosen]);
+
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
   const renderRow = useCallback(
     ({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} />,
@@ -184,12 +196,15 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     <View>
       <LanguageChoice />
       <Text style={styles.note}>{t('home.note')}</Text>
-      <ConstituencyMenus
-        pcList={pcList}
-        pcFailure={pcFailure}
-        onRetryPc={retryPcList}
-        wanted={route.params}
-      />
+      <View onLayout={(e) => (menusAt.current = e.nativeEvent.layout.y)}>
+        <ConstituencyMenus
+          pcList={pcList}
+          pcFailure={pcFailure}
+          onRetryPc={retryPcList}
+          wanted={route.params}
+          onAcFieldAt={(y) => (acFieldAt.current = y)}
+        />
+      </View>
       {boothAreaShown && record && (
         <>
           <BoothSearchField search={search} />
@@ -219,7 +234,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     <PageFrame
       bar={
         <TitleBar title={DISTRICT_TITLE} titleSize={14}>
-          <Button mode="text" textColor={colors.accent} labelStyle={styles.login} onPress={login}>
+          <Button mode="text" textColor={colors.accentDark} labelStyle={styles.login} onPress={login}>
             {t('home.login')}
           </Button>
         </TitleBar>
@@ -227,6 +242,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
       footer={<MakerFooter />}
     >
       <SectionList
+        ref={list}
         testID="home-list"
         // One section: its header is the column header, kept in view while the rows scroll.
         sections={showRows ? [{ key: 'booths', data: orderedBooths }] : NO_SECTIONS}

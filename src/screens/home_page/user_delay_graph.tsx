@@ -12,7 +12,7 @@ export function UserDelayGraph({ route }: ScreenProps<'UserDelayGraph'>) {
   const t = useTexts();
   return (
     <QueueGraphFrame
-      titleColor={colors.accent}
+      titleColor={colors.accentDark}
       rows={[
         { label: t('graph.constituency'), value: booth.constituency_name },
         { label: t('graph.boothName'), value: booth.booth_name, boxed: true },

@@ -101,7 +101,7 @@ function pointsByColour() {
   const timeAt = new Map(texts.filter((t) => t.size === 10).map((t) => [Math.round(t.x), t.text]));
   const line = (color: string) =>
     texts.filter((t) => t.size === 12 && t.color === drawnColor(color)).map((t) => [timeAt.get(Math.round(t.x)), t.text]);
-  return { queue: line(colors.accent), max: line(colors.red), optimum: line(colors.green) };
+  return { queue: line(colors.accentDark), max: line(colors.redDark), optimum: line(colors.greenDark) };
 }
 
 describe('graph screens', () => {
@@ -111,11 +111,13 @@ describe('graph screens', () => {
     it('shows the booth rows, the heading and the three legend lines', async () => {
       server.on('BLOgraph.php', history([]));
       await s.open();
-      await screen.findByTestId('queue-chart');
+      await screen.findByText('No reports yet today');
+      expect(screen.queryByTestId('queue-chart')).toBeNull();
       expect(screenTexts()).toEqual([
         'Queue Status',
         ...s.rows,
         'No. of voters in the queue today',
+        'No reports yet today',
         '- Maximum number',
         '- Optimum number',
         '- Number of voters at that point of time',
@@ -146,7 +148,7 @@ describe('graph screens', () => {
   it('UserDelayGraphSm shows a missing phone number as null', async () => {
     server.on('BLOgraph.php', history([]));
     await screens.UserDelayGraphSm.open(SmBooth.fromJson({ station_id: '301', name: 'Asha' }));
-    await screen.findByTestId('queue-chart');
+    await screen.findByText('No reports yet today');
     const texts = screenTexts();
     expect(texts[texts.indexOf('BLO Phone No.') + 1]).toBe('null');
     expect(texts[texts.indexOf('Booth Name :') + 1]).toBe('null');
