@@ -27,8 +27,8 @@ export const QUEUE_LEGEND: LegendLine = { text: englishTexts.graph.legendQueue, 
 
 // The officials' graphs, which are English only.
 export const ADMINISTRATION_LEGEND: readonly LegendLine[] = [
-  { text: englishTexts.graph.legendMaximum, color: colors.redDark },
-  { text: englishTexts.graph.legendOptimum, color: colors.greenDark },
+  { text: englishTexts.graph.legendMaximum, color: colors.red },
+  { text: englishTexts.graph.legendOptimum, color: colors.green },
   QUEUE_LEGEND,
 ];
 

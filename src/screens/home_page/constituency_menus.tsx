@@ -205,7 +205,7 @@ function FailureNote({ text, onRetry }: { text: string; onRetry: () => void }) {
 function AcMenuNote({ menu }: { menu: MenuState }) {
   const t = useTexts();
   if (menu.kind === 'loading') {
-    return <ActivityIndicator style={styles.menuNote} color={colors.accent} testID="ac-menu-progress" />;
+    return <ActivityIndicator style={styles.menuNote} color={colors.accentMark} testID="ac-menu-progress" />;
   }
   return <MenuNote text={menu.kind === 'error' ? acFailed(t, menu.error) : t('home.noData')} />;
 }

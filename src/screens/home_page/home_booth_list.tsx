@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   // Opaque: the rows scroll under it.
-  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.accent, backgroundColor: colors.white },
+  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.accentMark, backgroundColor: colors.white },
   headerCell: { ...font.semiBold, fontSize: 12, color: colors.accentDark, textAlign: 'center' },
   cell: { ...font.regular, fontSize: 12, textAlign: 'center' },
   // The name takes what the figures leave: they keep the width of their heads, the name at least

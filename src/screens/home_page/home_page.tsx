@@ -223,7 +223,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   const boothAreaWithoutRows = !boothAreaShown ? (
     <NoData />
   ) : state.kind === 'loading' ? (
-    <ActivityIndicator style={styles.centred} color={colors.accent} size="large" />
+    <ActivityIndicator style={styles.centred} color={colors.accentMark} size="large" />
   ) : state.kind === 'error' ? (
     <Text style={styles.error}>{shownText(t, state.text)}</Text>
   ) : (
@@ -252,7 +252,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
         renderItem={renderRow}
         ListHeaderComponent={header}
         ListEmptyComponent={boothAreaWithoutRows}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.accent]} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.accentMark]} />}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
         maxToRenderPerBatch={20}

@@ -101,9 +101,9 @@ describe('UserDelayGraph', () => {
       '- Number of voters at that point of time',
     ]);
     // The line in the accent; its figures, text on white, in its darker shade.
-    const labelColor = drawnColor(colors.accentDark);
+    const labelColor = drawnColor(colors.accent);
     expect(queueLabels()).toEqual([['5', labelColor], ['12', labelColor], ['8', labelColor]]);
-    expect(readChart(screen.toJSON()).lines).toEqual([drawnColor(colors.accent)]);
+    expect(readChart(screen.toJSON()).lines).toEqual([drawnColor(colors.accentMark)]);
     expect(server.sent('BLOgraph.php').map((r) => r.form)).toEqual([{ Polling_Station_id: '301' }]);
     expect(logged).toContain('station301');
   });

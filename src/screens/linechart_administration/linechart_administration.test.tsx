@@ -101,7 +101,7 @@ function pointsByColour() {
   const timeAt = new Map(texts.filter((t) => t.size === 10).map((t) => [Math.round(t.x), t.text]));
   const line = (color: string) =>
     texts.filter((t) => t.size === 12 && t.color === drawnColor(color)).map((t) => [timeAt.get(Math.round(t.x)), t.text]);
-  return { queue: line(colors.accentDark), max: line(colors.redDark), optimum: line(colors.greenDark) };
+  return { queue: line(colors.accent), max: line(colors.red), optimum: line(colors.green) };
 }
 
 describe('graph screens', () => {
@@ -134,7 +134,7 @@ describe('graph screens', () => {
         max: [['09:00', '10'], ['10:00', '10'], ['11:00', '10']],
         optimum: [['09:00', '0'], ['10:00', '0'], ['11:00', '0']],
       });
-      expect(readChart(screen.toJSON()).lines).toEqual([colors.accent, colors.red, colors.green].map(drawnColor));
+      expect(readChart(screen.toJSON()).lines).toEqual([colors.accentMark, colors.redMark, colors.greenMark].map(drawnColor));
     });
 
     it('draws a single report as one point per line, and limits the server left out at 0', async () => {

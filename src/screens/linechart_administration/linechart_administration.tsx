@@ -19,7 +19,7 @@ import type { ChartPoint } from '../../widgets/queue_chart_math';
 export type SalesData = ChartPoint;
 
 const CHART_HEIGHT = 260;
-const QUEUE_COLOR = colors.accent;
+const QUEUE_COLOR = colors.accentMark;
 
 /**
  * The queue line: a point per report, in list order. A report without a time, or whose queue
@@ -50,15 +50,15 @@ export function optimum_numberVoter(list: readonly BLOGraphList[], optimumText: 
 
 /** The queue line in the form the chart draws it. */
 export function queueSeries(model: BloGraphModel): ChartSeries {
-  return { points: convertToSalesDataList(model.BLOGraph_list ?? []), color: QUEUE_COLOR, labelColor: colors.accentDark };
+  return { points: convertToSalesDataList(model.BLOGraph_list ?? []), color: QUEUE_COLOR, labelColor: colors.accent };
 }
 
 function administrationSeries(model: BloGraphModel): ChartSeries[] {
   const list = model.BLOGraph_list ?? [];
   return [
     queueSeries(model),
-    { points: max_NumberVote(list, textForm(model.max_number)), color: colors.red, labelColor: colors.redDark },
-    { points: optimum_numberVoter(list, textForm(model.optimum_number)), color: colors.green, labelColor: colors.greenDark },
+    { points: max_NumberVote(list, textForm(model.max_number)), color: colors.redMark, labelColor: colors.red },
+    { points: optimum_numberVoter(list, textForm(model.optimum_number)), color: colors.greenMark, labelColor: colors.green },
   ];
 }
 
