@@ -136,7 +136,8 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted, onAcFi
         maxHeight={120}
         onClose={() => setPcTouched(true)}
         onChoose={choosePc}
-        empty={<MenuNote text={pcFailed ?? t('home.noData')} />}
+        // A failure shows in the open menu too, which would hide the one under the field.
+        empty={pcFailed !== null ? <FailureNote text={pcFailed} onRetry={onRetryPc} inMenu /> : <MenuNote text={t('home.noData')} />}
       />
       {pcMissing && <Text style={styles.invalid}>{t('home.pcMissing')}</Text>}
       {pcFailed !== null && <FailureNote text={pcFailed} onRetry={onRetryPc} />}
@@ -153,7 +154,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted, onAcFi
           maxHeight={300}
           onOpen={openAcMenu}
           onChoose={(item) => choice.chooseAc(item.record)}
-          empty={<AcMenuNote menu={acMenu} />}
+          empty={<AcMenuNote menu={acMenu} onRetry={openAcMenu} />}
         />
       </View>
       {acFailure !== null && (
@@ -188,11 +189,11 @@ function MenuNote({ text }: { text: string }) {
 }
 
 /** A list that could not be loaded: why, where the citizen looks, and a way to try again. */
-function FailureNote({ text, onRetry }: { text: string; onRetry: () => void }) {
+function FailureNote({ text, onRetry, inMenu = false }: { text: string; onRetry: () => void; inMenu?: boolean }) {
   const t = useTexts();
   return (
-    <View style={styles.failure}>
-      <Text style={styles.failureText} accessibilityLiveRegion="polite">
+    <View style={inMenu ? styles.failureInMenu : styles.failure}>
+      <Text style={styles.failureText} accessibilityLiveRegion="polite" testID={inMenu ? 'menu-note' : undefined}>
         {text}
       </Text>
       <Button mode="text" textColor={colors.accentDark} onPress={onRetry}>
@@ -202,12 +203,13 @@ function FailureNote({ text, onRetry }: { text: string; onRetry: () => void }) {
   );
 }
 
-function AcMenuNote({ menu }: { menu: MenuState }) {
+function AcMenuNote({ menu, onRetry }: { menu: MenuState; onRetry: () => void }) {
   const t = useTexts();
   if (menu.kind === 'loading') {
     return <ActivityIndicator style={styles.menuNote} color={colors.accentMark} testID="ac-menu-progress" />;
   }
-  return <MenuNote text={menu.kind === 'error' ? acFailed(t, menu.error) : t('home.noData')} />;
+  if (menu.kind === 'error') return <FailureNote text={acFailed(t, menu.error)} onRetry={onRetry} inMenu />;
+  return <MenuNote text={t('home.noData')} />;
 }
 
 const styles = StyleSheet.create({
@@ -227,6 +229,7 @@ const styles = StyleSheet.create({
   pickerText: { ...font.regular, fontSize: 14, color: colors.black },
   invalid: { ...font.regular, fontSize: 12, color: colors.redDark, width: '90%', alignSelf: 'center', marginTop: 4 },
   failure: { width: '90%', alignSelf: 'center', marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  failureInMenu: { padding: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },
   failureText: { ...font.regular, fontSize: 13, color: colors.redDark, flex: 1 },
   menuNote: { ...font.regular, fontSize: 14, color: colors.grey, padding: 16, textAlign: 'center' },
 });
