@@ -111,4 +111,18 @@ describe('the booth list', () => {
     expect(inView).toBeGreaterThanOrEqual(least);
     await context.close();
   });
+
+  it('names its pages in the language chosen', async () => {
+    const [place] = twoPlaces();
+    const { page, context } = await stack.newPage();
+    await openHome(page, stack.origin);
+    expect(await page.title()).toBe('Home – Quillora');
+    await page.getByRole('radiogroup', { name: 'Language / भाषा' }).getByRole('radio', { name: 'हिन्दी' }).click();
+    await page.waitForFunction(() => document.title === 'मुखपृष्ठ – Quillora');
+    await choose(page, 'संसदीय निर्वाचन क्षेत्र चुनें', place.pcName);
+    await choose(page, 'विधानसभा निर्वाचन क्षेत्र चुनें', place.acName);
+    await visibleText(page, place.boothName, true).first().click();
+    await page.waitForFunction(() => document.title === 'कतार की स्थिति – Quillora');
+    await context.close();
+  });
 });

@@ -146,6 +146,9 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
 
   const refresh = () => bloc.add({ imeiNo: imei.current, citAcId: choice.lastAcId });
 
+  // The page's title in the language chosen.
+  useEffect(() => navigation.setOptions({ title: t('home.pageTitle') }), [navigation, t]);
+
   // While the list is on screen and in front, it asks again on its own; a failure keeps the rows
   // and says they may be old.
   const focused = useIsFocused();

@@ -1,5 +1,5 @@
 // A citizen's view of one booth's queue over the day.
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { useTexts } from '../../i18n/texts';
 import type { ScreenProps } from '../../navigation/routes';
@@ -7,9 +7,11 @@ import { colors } from '../../theme';
 import { QUEUE_LEGEND, QueueGraphFrame } from '../../widgets/queue_graph_frame';
 import { LineGraphHome } from './linegraphhome';
 
-export function UserDelayGraph({ route }: ScreenProps<'UserDelayGraph'>) {
+export function UserDelayGraph({ route, navigation }: ScreenProps<'UserDelayGraph'>) {
   const { booth } = route.params;
   const t = useTexts();
+  // The page's title in the language chosen.
+  useEffect(() => navigation.setOptions({ title: t('graph.title') }), [navigation, t]);
   return (
     <QueueGraphFrame
       titleColor={colors.accentDark}
