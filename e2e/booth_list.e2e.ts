@@ -98,14 +98,16 @@ describe('the booth list', () => {
     await visibleText(page, place.boothName, true).first().waitFor();
     await page.waitForTimeout(300);
 
-    const inView = await page.locator(ROWS).evaluateAll(
-      (rows, h) =>
-        rows.filter((row) => {
-          const box = row.getBoundingClientRect();
-          return box.height > 0 && box.top >= 0 && box.bottom <= h;
-        }).length,
-      height,
-    );
+    // Wholly in view: inside the list's own box, which the title bar and footer do not cover.
+    const inView = await page.locator(ROWS).evaluateAll((rows) => {
+      const list = document.querySelector('[data-testid="home-list"]')!.getBoundingClientRect();
+      const top = Math.max(0, list.top);
+      const bottom = Math.min(window.innerHeight, list.bottom);
+      return rows.filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.height > 0 && box.top >= top && box.bottom <= bottom;
+      }).length;
+    });
     await shot(page, `booth-list-${width}`);
     console.log(`rows wholly in view at ${width}x${height}: ${inView}`);
     expect(inView).toBeGreaterThanOrEqual(least);

@@ -27,11 +27,11 @@ interface Props {
   onRetryPc(): void;
   /** The choice an address names (ids); the menus take it once the parliament list is in. */
   wanted?: ChoiceIds;
-  /** Where the assembly field starts, from the menus' top: the page brings it up once booths show. */
-  onAcFieldAt?(y: number): void;
+  /** Where the assembly field ends, from the menus' top: the page scrolls past it once booths show. */
+  onAcFieldEnd?(y: number): void;
 }
 
-export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted, onAcFieldAt }: Props) {
+export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted, onAcFieldEnd }: Props) {
   const menus = useRepository(ConstituencyMenusRespository);
   const choice = useBloc(ConstituencyChoice);
   const chosen = useBlocState(choice);
@@ -141,7 +141,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted, onAcFi
       />
       {pcMissing && <Text style={styles.invalid}>{t('home.pcMissing')}</Text>}
       {pcFailed !== null && <FailureNote text={pcFailed} onRetry={onRetryPc} />}
-      <View onLayout={(e) => onAcFieldAt?.(e.nativeEvent.layout.y)}>
+      <View onLayout={(e) => onAcFieldEnd?.(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}>
         <Picker
           name={t('home.acName')}
           style={styles.picker}

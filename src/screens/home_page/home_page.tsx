@@ -177,16 +177,16 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     else navigation.dispatch(StackActions.replace(route.name, route.params));
   };
 
-  // Once a choice's booths show, the page brings the assembly field to its top: the note and the
-  // menus above it scroll away, so that a small phone shows rows, not only what was chosen.
+  // Once a choice's booths show, the page scrolls to the search field: the note and the menus
+  // just chosen in go up out of view, so that a small phone shows rows, not only the choice.
   const list = useRef<SectionList<PollingStation>>(null);
   const menusAt = useRef(0);
-  const acFieldAt = useRef(0);
+  const acFieldEnd = useRef(0);
   const scrolledFor = useRef<typeof chosen | null>(null);
   useEffect(() => {
     if (!showRows || scrolledFor.current === chosen) return;
     scrolledFor.current = chosen;
-    list.current?.getScrollResponder()?.scrollTo({ y: menusAt.current + acFieldAt.current, animated: false });
+    list.current?.getScrollResponder()?.scrollTo({ y: menusAt.current + acFieldEnd.current, animated: false });
   }, [showRows, chosen]);
 
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
@@ -205,7 +205,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
           pcFailure={pcFailure}
           onRetryPc={retryPcList}
           wanted={route.params}
-          onAcFieldAt={(y) => (acFieldAt.current = y)}
+          onAcFieldEnd={(y) => (acFieldEnd.current = y)}
         />
       </View>
       {boothAreaShown && record && (
