@@ -14,7 +14,7 @@ const screenLogic = ['bloc', 'respository', 'repository', 'model'].flatMap((word
 const app = ['src/app/**'];
 const screens = ['src/screens/**'];
 const widgets = ['src/widgets/**'];
-const controllers = ['src/bloc/**', 'src/storage/**', 'src/navigation/routes.ts', 'src/navigation/role_routes.ts'];
+const controllers = ['src/bloc/**', 'src/storage/**', 'src/navigation/**'];
 const base = ['src/api/**', 'src/platform/**', 'src/i18n/**', 'src/config.ts', 'src/theme.ts'];
 
 const zone = (target, from, message, except = []) =>
@@ -24,8 +24,9 @@ const zone = (target, from, message, except = []) =>
 const layerZones = [
   ...zone(base, [...app, ...screens, ...widgets, ...controllers], 'api and platform import nothing above them.'),
   ...zone([...controllers, ...screenLogic], [...app, ...screens, ...widgets], 'controllers, storage and records import only api and platform.', screenLogic),
-  // The generic controller base and the stored login know no screen, not even its records.
-  ...zone(['src/bloc/**', 'src/storage/**'], screens, 'the controller base and storage know no screen.'),
+  // The generic controller base, the stored login and the routes know no screen, not even its
+  // records: a route says what it is opened with in its own terms.
+  ...zone(['src/bloc/**', 'src/storage/**', 'src/navigation/**'], screens, 'the controller base, storage and routes know no screen.'),
   ...zone(widgets, [...app, ...screens], 'widgets import no screen.', screenLogic),
   ...zone(screens, app, 'screens import no app wiring.'),
 ];

@@ -1,4 +1,4 @@
-// `npm test`: the unit, screen and server tests, the server again on PostgreSQL, then the
+// `npm test`: the unit, screen, server and scripts' tests, the server again on PostgreSQL, then the
 // browser tests in Chromium. PostgreSQL and Chromium come from Debian's packages: missing ones
 // are installed when this runs as root with apt-get, and otherwise the run fails naming the
 // command, unless their tests are to be skipped (see scripts/system-packages.js).
@@ -46,7 +46,7 @@ if (decided.action === 'install') {
 }
 
 const postgres = findPostgres() !== null;
-let status = run(['--selectProjects', 'app', 'server', ...(postgres ? ['server-pg'] : []), ...extra]);
+let status = run(['--selectProjects', 'app', 'server', 'scripts', ...(postgres ? ['server-pg'] : []), ...extra]);
 
 const chromium = findChromium();
 if (chromium && status === 0) {

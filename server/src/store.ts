@@ -20,7 +20,7 @@ export type Officer = Pick<User, 'id' | 'name' | 'phone' | 'imei_no' | 'ac_id'>;
 export type Ac = Tables['assembly_constituency'];
 
 /** A booth with its officers and its last queue and turnout reports of the day. */
-export type Booth = Omit<Tables['polling_station'], 'latitude' | 'longitude'> & {
+export type Booth = Selectable<Tables['polling_station']> & {
   ac_name: string;
   pc_id: string;
   blo_name: string | null;
@@ -184,6 +184,9 @@ export class Store {
         'ps.optimum_number',
         'ps.max_number',
         'ps.max_queue_no',
+        'ps.latitude',
+        'ps.longitude',
+        'ps.minutes_per_voter',
         'ps.blo_id',
         'blo.name as blo_name',
         'blo.phone as blo_phone',

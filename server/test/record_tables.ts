@@ -35,7 +35,10 @@ const homeBooth: Table = Object.fromEntries(
     'pro_delay_time',
     'votes_casted',
     'casted_updatedatetime',
-  ].map((k) => [k, 'textForm' as Kind]),
+  ]
+    .map((k) => [k, 'textForm' as Kind])
+    // Our server's own, read leniently: the wait and where the booth stands.
+    .concat(['wait_minutes', 'minutes_per_voter', 'wait_basis', 'latitude', 'longitude'].map((k) => [k, 'asReceived' as Kind])),
 );
 export const homeAnswer: Table = {
   new_version: 'optText',

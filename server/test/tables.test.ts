@@ -44,6 +44,7 @@ const DECLARED: Declared = {
     sm_id: 'text null',
     latitude: 'number null',
     longitude: 'number null',
+    minutes_per_voter: 'number null',
   },
   queue_report: { id: 'number', station_id: 'text', user_id: 'text', voters_queue: 'number', delay_min: 'number', reported_at: 'number' },
   turnout_report: { id: 'number', station_id: 'text', votes_cast: 'number', reported_at: 'number' },

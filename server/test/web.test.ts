@@ -1,5 +1,5 @@
 // The built web app at /, any page address of it loading its one page, its files compressed and
-// cached by how they are named, and `npm start` rebuilding it only when its sources changed.
+// cached by how they are named.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -124,71 +124,5 @@ describe('serving the web app', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.headers['cache-control']).toBe('no-store');
     expect(JSON.parse(res.raw.toString('utf8')).success).toBe(1);
-  });
-});
-
-describe('the build check of npm start', () => {
-  let base: string;
-  let dist: string;
-  beforeEach(() => {
-    base = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-start-'));
-    dist = path.join(base, 'dist');
-    fs.mkdirSync(path.join(base, 'src'));
-    fs.writeFileSync(path.join(base, 'src', 'a.ts'), 'a');
-    fs.writeFileSync(path.join(base, 'app.json'), '{}');
-    fs.mkdirSync(dist);
-    fs.writeFileSync(path.join(dist, 'index.html'), '<html>');
-    build.writeStamp(base, dist);
-  });
-  // Through an alias: the app's Babel preset rewrites a literal process.env.EXPO_PUBLIC_ read.
-  const SETTING = 'EXPO_PUBLIC_API_BASE_URL';
-  const env: Record<string, string | undefined> = process.env;
-  const saved = env[SETTING];
-  afterEach(() => {
-    fs.rmSync(base, { recursive: true, force: true });
-    if (saved === undefined) delete env[SETTING];
-    else env[SETTING] = saved;
-  });
-
-  test.each<[string, boolean, () => void]>([
-    ['nothing changed', false, () => undefined],
-    ['a source file changed', true, () => fs.writeFileSync(path.join(base, 'src', 'a.ts'), 'ab')],
-    ['a source file was added', true, () => fs.writeFileSync(path.join(base, 'src', 'b.ts'), 'b')],
-    ['a source file was removed', true, () => fs.rmSync(path.join(base, 'src', 'a.ts'))],
-    [
-      'an asset appeared',
-      true,
-      () => {
-        fs.mkdirSync(path.join(base, 'assets'));
-        fs.writeFileSync(path.join(base, 'assets', 'i.png'), 'x');
-      },
-    ],
-    ['the last build left no stamp', true, () => fs.rmSync(path.join(dist, build.STAMP))],
-    ['the build output is gone', true, () => fs.rmSync(path.join(dist, 'index.html'))],
-    [
-      'a source file changed, its size and time kept',
-      true,
-      () => {
-        const file = path.join(base, 'src', 'a.ts');
-        const { atime, mtime } = fs.statSync(file);
-        fs.writeFileSync(file, 'b');
-        fs.utimesSync(file, atime, mtime);
-      },
-    ],
-    ['an EXPO_PUBLIC_ setting is new', true, () => (env[SETTING] = 'https://queue.example/api/')],
-    ['only something else changed', false, () => fs.writeFileSync(path.join(base, 'README.md'), 'x')],
-    ['a test was added beside a source file', false, () => fs.writeFileSync(path.join(base, 'src', 'a.test.tsx'), 'x')],
-    [
-      'a test helper was added',
-      false,
-      () => {
-        fs.mkdirSync(path.join(base, 'src', 'test'));
-        fs.writeFileSync(path.join(base, 'src', 'test', 'render.tsx'), 'x');
-      },
-    ],
-    ['a source file whose name only mentions a test was added', true, () => fs.writeFileSync(path.join(base, 'src', 'test_page.tsx'), 'x')],
-  ])('%s: rebuild %s', (_, expected, change) => {
-    change();
-    expect(build.needsBuild(base, dist)).toBe(expected);
   });
 });

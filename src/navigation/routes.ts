@@ -3,11 +3,6 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { PollingStation } from '../screens/home_page/home_page_respository/home_page_model';
-import type { PollingStationDelay as RoPollingStationDelay } from '../screens/ro_screen_page/ro_screen_respository/ro_screen_model';
-import type { UserListDetail } from '../screens/sm_blo_login_detail/sm_blo_login_repository/sm_blo_login_model';
-import type { PollingStationDelay as SmPollingStationDelay } from '../screens/sm_screen/sm_data_respository/sm_data_model';
-
 /** An officer with a name and a phone number (ARO, SM and BLO records all fit). */
 export interface OfficerRow {
   readonly name?: string | null;
@@ -25,6 +20,26 @@ export interface LateBooth {
   readonly phone?: string | null;
 }
 
+/** A citizen's booth, as its graph shows it and its address carries it (a home answer's booth fits). */
+export interface GraphBooth {
+  readonly station_id: string;
+  readonly booth_name: string;
+  readonly bhag_sankhya: string;
+  readonly constituency_name: string;
+}
+
+/** A booth of an official's dashboard, with its booth officer: the SM's record names him `name`, the RO's `blo_name`. */
+export interface DashboardBooth {
+  readonly station_id?: string | null;
+  readonly booth_name?: string | null;
+}
+
+/** An officer of one figure of the district's table. */
+export interface UserRow {
+  readonly user_name: string | undefined;
+  readonly user_phone: string | undefined;
+}
+
 export interface CitizenRow {
   readonly constituency_name?: string | null;
   readonly totalusers_count?: string | null;
@@ -40,13 +55,16 @@ export type RootStackParamList = {
   ROScreenPage: { constituencyId: string };
   EroScreenPage: { userId: string };
   AdminFirstPage: { stationId: string };
-  UserDelayGraph: { booth: PollingStation };
-  UserDelayGraphSm: { record: SmPollingStationDelay; constituencyName: string };
-  UserDelayGraphRoblo: { record: RoPollingStationDelay; constituencyName: string };
+  UserDelayGraph: { booth: GraphBooth };
+  UserDelayGraphSm: { record: DashboardBooth & OfficerRow; constituencyName: string };
+  UserDelayGraphRoblo: {
+    record: DashboardBooth & { readonly blo_name?: string | null; readonly blo_phone_no?: string | null };
+    constituencyName: string;
+  };
   /** `name` and `constituencyName`: the magistrate's, from the entry tapped. */
   SMScreenAdmin: { id: string; name?: string; constituencyName?: string };
   AdminSmDetail: { constituencyId: string; pcId: string; name: string; constituencyName: string };
-  SMBloLoginPage: { title: string; records: readonly UserListDetail[] };
+  SMBloLoginPage: { title: string; records: readonly UserRow[] };
   AroLoginCount: { records: readonly OfficerRow[] };
   AroNotLoginCount: { records: readonly OfficerRow[] };
   CitizenLoginCount: { records: readonly CitizenRow[] };

@@ -1,6 +1,7 @@
 // The local-notification service and the notification permission.
 import * as Notifications from 'expo-notifications';
 
+import { BOOTH_ALERT_ID } from './booth_alert.types';
 import type { NotificationsService } from './notifications.types';
 import { isReminder, reminderNotification } from './reminder_notification';
 
@@ -22,10 +23,11 @@ const HIDE: Notifications.NotificationBehavior = {
 /**
  * While the app is in the foreground the library shows a notification only when this
  * handler says so. Reminders show, as they do with the app closed; push messages do not
- * (the app has no foreground push handler). Each reminder shown removes the earlier ones.
+ * (the app has no foreground push handler). A short-queue alert shows too: the voter asked for
+ * it. Each reminder shown removes the earlier ones.
  */
 const foregroundHandler: Notifications.NotificationHandler = {
-  handleNotification: async (notification) => (isReminder(notification.request.identifier) ? SHOW : HIDE),
+  handleNotification: async ({ request }) => (isReminder(request.identifier) || request.identifier === BOOTH_ALERT_ID ? SHOW : HIDE),
   handleSuccess: (identifier) => {
     if (isReminder(identifier)) reminderNotification.tidy().catch(() => undefined);
   },

@@ -64,6 +64,12 @@ export const answerDocuments: Readonly<Record<string, AnswerDocument>> = {
       ['pro_delay_time', 'text form'],
       ['votes_casted', 'text form'],
       ['casted_updatedatetime', 'text form'],
+      // Our server's own: the wait worked out from the queue, and where the booth stands.
+      ['wait_minutes', 'as received'],
+      ['minutes_per_voter', 'as received'],
+      ['wait_basis', 'as received'],
+      ['latitude', 'as received'],
+      ['longitude', 'as received'],
     ],
   },
   EroScreenModel: {

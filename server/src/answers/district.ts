@@ -3,8 +3,8 @@ import { delayClass, delayText } from '../clock';
 import { id } from '../form';
 import { coversConstituency, coversDistrict, OUTSIDE_AREA } from '../sessions';
 import type { Ac, Booth, Officer } from '../store';
-import { loginSplit, moment, officerRecord, queueLate, refused, timeOrEmpty, turnoutLate } from './common';
 import type { Answer, Context, Script } from '../context';
+import { loginSplit, moment, officerRecord, queueLate, refused, timeOrEmpty, turnoutLate } from './common';
 
 async function deoKeys(ctx: Context): Promise<Answer> {
   const deo = (await ctx.store.officers('DEO'))[0];
@@ -27,6 +27,19 @@ async function inTurn<T, R>(items: readonly T[], each: (item: T) => Promise<R>):
 
 const acOf = (acs: readonly Ac[], o: Officer) => acs.find((ac) => ac.id === o.ac_id);
 
+// The two answers' ARO rows hold the same values, in the key order of each answer's own record;
+// only the district's carries the votes cast.
+const DISTRICT_ARO_KEYS = ['constituency_name', 'station_name', 'booth_name', 'bhag_sankhya', 'votes_casted'] as const;
+const ADMINISTRATION_ARO_KEYS = ['station_name', 'constituency_name', 'booth_name', 'bhag_sankhya'] as const;
+
+/** An ARO with his constituency; the booth keys his row shares with a BLO's are empty. */
+function aroRecord(o: Officer, ac: Ac | undefined, keys: readonly string[], votes = ''): Answer {
+  const values: Answer = { constituency_name: ac?.name ?? null, station_name: '', booth_name: '', bhag_sankhya: '', votes_casted: votes };
+  const row: Answer = { ...officerRecord(o), pc_id: ac?.pc_id ?? null, constituency_id: ac?.id ?? null };
+  for (const key of keys) row[key] = values[key]!;
+  return row;
+}
+
 export const districtDashboard: Script = {
   script: 'deo_home_data.php',
   fields: [id('user_id')],
@@ -46,16 +59,7 @@ export const districtDashboard: Script = {
       ...(await deoKeys(ctx)),
       aro_polling_detail: aros.map((o) => {
         const ac = acOf(acs, o);
-        return {
-          ...officerRecord(o),
-          pc_id: ac?.pc_id ?? null,
-          constituency_id: ac?.id ?? null,
-          constituency_name: ac?.name ?? null,
-          station_name: '',
-          booth_name: '',
-          bhag_sankhya: '',
-          votes_casted: ac ? String(votesOfAc(ac.id)) : '',
-        };
+        return aroRecord(o, ac, DISTRICT_ARO_KEYS, ac ? String(votesOfAc(ac.id)) : '');
       }),
       aro_login_count: logins.in,
       aro_not_login_count: logins.out,
@@ -133,18 +137,7 @@ export const administration: Script = {
     return {
       ...(await citizenKeys(ctx, acs, whole)),
       ...(await deoKeys(ctx)),
-      aro_polling_detail: aros.map((o) => {
-        const oac = acOf(acs, o);
-        return {
-          ...officerRecord(o),
-          pc_id: oac?.pc_id ?? null,
-          constituency_id: oac?.id ?? null,
-          station_name: '',
-          constituency_name: oac?.name ?? null,
-          booth_name: '',
-          bhag_sankhya: '',
-        };
-      }),
+      aro_polling_detail: aros.map((o) => aroRecord(o, acOf(acs, o), ADMINISTRATION_ARO_KEYS)),
       aro_login_count: aroLogins.in,
       aro_not_login_count: aroLogins.out,
       blo_polling_detail: blos.map(officerRecord),

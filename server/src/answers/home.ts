@@ -1,25 +1,39 @@
 // The public view: constituencies and every booth's last queue report.
 import { delayText, minuteOf } from '../clock';
 import { id, serial, type FieldRule } from '../form';
-import type { Ac, Booth } from '../store';
+import type { Ac, Booth, TurnoutReport } from '../store';
+import { boothWait, districtMinutesPerVoter, PACE_WINDOW_MS, waitKeys } from './booth_wait';
 import { moment, numberOrEmpty, queueLate, refused, timeOrEmpty, turnoutLate, type Moment } from './common';
 import type { Answer, Client, Context, Script, Written } from '../context';
 
 const homeFields: readonly FieldRule[] = [serial('imei_no'), id('cit_ac_id', true)];
 
-function homeBooth(b: Booth, m: Moment): Answer {
+/** What a booth's wait is worked out from, read once per answer. */
+interface Pace {
+  counts: Map<string, TurnoutReport[]>;
+  setting: number;
+}
+
+const degrees = (value: number | null) => (value === null ? '' : String(value));
+
+function homeBooth(b: Booth, m: Moment, pace: Pace): Answer {
+  const late = queueLate(b, m);
   return {
     constituency_name: b.ac_name,
     station_id: b.id,
     station_name: b.station_name,
     booth_name: b.booth_name,
     bhag_sankhya: b.bhag_sankhya,
-    blo_delay_time: delayText(queueLate(b, m)),
+    blo_delay_time: delayText(late),
     no_of_voters_queue: numberOrEmpty(b.q_count),
     queue_updatedatetime: timeOrEmpty(b.q_at),
     pro_delay_time: delayText(turnoutLate(b, m)),
     votes_casted: numberOrEmpty(b.t_votes),
     casted_updatedatetime: timeOrEmpty(b.t_at),
+    // Our own keys, after the record's: the wait, and where the booth stands.
+    ...waitKeys(boothWait(b, late, pace.counts.get(b.id) ?? [], pace.setting)),
+    latitude: degrees(b.latitude),
+    longitude: degrees(b.longitude),
   };
 }
 
@@ -43,6 +57,10 @@ async function homeAnswer(ctx: Context, serial: string, acId: string, client: Cl
 }
 
 async function homeBody(ctx: Context, ac: Ac | undefined, booths: Booth[], m: Moment): Promise<Answer> {
+  const pace: Pace = {
+    counts: ac ? await ctx.store.turnoutByStation('ac', ac.id, Math.max(m.day, m.now - PACE_WINDOW_MS)) : new Map(),
+    setting: await districtMinutesPerVoter(ctx.store.database.db),
+  };
   return {
     new_version: ctx.newVersion,
     paliament_constituency: (await ctx.store.parliamentConstituencies()).map((pc) => ({ pc_id: pc.id, pc_name: pc.name })),
@@ -52,7 +70,7 @@ async function homeBody(ctx: Context, ac: Ac | undefined, booths: Booth[], m: Mo
             pc_id: ac.pc_id,
             constituency_id: ac.id,
             constituency_name: ac.name,
-            polling_station: booths.map((b) => homeBooth(b, m)),
+            polling_station: booths.map((b) => homeBooth(b, m, pace)),
           },
         ]
       : [],

@@ -38,6 +38,7 @@ export interface Tables {
     sm_id: string | null;
     latitude: Generated<number | null>;
     longitude: Generated<number | null>;
+    minutes_per_voter: Generated<number | null>;
   };
   queue_report: {
     id: Generated<number>;

@@ -170,7 +170,12 @@ const boothPlace = (w: Words) => `
   ALTER TABLE polling_station ADD COLUMN longitude ${w.real};
   `;
 
-const MIGRATIONS: readonly ((w: Words) => string)[] = [first, sessions, boothPlace];
+// A booth's own minutes per voter, set on polling day; none means the district's setting.
+const boothPace = (w: Words) => `
+  ALTER TABLE polling_station ADD COLUMN minutes_per_voter ${w.real};
+  `;
+
+const MIGRATIONS: readonly ((w: Words) => string)[] = [first, sessions, boothPlace, boothPace];
 
 const SCHEMA_VERSION = MIGRATIONS.length;
 

@@ -10,6 +10,7 @@ import { Passwords } from '../passwords';
 import { addOfficer, exportDistrict, importDistrict, moveBooth, resetPassword, setLimits, setPassword, type Run } from './commands';
 import { Refused } from './faults';
 import { hashOnAllCores } from './made_passwords';
+import { setMinutesPerVoter } from './minutes_per_voter';
 
 async function withDatabase(passwordFile: string | undefined, work: (run: Run) => Promise<string[]>): Promise<void> {
   const settings = readSettings(process.env, []);
@@ -106,6 +107,13 @@ program
   .action((booth: string, o: { voters?: string; optimum?: string; max?: string; alert?: string }) =>
     withDatabase(undefined, (run) => setLimits(run, booth, o)),
   );
+
+program
+  .command('set-minutes-per-voter')
+  .argument('<minutes>', 'minutes a voter takes at the booth, as 1.5')
+  .description("the pace the citizens' wait is worked out from where a booth's votes-cast counts do not tell it")
+  .option('--booth <id>', 'this booth only; without it, every booth')
+  .action((minutes: string, o: { booth?: string }) => withDatabase(undefined, (run) => setMinutesPerVoter(run, minutes, o.booth)));
 
 program
   .command('set-password')

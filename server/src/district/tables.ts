@@ -26,7 +26,8 @@ export interface ConstituencyRow {
 }
 
 /** A booth row as stored; its blo_id and sm_id are taken from the officers' booth lists. */
-export type BoothRow = Selectable<Tables['polling_station']>;
+// A booth's minutes per voter is a polling day's setting, not the district's data.
+export type BoothRow = Omit<Selectable<Tables['polling_station']>, 'minutes_per_voter'>;
 
 /** What a booth holds besides its id: what an import compares and writes. */
 export const BOOTH_COLUMNS = [

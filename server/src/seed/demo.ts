@@ -38,14 +38,27 @@ const hex = (r: () => number, n: number) => Array.from({ length: n }, () => Math
 /** An officer as seeded: every one has a mail address. */
 type PlannedUser = Omit<User, 'password_hash'> & { email: string };
 
-/** A booth as seeded: every booth has its officer and its sector magistrate. */
-type PlannedBooth = Omit<Tables['polling_station'], 'latitude' | 'longitude'> & { blo_id: string; sm_id: string };
+/** A booth as seeded: every booth has its officer, its sector magistrate and its place. */
+type PlannedBooth = Omit<Tables['polling_station'], 'latitude' | 'longitude' | 'minutes_per_voter'> & {
+  blo_id: string;
+  sm_id: string;
+  latitude: number;
+  longitude: number;
+};
+
+/** Where a constituency's buildings stand: within some 3 km of its centre, on the plains of the north. */
+function placeOf(r: () => number, acIndex: number): { latitude: number; longitude: number } {
+  const at = (centre: number) => Math.round((centre + (r() - 0.5) * 0.06) * 10_000) / 10_000;
+  return { latitude: at(26.78 + 0.09 * acIndex), longitude: at(80.86 + 0.07 * (acIndex % 3)) };
+}
 
 /** Share of each role that has logged in before the demo starts. */
 const LOGGED_IN: Record<Role, number> = { Admin: 1, DEO: 1, RO: 0.84, SM: 0.8, BLO: 0.86 };
 
 export function planDistrict(): { users: PlannedUser[]; booths: PlannedBooth[] } {
   const r = random(20240419);
+  // Places from a generator of their own, so that the rest of the district stays as it was.
+  const places = random(2613);
   const users: PlannedUser[] = [];
   const person = (id: string, role: Role, ac: string | null): PlannedUser => {
     const first = pick(r, FIRST_NAMES);
@@ -79,6 +92,7 @@ export function planDistrict(): { users: PlannedUser[]; booths: PlannedBooth[] }
       const [hiBuilding, enBuilding] = pick(r, BUILDINGS);
       const [hiVillage, enVillage] = pick(r, VILLAGES);
       const rooms = Math.min(between(r, 1, 3), ac.booths - part + 1);
+      const place = placeOf(places, i);
       for (let room = 1; room <= rooms; room++, part++) {
         if (bloBoothsLeft === 0) {
           blo = person(String(nextBlo++), 'BLO', ac.id);
@@ -99,6 +113,7 @@ export function planDistrict(): { users: PlannedUser[]; booths: PlannedBooth[] }
           optimum_number: optimum,
           max_number: max,
           max_queue_no: 100,
+          ...place,
           blo_id: blo!.id,
           sm_id: sms[Math.min(sms.length - 1, Math.floor(((part - 1) * sms.length) / ac.booths))]!.id,
         });

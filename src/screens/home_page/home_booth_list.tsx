@@ -11,7 +11,9 @@ import { anchor } from '../../widgets/link_text';
 import { boothFreshness } from './booth_freshness';
 import { BoothReportTime } from './booth_report_time';
 import type { PollingStation } from './home_page_respository/home_page_model';
+import { myBoothOf, MyBoothStar } from './my_booth_star';
 import { RowText } from './row_text';
+import { boothWait, waitRange } from './wait_range';
 
 const emptyDataImage = require('../../../assets/empty_data.png');
 
@@ -40,6 +42,7 @@ export function BoothHeader() {
       <Text style={[styles.headerCell, styles.nameColumn, styles.nameHead]}>{t('home.boothName')}</Text>
       <Text style={[styles.headerCell, styles.queueColumn]}>{t('home.queue')}</Text>
       <Text style={[styles.headerCell, styles.timeColumn]}>{t('home.lastUpdated')}</Text>
+      <View style={styles.starColumn} />
     </View>
   );
 }
@@ -48,13 +51,19 @@ export const BoothRow = memo(function BoothRow({
   booth,
   onOpen,
   sinceAnswer,
+  acId,
 }: {
   booth: PollingStation;
+  /** The assembly constituency whose list this is, kept with a booth marked as the voter's. */
+  acId: string;
   onOpen: (booth: PollingStation) => void;
   /** Minutes since the answer came: the ages move on between answers. */
   sinceAnswer: number;
 }) {
   const freshness = boothFreshness(booth, sinceAnswer);
+  const t = useTexts();
+  const wait = boothWait(booth);
+  const range = wait && waitRange(wait.minutes);
   return (
     <View style={styles.row} testID="booth-row">
       <RowText style={[styles.cell, styles.partColumn]}>{booth.bhag_sankhya}</RowText>
@@ -65,9 +74,15 @@ export const BoothRow = memo(function BoothRow({
       >
         <RowText style={styles.boothName}>{booth.booth_name}</RowText>
       </Pressable>
-      <RowText style={[styles.cell, styles.queueColumn, styles.queue, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</RowText>
+      <View style={styles.queueColumn}>
+        <RowText style={[styles.cell, styles.queue, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</RowText>
+        {range && <RowText style={styles.wait}>{t('myBooth.about', { low: range.low, high: range.high })}</RowText>}
+      </View>
       <View style={styles.timeColumn}>
         <BoothReportTime booth={booth} freshness={freshness} />
+      </View>
+      <View style={styles.starColumn}>
+        <MyBoothStar booth={myBoothOf(booth, acId)} />
       </View>
     </View>
   );
@@ -97,7 +112,7 @@ const styles = StyleSheet.create({
   cell: { ...font.regular, fontSize: 12, textAlign: 'center' },
   // The name takes what the figures leave: they keep the width of their heads, the name at least
   // 70 and, on the web, its longest word.
-  partColumn: figureColumn(52),
+  partColumn: figureColumn(44),
   nameColumn: {
     flex: 1,
     minWidth: 70,
@@ -107,11 +122,11 @@ const styles = StyleSheet.create({
   },
   nameHead: { textAlign: 'left' },
   nameTarget: { minHeight: 48, justifyContent: 'center' },
-  queueColumn: figureColumn(84),
+  queueColumn: figureColumn(72),
   // The figure the eye looks for first.
   queue: { ...font.bold },
   muted: { color: colors.grey },
-  timeColumn: figureColumn(84),
+  timeColumn: figureColumn(76),
   boothName: {
     ...font.regular,
     fontSize: 10,
@@ -120,4 +135,6 @@ const styles = StyleSheet.create({
     // Lines break between words, never inside one, at any text size.
     ...Platform.select({ web: { overflowWrap: 'normal', wordBreak: 'keep-all' } as object }),
   },
+  starColumn: { width: 48 },
+  wait: { ...font.regular, fontSize: 10, textAlign: 'center', color: colors.black },
 });

@@ -14,6 +14,7 @@ import { config } from '../../config';
 import { deviceSerial } from '../../platform/device_serial';
 import { pagePresence } from '../../platform/page_presence';
 import { preferences } from '../../platform/preferences';
+import { keepChoice, keptChoice } from '../../storage/my_booths';
 import { isLoggedIn, isRole, Keys, readText } from '../../storage/stored_login';
 import { colors, font } from '../../theme';
 import { useBackToExit } from '../../widgets/back_to_exit';
@@ -35,7 +36,12 @@ import { keepFresh } from './home_page_bloc/quiet_refresh';
 import type { ConstituencyModel, PaliamentConstituency, PollingStation } from './home_page_respository/home_page_model';
 import { HomePageRespository } from './home_page_respository/home_page_respository';
 import { LanguageChoice } from './language_choice';
+import { MyBoothCards } from './my_booth_card';
+import { boothWait } from './wait_range';
 import { BoothSearchField, useBoothSearch } from './home_search';
+
+// The runs (one choice owner each) whose home screen has taken the kept choice already.
+const restoredRuns = new WeakSet<ConstituencyChoice>();
 
 const NO_SECTIONS: { key: string; data: readonly PollingStation[] }[] = [];
 const boothHeader = () => <BoothHeader />;
@@ -137,6 +143,8 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     const unsubscribe = choice.subscribe(() => {
       const ids = choice.ids;
       if (ids.pc && !sameIds(ids, params.current)) navigation.setParams({ pc: ids.pc, ac: ids.ac });
+      // Chosen again on the next visit, so that the list is there at once.
+      if (ids.pc && ids.ac) keepChoice(preferences, { pc: ids.pc, ac: ids.ac });
     });
     return () => {
       unsubscribe();
@@ -144,7 +152,21 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     };
   }, [choice, navigation]);
 
-  const refresh = () => bloc.add({ imeiNo: imei.current, citAcId: choice.lastAcId });
+  // The voter's booth cards refresh with the list.
+  const [cardRound, setCardRound] = useState(0);
+  const refresh = () => {
+    setCardRound((n) => n + 1);
+    bloc.add({ imeiNo: imei.current, citAcId: choice.lastAcId });
+  };
+  // The first home screen of a visit, on an address without a choice, opens on the choice kept
+  // from the last visit; one opened later in the visit starts afresh.
+  const kept = useMemo(() => {
+    if (restoredRuns.has(choice)) return undefined;
+    restoredRuns.add(choice);
+    return keptChoice(preferences);
+  }, [choice]);
+  const wanted = route.params?.pc ? route.params : kept;
+  const anyWait = useMemo(() => allBooths.some((b) => boothWait(b) !== null), [allBooths]);
 
   // The page's title in the language chosen.
   useEffect(() => navigation.setOptions({ title: t('home.pageTitle') }), [navigation, t]);
@@ -191,20 +213,21 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
 
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
   const renderRow = useCallback(
-    ({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} />,
-    [openGraph, sinceAnswer],
+    ({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} acId={chosenAcId ?? ''} />,
+    [openGraph, sinceAnswer, chosenAcId],
   );
 
   const header = (
     <View>
       <LanguageChoice />
+      <MyBoothCards refresh={cardRound} />
       <Text style={styles.note}>{t('home.note')}</Text>
       <View onLayout={(e) => (menusAt.current = e.nativeEvent.layout.y)}>
         <ConstituencyMenus
           pcList={pcList}
           pcFailure={pcFailure}
           onRetryPc={retryPcList}
-          wanted={route.params}
+          wanted={wanted}
           onAcFieldEnd={(y) => (acFieldEnd.current = y)}
         />
       </View>
@@ -218,6 +241,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
               <BoothOrderSwitch />
             </View>
           )}
+          {showRows && anyWait && <Text style={styles.waitNote}>{t('myBooth.listNote')}</Text>}
         </>
       )}
     </View>
@@ -278,6 +302,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   searchGap: { height: 20 },
+  waitNote: { ...font.regular, fontSize: 12, color: colors.black, width: '90%', alignSelf: 'center', marginBottom: 6 },
   listBar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingLeft: '5%', gap: 4 },
   centred: { marginTop: 32, alignSelf: 'center' },
   error: { ...font.regular, margin: 8, textAlign: 'center' },

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { QUEUE_LEGEND, QueueGraphFrame } from '../../widgets/queue_graph_frame';
 import { LineGraphHome } from './linegraphhome';
+import { myBoothOf, MyBoothStar } from './my_booth_star';
 
 export function UserDelayGraph({ route, navigation }: ScreenProps<'UserDelayGraph'>) {
   const { booth } = route.params;
@@ -22,6 +23,7 @@ export function UserDelayGraph({ route, navigation }: ScreenProps<'UserDelayGrap
       ]}
       legend={[{ ...QUEUE_LEGEND, text: t('graph.legendQueue') }]}
     >
+      <MyBoothStar booth={myBoothOf(booth)} labelled />
       <LineGraphHome stationId={booth.station_id} />
     </QueueGraphFrame>
   );

@@ -1,4 +1,5 @@
 import { DecodeError } from '../../../api/kinds';
+import { keyOrder, recorded } from '../../../test/recorded';
 import { AdminPollingStationModel, VtaPollingStation } from './adminPollingStation';
 
 const answer = {
@@ -45,37 +46,14 @@ describe('AdminPollingStationModel', () => {
     expect(AdminPollingStationModel.fromJson({ ...answer, aro_polling_detail: list }).aro_polling_detail).toEqual(expected);
   });
 
-  it('writes every key back in table order except the citizen list', () => {
-    const written = AdminPollingStationModel.toJson(model);
-    expect(Object.keys(written)).toEqual([
-      'customer_login',
-      'DEO_user_id',
-      'DEO_name',
-      'DEO_phone_no',
-      'aro_polling_detail',
-      'aro_login_count',
-      'aro_not_login_count',
-      'blo_polling_detail',
-      'blo_login_count',
-      'blo_not_login_count',
-      'polling_station',
-      'vta_polling_station',
-      'success',
-      'details',
-    ]);
-    expect(written.blo_not_login_count).toBeNull();
-    expect(Object.keys((written.aro_polling_detail as object[])[0]!)).toEqual([
-      'user_id',
-      'name',
-      'phone_no',
-      'imei_no',
-      'pc_id',
-      'constituency_id',
-      'station_name',
-      'constituency_name',
-      'booth_name',
-      'bhag_sankhya',
-    ]);
+  it('writes every key the server sends back in its order, except the citizen list', () => {
+    const { answer: sent } = recorded('admin_VTA_status_votes.php');
+    const written = AdminPollingStationModel.toJson(AdminPollingStationModel.fromJson(sent));
+    expect(keyOrder(sent, written)).toEqual({ reordered: [], leftOut: ['customer_ac_detail'], added: [] });
+  });
+
+  it('writes an absent count as null', () => {
+    expect(AdminPollingStationModel.toJson(model).blo_not_login_count).toBeNull();
   });
 
   it('leaves absent lists out of toJson', () => {

@@ -1,7 +1,6 @@
 // The administration answer: the district officer, the AROs and BLOs with their login
-// markers, citizen logins and two per-booth lists. Its AroPollingDetail, CustomerAcDetail and
-// VtaPollingStation are this answer's own types, not the district's or the SM's records of
-// the same names.
+// markers, citizen logins and two per-booth lists. Its AroPollingDetail and VtaPollingStation
+// are this answer's own types, not the district's or the SM's records of the same names.
 import {
   asReceived,
   defineRecord,
@@ -11,18 +10,10 @@ import {
   textFormKind,
   type RecordType,
 } from '../../../api/kinds';
-
-export const CustomerAcDetail = defineRecord('CustomerAcDetail', {
-  constituency_name: optionalText,
-  totalusers_count: optionalText,
-});
-export type CustomerAcDetail = RecordType<typeof CustomerAcDetail>;
+import { CustomerAcDetail, OFFICER_LOGIN_FIELDS } from '../../../api/shared_records';
 
 export const AroPollingDetail = defineRecord('AroPollingDetail', {
-  user_id: optionalText,
-  name: optionalText,
-  phone_no: optionalText,
-  imei_no: optionalText,
+  ...OFFICER_LOGIN_FIELDS,
   pc_id: optionalText,
   constituency_id: optionalText,
   station_name: optionalText,
@@ -32,12 +23,7 @@ export const AroPollingDetail = defineRecord('AroPollingDetail', {
 });
 export type AroPollingDetail = RecordType<typeof AroPollingDetail>;
 
-export const BloPollingDetail = defineRecord('BloPollingDetail', {
-  user_id: optionalText,
-  name: optionalText,
-  phone_no: optionalText,
-  imei_no: optionalText,
-});
+export const BloPollingDetail = defineRecord('BloPollingDetail', OFFICER_LOGIN_FIELDS);
 export type BloPollingDetail = RecordType<typeof BloPollingDetail>;
 
 export const PollingStationList = defineRecord('PollingStationList', {

@@ -7,6 +7,7 @@ import {
   optionalText,
   type RecordType,
 } from '../../../api/kinds';
+import { CustomerAcDetail, OFFICER_LOGIN_FIELDS } from '../../../api/shared_records';
 
 export const DroPollingDetail = defineRecord('DroPollingDetail', {
   user_id: optionalText,
@@ -25,10 +26,7 @@ export type DroPollingDetail = RecordType<typeof DroPollingDetail>;
 
 /** The district variant, with "votes_casted"; the administration answer has its own. */
 export const AroPollingDetail = defineRecord('AroPollingDetail', {
-  user_id: optionalText,
-  name: optionalText,
-  phone_no: optionalText,
-  imei_no: optionalText,
+  ...OFFICER_LOGIN_FIELDS,
   pc_id: optionalText,
   constituency_id: optionalText,
   constituency_name: optionalText,
@@ -38,12 +36,6 @@ export const AroPollingDetail = defineRecord('AroPollingDetail', {
   votes_casted: optionalText,
 });
 export type AroPollingDetail = RecordType<typeof AroPollingDetail>;
-
-export const CustomerAcDetail = defineRecord('CustomerAcDetail', {
-  constituency_name: optionalText,
-  totalusers_count: optionalText,
-});
-export type CustomerAcDetail = RecordType<typeof CustomerAcDetail>;
 
 export const DEOMainModel = defineRecord('DEOMainModel', {
   customer_login: optionalText,

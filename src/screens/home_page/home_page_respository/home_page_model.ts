@@ -1,5 +1,6 @@
 // The home answer: parliament constituencies, or the booths of one assembly constituency.
 import {
+  asReceived,
   defineRecord,
   optionalInteger,
   optionalList,
@@ -15,7 +16,7 @@ export const PaliamentConstituency = defineRecord('PaliamentConstituency', {
 });
 export type PaliamentConstituency = RecordType<typeof PaliamentConstituency>;
 
-export const PollingStation = defineRecord('PollingStation', {
+const BOOTH_FIELDS = {
   constituency_name: textFormKind,
   station_id: textFormKind,
   station_name: textFormKind,
@@ -27,7 +28,22 @@ export const PollingStation = defineRecord('PollingStation', {
   pro_delay_time: textFormKind,
   votes_casted: textFormKind,
   casted_updatedatetime: textFormKind,
-});
+};
+
+// Our server's own keys after the eleven: the wait, and where the booth stands. Read as they
+// come (a server without them, or with odd values, shows persons only); never written back.
+export const PollingStation = defineRecord(
+  'PollingStation',
+  {
+    ...BOOTH_FIELDS,
+    wait_minutes: asReceived,
+    minutes_per_voter: asReceived,
+    wait_basis: asReceived,
+    latitude: asReceived,
+    longitude: asReceived,
+  },
+  { toJsonKeys: Object.keys(BOOTH_FIELDS) as (keyof typeof BOOTH_FIELDS)[] },
+);
 export type PollingStation = RecordType<typeof PollingStation>;
 
 export const ConstituencyDetail = defineRecord('ConstituencyDetail', {

@@ -1,5 +1,6 @@
 import { DecodeError } from '../../../api/kinds';
 import { json } from '../../../test/fake_server';
+import { keyOrder, movedBefore, recorded } from '../../../test/recorded';
 import { useFakeServer } from '../../../test/render';
 import { RoScreenBloc } from '../ro_screen_bloc';
 import { RoScreenModel } from './ro_screen_model';
@@ -81,22 +82,20 @@ describe('RoScreenModel', () => {
     expect(() => decode(json)).toThrow(`"${path}"`);
   });
 
-  it('writes a booth\'s name beside its station name and keeps counts as they came', () => {
-    const model = decode(answer);
-    const written = RoScreenModel.toJson(model);
-    const booth = (written.polling_station_delay as Record<string, unknown>[])[0]!;
-    expect(Object.keys(booth)).toEqual([
-      'user_id',
-      'name',
-      'phone_no',
-      'station_id',
-      'station_name',
-      'booth_name',
-      'blo_name',
-      'blo_phone_no',
-      'bhag_sankhya',
-      'queue_array',
-    ]);
+  it('writes the server\'s keys in its order, but a booth\'s name beside its station name, and no delay class or count time', () => {
+    const { answer: sent } = recorded('ro_data_home.php');
+    const written = RoScreenModel.toJson(decode(sent));
+    const booth = (answer: Record<string, unknown>) => Object.keys((answer.polling_station_delay as Record<string, unknown>[])[0]!);
+    expect(booth(written)).toEqual(movedBefore(booth(sent), 'booth_name', 'blo_name').filter((k) => k !== 'delay_class'));
+    expect(keyOrder(sent, written)).toEqual({
+      reordered: ['polling_station_delay[0]'],
+      leftOut: ['polling_station[0].votes_casted_time', 'polling_station_delay[0].delay_class'],
+      added: [],
+    });
+  });
+
+  it('keeps counts as they came', () => {
+    const written = RoScreenModel.toJson(decode(answer));
     const counts = (written.sm_polling_station as Record<string, unknown>[])[0]!;
     expect([counts.sm_polling_station_15_30, counts.sm_polling_station_30_60]).toEqual([1, '2']);
     expect((written.polling_station as Record<string, unknown>[])[0]!.votes_casted).toBe('120');

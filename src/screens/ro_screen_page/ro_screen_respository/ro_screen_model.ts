@@ -1,6 +1,6 @@
 // The returning officer's dashboard answer for one assembly constituency.
-// PollingStation, PollingStationDelay and QueueArray here are this answer's own records,
-// distinct from the home and sector magistrate records of the same names.
+// PollingStation and PollingStationDelay here are this answer's own records, distinct from the
+// home and sector magistrate records of the same names.
 import {
   asReceived,
   defineRecord,
@@ -10,13 +10,9 @@ import {
   textFormKind,
   type RecordType,
 } from '../../../api/kinds';
+import { OFFICER_LOGIN_FIELDS, QueueArray } from '../../../api/shared_records';
 
-export const SmPollingDetail = defineRecord('SmPollingDetail', {
-  user_id: optionalText,
-  name: optionalText,
-  phone_no: optionalText,
-  imei_no: optionalText,
-});
+export const SmPollingDetail = defineRecord('SmPollingDetail', OFFICER_LOGIN_FIELDS);
 export type SmPollingDetail = RecordType<typeof SmPollingDetail>;
 
 // The delay counts arrive as numbers or strings; no screen reads them, so they stay as sent.
@@ -51,13 +47,6 @@ export const PollingStation = defineRecord(
   { toJsonKeys: ['user_id', 'name', 'phone_no', 'station_id', 'station_name', 'booth_name', 'votes_casted'] },
 );
 export type PollingStation = RecordType<typeof PollingStation>;
-
-export const QueueArray = defineRecord('QueueArray', {
-  no_of_voters_queue: optionalText,
-  created_at: optionalText,
-  delay_time: optionalText,
-});
-export type QueueArray = RecordType<typeof QueueArray>;
 
 export const PollingStationDelay = defineRecord(
   'PollingStationDelay',

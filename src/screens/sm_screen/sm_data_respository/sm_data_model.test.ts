@@ -1,5 +1,6 @@
 import { DecodeError } from '../../../api/kinds';
 import { json } from '../../../test/fake_server';
+import { keyOrder, movedBefore, recorded } from '../../../test/recorded';
 import { useFakeServer } from '../../../test/render';
 import { SmDataBloc } from '../sm_data_bloc';
 import { SmDataRespository } from './sm_data_respository';
@@ -82,26 +83,15 @@ describe('SmDataModel', () => {
     expect(() => SmDataModel.fromJson(json)).toThrow(`"${path}"`);
   });
 
-  it('writes the booths\' votes before the turnout list and keeps the other keys in table order', () => {
+  it('writes the server\'s keys in its order, but the booths\' votes before the turnout list and no delay class', () => {
+    const { answer: sent } = recorded('sm_data_home.php');
+    const written = SmDataModel.toJson(SmDataModel.fromJson(sent));
+    expect(Object.keys(written)).toEqual(movedBefore(Object.keys(sent), 'polling_station', 'vta_polling_station'));
+    expect(keyOrder(sent, written)).toEqual({ reordered: ['(answer)'], leftOut: ['polling_station_delay[0].delay_class'], added: [] });
+  });
+
+  it('writes an absent last turnout count as "" and a number count as text', () => {
     const written = SmDataModel.toJson(SmDataModel.fromJson(without('sm_polling_vta_75')));
-    expect(Object.keys(written)).toEqual([
-      'blo_polling_detail',
-      'blo_login_count',
-      'blo_not_login_count',
-      'sm_polling_station_15_30',
-      'sm_polling_station_30_60',
-      'sm_polling_station_60_75',
-      'sm_polling_station_75',
-      'sm_polling_vta_15_30',
-      'sm_polling_vta_30_60',
-      'sm_polling_vta_60_75',
-      'sm_polling_vta_75',
-      'polling_station',
-      'vta_polling_station',
-      'polling_station_delay',
-      'success',
-      'details',
-    ]);
     expect(written.sm_polling_vta_75).toBe('');
     expect(written.blo_login_count).toBe('1');
   });

@@ -8,22 +8,10 @@ import {
   textFormKind,
   type RecordType,
 } from '../../../api/kinds';
+import { OFFICER_LOGIN_FIELDS, QueueArray } from '../../../api/shared_records';
 
-
-export const BloPollingList = defineRecord('BloPollingList', {
-  user_id: optionalText,
-  name: optionalText,
-  phone_no: optionalText,
-  imei_no: optionalText,
-});
+export const BloPollingList = defineRecord('BloPollingList', OFFICER_LOGIN_FIELDS);
 export type BloPollingList = RecordType<typeof BloPollingList>;
-
-export const QueueArray = defineRecord('QueueArray', {
-  no_of_voters_queue: optionalText,
-  created_at: optionalText,
-  delay_time: optionalText,
-});
-export type QueueArray = RecordType<typeof QueueArray>;
 
 const DELAY_FIELDS = {
   station_id: optionalText,

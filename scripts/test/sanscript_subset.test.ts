@@ -5,10 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import Sanscript from '@indic-transliteration/sanscript';
-import { planDistrict } from '../src/seed/demo';
+import { planDistrict } from '../../server/src/seed/demo';
 
 const LIBRARY = require.resolve('@indic-transliteration/sanscript/sanscript.js');
-const PLUGIN = path.resolve(__dirname, '../../scripts/babel-sanscript-subset.js');
+const PLUGIN = path.resolve(__dirname, '../babel-sanscript-subset.js');
 
 function cutLibrary(): { code: string; library: typeof Sanscript } {
   const { code } = transformFileSync(LIBRARY, { babelrc: false, configFile: false, plugins: [PLUGIN] })!;

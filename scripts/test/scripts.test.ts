@@ -1,6 +1,6 @@
 // The project scripts that run before anything is installed. What `npm test` does when Debian's chromium or postgresql is missing: install, fail naming the
 // command, or skip only when asked.
-const { plan } = require('../../scripts/system-packages.js') as {
+const { plan } = require('../system-packages.js') as {
   plan(missing: string[], how: { root: boolean; aptGet: boolean; skip: boolean }): { action: string; command: string };
 };
 
@@ -17,7 +17,7 @@ test.each([
 });
 
 // `npm start` checks the Node.js version against package.json's engines before anything else.
-const { satisfies } = require('../../scripts/check-node.js') as { satisfies(version: string, range: string): boolean };
+const { satisfies } = require('../check-node.js') as { satisfies(version: string, range: string): boolean };
 const { engines } = require('../../package.json') as { engines: { node: string } };
 
 test.each([

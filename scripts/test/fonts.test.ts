@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
 
-const fonts = require('../../scripts/fonts.js') as {
+const fonts = require('../fonts.js') as {
   WEIGHTS: string[];
   SCRIPTS: Record<'latin' | 'devanagari', number[][]>;
   PHONE_RANGES: number[][];

@@ -1,0 +1,52 @@
+// The star that marks a booth as the voter's own, on its row, its graph and its card.
+import React, { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useTexts } from '../../i18n/texts';
+import { preferences } from '../../platform/preferences';
+import { toast } from '../../platform/toast';
+import { keptChoice, MAX_MY_BOOTHS, myBooths, type MyBooth } from '../../storage/my_booths';
+import { colors, font } from '../../theme';
+import { MdiIcon } from '../../widgets/icons';
+import type { PollingStation } from './home_page_respository/home_page_model';
+
+const subscribe = (listener: () => void) => myBooths.subscribe(listener);
+const snapshot = () => myBooths.list();
+
+/** The marked booths, following every change. */
+export function useMyBooths(): readonly MyBooth[] {
+  return useSyncExternalStore(subscribe, snapshot);
+}
+
+/** A booth as kept: its constituency is the one whose list holds it (the last chosen, unless told). */
+export function myBoothOf(booth: Pick<PollingStation, 'station_id' | 'booth_name' | 'bhag_sankhya'>, acId = keptChoice(preferences)?.ac ?? ''): MyBooth {
+  return { stationId: booth.station_id, acId, boothName: booth.booth_name, bhagSankhya: booth.bhag_sankhya };
+}
+
+/** `labelled`: the words beside the star, where there is room for them. */
+export function MyBoothStar({ booth, labelled = false }: { booth: MyBooth; labelled?: boolean }) {
+  const t = useTexts();
+  const marked = useMyBooths().some((b) => b.stationId === booth.stationId);
+  const toggle = () => {
+    if (!myBooths.toggle(booth)) toast.showToast(t('myBooth.full', { count: MAX_MY_BOOTHS }));
+  };
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={marked}
+      accessibilityLabel={`${t('myBooth.mark')}: ${booth.boothName}`}
+      onPress={toggle}
+      style={[styles.target, labelled && styles.labelled]}
+    >
+      <MdiIcon name={marked ? 'star' : 'star-outline'} color={marked ? colors.accentDark : colors.grey} size={24} />
+      {labelled && <Text style={styles.label}>{t('myBooth.mark')}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  labelled: { flexDirection: 'row', alignSelf: 'flex-start', gap: 6 },
+  label: { ...font.medium, fontSize: 14, color: colors.black },
+});
