@@ -96,9 +96,9 @@ describe('UserDelayGraph', () => {
       'Part Number :',
       '17',
       'No. of voters in the queue today',
+      'Mark as my booth',
       // The chart opens on its newest reports and says that earlier ones lie to the left.
       '‹ Earlier reports',
-      'Mark as my booth',
       '- Number of voters at that point of time',
     ]);
     // The line in the accent; its figures, text on white, in its darker shade.
