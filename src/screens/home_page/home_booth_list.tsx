@@ -110,15 +110,13 @@ const styles = StyleSheet.create({
   headerRow: { borderBottomWidth: 1, borderBottomColor: colors.accentMark, backgroundColor: colors.white },
   headerCell: { ...font.semiBold, fontSize: 12, color: colors.accentDark, textAlign: 'center' },
   cell: { ...font.regular, fontSize: 12, textAlign: 'center' },
-  // The name takes what the figures leave: they keep the width of their heads, the name at least
-  // 70 and, on the web, its longest word.
+  // The name takes what the figures leave: they keep the width of their heads, the name at least 70.
   partColumn: figureColumn(44),
   nameColumn: {
     flex: 1,
     minWidth: 70,
     alignItems: 'flex-start',
     paddingHorizontal: 6,
-    ...Platform.select({ web: { minWidth: 'max(70px, min-content)' as DimensionValue } }),
   },
   nameHead: { textAlign: 'left' },
   nameTarget: { minHeight: 48, justifyContent: 'center' },

@@ -208,7 +208,11 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   useEffect(() => {
     if (!showRows || scrolledFor.current === chosen) return;
     scrolledFor.current = chosen;
-    list.current?.getScrollResponder()?.scrollTo({ y: menusAt.current + acFieldEnd.current, animated: false });
+    // After the rows' first frame, which it would only delay.
+    const frame = requestAnimationFrame(() =>
+      list.current?.getScrollResponder()?.scrollTo({ y: menusAt.current + acFieldEnd.current, animated: false }),
+    );
+    return () => cancelAnimationFrame(frame);
   }, [showRows, chosen]);
 
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
