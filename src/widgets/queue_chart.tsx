@@ -6,13 +6,12 @@
 // panning only moves the layers, and a pinch scales them until the fingers lift, when they are
 // laid out once more at the new zoom.
 import React, { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { useTexts } from '../i18n/texts';
 import { colors, font } from '../theme';
-import { Button } from './button';
 import { ChartGestures } from './queue_chart_gestures';
 import {
   categoriesOf,
@@ -56,6 +55,7 @@ const GRID_COLOR = colors.divider;
 const TOP = 12;
 const RIGHT = 12;
 const BOTTOM = 28;
+const PAN_SIZE = 48;
 
 const factorsOf = (v: ChartView) => ({ x: v.x.factor, y: v.y.factor });
 
@@ -177,37 +177,38 @@ export function QueueChart({ series, height = 260, leftMargin = 10 }: Props) {
             onDone={hideTip}
           />
         )}
+        <PanButtons view={view.x} onPan={(shift) => gestures.panBy(shift)} left={plot.left} right={RIGHT} top={plot.top + plot.height / 2 - PAN_SIZE / 2} />
       </View>
-      <PanButtons view={view.x} onPan={(shift) => gestures.panBy(shift)} />
     </View>
   );
 }
 
 /**
  * Says that more of the day lies outside the view, and moves to it: the cue a drag has none of,
- * and the keyboard's way. Shown only while part of the time axis is out of view.
+ * and the keyboard's way. Drawn over the plot's edges, as a carousel's arrows, so that the screen
+ * grows no taller; shown only while part of the time axis is out of view.
  */
-function PanButtons({ view, onPan }: { view: ChartView['x']; onPan: (shift: number) => void }) {
+function PanButtons({ view, onPan, left, right, top }: { view: ChartView['x']; onPan: (shift: number) => void; left: number; right: number; top: number }) {
   const t = useTexts();
   if (view.factor >= 1) return null;
+  // At an end its button goes rather than greys out: a grey one reads as broken in the sun.
   const earlier = view.position > 0.001;
   const later = view.position + view.factor < 0.999;
   return (
-    <View style={styles.pan}>
-      {/* At an end its button goes rather than greys out: a grey one reads as broken in the sun. */}
-      {earlier ? (
-        <Button mode="text" textColor={colors.accentDark} onPress={() => onPan(-0.5)} accessibilityLabel={t('graph.earlier')}>
-          {`‹ ${t('graph.earlier')}`}
-        </Button>
-      ) : (
-        <View />
-      )}
-      {later && (
-        <Button mode="text" textColor={colors.accentDark} onPress={() => onPan(0.5)} accessibilityLabel={t('graph.later')}>
-          {`${t('graph.later')} ›`}
-        </Button>
-      )}
-    </View>
+    <>
+      {earlier && <PanButton label={t('graph.earlier')} mark="‹" style={{ left: left + 2, top }} onPress={() => onPan(-0.5)} />}
+      {later && <PanButton label={t('graph.later')} mark="›" style={{ right: right + 2, top }} onPress={() => onPan(0.5)} />}
+    </>
+  );
+}
+
+function PanButton({ label, mark, style, onPress }: { label: string; mark: string; style: ViewStyle; onPress: () => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={[styles.panButton, style]}>
+      <Text style={styles.panMark} aria-hidden>
+        {mark}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -305,7 +306,18 @@ function Tooltip({ text, left, top, onDone }: { text: string; left: number; top:
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
-  pan: { flexDirection: 'row', justifyContent: 'space-between' },
+  panButton: {
+    position: 'absolute',
+    width: PAN_SIZE,
+    height: PAN_SIZE,
+    borderRadius: PAN_SIZE / 2,
+    borderWidth: 1,
+    borderColor: colors.accentDark,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panMark: { ...font.bold, fontSize: 24, lineHeight: 28, color: colors.accentDark },
   tip: {
     position: 'absolute',
     width: TIP_WIDTH,

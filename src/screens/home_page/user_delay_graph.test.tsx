@@ -98,7 +98,7 @@ describe('UserDelayGraph', () => {
       'No. of voters in the queue today',
       'Mark as my booth',
       // The chart opens on its newest reports and says that earlier ones lie to the left.
-      '‹ Earlier reports',
+      '‹',
       '- Number of voters at that point of time',
     ]);
     // The line in the accent; its figures, text on white, in its darker shade.
