@@ -27,11 +27,9 @@ interface Props {
   onRetryPc(): void;
   /** The choice an address names (ids); the menus take it once the parliament list is in. */
   wanted?: ChoiceIds;
-  /** Where the assembly field ends, from the menus' top: the page scrolls past it once booths show. */
-  onAcFieldEnd?(y: number): void;
 }
 
-export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted, onAcFieldEnd }: Props) {
+export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted }: Props) {
   const menus = useRepository(ConstituencyMenusRespository);
   const choice = useBloc(ConstituencyChoice);
   const chosen = useBlocState(choice);
@@ -141,22 +139,20 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted, onAcFi
       />
       {pcMissing && <Text style={styles.invalid}>{t('home.pcMissing')}</Text>}
       {pcFailed !== null && <FailureNote text={pcFailed} onRetry={onRetryPc} />}
-      <View onLayout={(e) => onAcFieldEnd?.(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}>
-        <Picker
-          name={t('home.acName')}
-          style={styles.picker}
-          // The menu's entries are dropped while they are fetched again: the field keeps the choice.
-          text={chosenAc ? chosenAc.label : t('home.acHint')}
-          chosenKey={chosenAc?.key}
-          textStyle={chosenAc ? styles.pickerText : styles.pickerHint}
-          itemTextStyle={styles.pickerText}
-          items={acItems}
-          maxHeight={300}
-          onOpen={openAcMenu}
-          onChoose={(item) => choice.chooseAc(item.record)}
-          empty={<AcMenuNote menu={acMenu} onRetry={openAcMenu} />}
-        />
-      </View>
+      <Picker
+        name={t('home.acName')}
+        style={styles.picker}
+        // The menu's entries are dropped while they are fetched again: the field keeps the choice.
+        text={chosenAc ? chosenAc.label : t('home.acHint')}
+        chosenKey={chosenAc?.key}
+        textStyle={chosenAc ? styles.pickerText : styles.pickerHint}
+        itemTextStyle={styles.pickerText}
+        items={acItems}
+        maxHeight={300}
+        onOpen={openAcMenu}
+        onChoose={(item) => choice.chooseAc(item.record)}
+        empty={<AcMenuNote menu={acMenu} onRetry={openAcMenu} />}
+      />
       {acFailure !== null && (
         <FailureNote text={acFailed(t, acFailure.error)} onRetry={() => pollingControllerList(chosenPcId).catch(() => undefined)} />
       )}

@@ -199,21 +199,27 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     else navigation.dispatch(StackActions.replace(route.name, route.params));
   };
 
-  // Once a choice's booths show, the page scrolls to the search field: the note and the menus
-  // just chosen in go up out of view, so that a small phone shows rows, not only the choice.
+  // Once a choice's booths show, the page scrolls to the line above the rows (when it was
+  // answered, the order): the note, the menus just chosen in and the search go up, one swipe
+  // away, so that a small phone shows rows, not only the choice. It waits for that line's place.
   const list = useRef<SectionList<PollingStation>>(null);
-  const menusAt = useRef(0);
-  const acFieldEnd = useRef(0);
+  const listBarAt = useRef<number | null>(null);
+  const scrollPending = useRef(false);
   const scrolledFor = useRef<typeof chosen | null>(null);
+  const scrollToRows = useCallback(() => {
+    if (!scrollPending.current || listBarAt.current === null) return;
+    scrollPending.current = false;
+    list.current?.getScrollResponder()?.scrollTo({ y: listBarAt.current, animated: false });
+  }, []);
   useEffect(() => {
+    if (!showRows) listBarAt.current = null;
     if (!showRows || scrolledFor.current === chosen) return;
     scrolledFor.current = chosen;
+    scrollPending.current = true;
     // After the rows' first frame, which it would only delay.
-    const frame = requestAnimationFrame(() =>
-      list.current?.getScrollResponder()?.scrollTo({ y: menusAt.current + acFieldEnd.current, animated: false }),
-    );
+    const frame = requestAnimationFrame(scrollToRows);
     return () => cancelAnimationFrame(frame);
-  }, [showRows, chosen]);
+  }, [showRows, chosen, scrollToRows]);
 
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
   const renderRow = useCallback(
@@ -226,21 +232,19 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
       <LanguageChoice />
       <MyBoothCards refresh={cardRound} />
       <Text style={styles.note}>{t('home.note')}</Text>
-      <View onLayout={(e) => (menusAt.current = e.nativeEvent.layout.y)}>
-        <ConstituencyMenus
-          pcList={pcList}
-          pcFailure={pcFailure}
-          onRetryPc={retryPcList}
-          wanted={wanted}
-          onAcFieldEnd={(y) => (acFieldEnd.current = y)}
-        />
-      </View>
+      <ConstituencyMenus pcList={pcList} pcFailure={pcFailure} onRetryPc={retryPcList} wanted={wanted} />
       {boothAreaShown && record && (
         <>
           <BoothSearchField search={search} />
           <View style={styles.searchGap} />
           {showRows && (
-            <View style={styles.listBar}>
+            <View
+              style={styles.listBar}
+              onLayout={(e) => {
+                listBarAt.current = e.nativeEvent.layout.y;
+                requestAnimationFrame(scrollToRows);
+              }}
+            >
               {answeredAt !== null && <BoothListStatus answeredAt={answeredAt} stale={failedOn === record} onRefresh={refresh} />}
               <BoothOrderSwitch />
             </View>
