@@ -16,7 +16,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const projectId = process.env.EAS_PROJECT_ID;
   return {
     ...config,
-    name: config.name ?? 'Quillora',
+    // A district's own build names its app so (EXPO_PUBLIC_APP_NAME, which the app shows too).
+    name: process.env.EXPO_PUBLIC_APP_NAME || config.name || 'Quillora',
     slug: config.slug ?? 'quillora',
     ...(projectId ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId } } } : {}),
     android: {

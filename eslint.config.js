@@ -61,6 +61,13 @@ const serverZones = [
     except: serverBelow(['clock', 'form', 'passwords', 'hash_pool']),
     message: 'the database modules import nothing above them.',
   })),
+  // The district commands stand beside the server: its settings, store and database, never its wiring or answers.
+  ...[serverWiring, serverAnswers].map((from) => ({
+    target: 'server/src/district/**',
+    from,
+    except: serverBelow(['clock', 'form', 'passwords', 'hash_pool', 'store', 'common_settings']),
+    message: 'the district commands import the settings, the store and the database below them, never the server, its answers or the demo.',
+  })),
   { target: 'server/src/**', from: ['bench/**', 'server/test/**', 'e2e/**', 'src/**'], message: 'the server imports no bench, test or app code.' },
 ];
 

@@ -45,7 +45,7 @@ module.exports = {
       displayName: 'server-pg',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      testMatch: ['**/{answers,bad_input,delays,seed,citizens,sessions,district,tables,booth_wait}.test.ts', '**/*.pg.test.ts'],
+      testMatch: ['**/{answers,bad_input,delays,seed,citizens,sessions,district,tables,booth_wait,kept_reports}.test.ts', '**/*.pg.test.ts'],
       setupFiles: ['<rootDir>/server/test/pg_engine.ts'],
       globalSetup: '<rootDir>/server/test/pg_global_setup.ts',
       globalTeardown: '<rootDir>/server/test/pg_global_teardown.ts',

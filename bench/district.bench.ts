@@ -5,6 +5,8 @@
 // every officer (on every core but one, as the command does), and the one transaction; the dry
 // run before it is the reading and the checks alone. Figures are ratios to the district's, from
 // one run. PostgreSQL imports the district only: the state's time there is the same hashing.
+// Peak memory is the whole process's resident set (hashing threads included) at its highest
+// during the three imports, sampled every 20 ms.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -63,13 +65,25 @@ function generate(folder: string, booths: number): { booths: number; officers: n
   return { booths: made, officers: officers.length - 1 };
 }
 
+/** The process's resident memory at its highest while `work` runs, sampled every 20 ms. */
+async function peakRss<T>(work: () => Promise<T>): Promise<{ result: T; peakMb: number }> {
+  let peak = process.memoryUsage().rss;
+  const timer = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
+  try {
+    const result = await work();
+    return { result, peakMb: Math.max(peak, process.memoryUsage().rss) / 2 ** 20 };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
 async function timeImport(location: string, folder: string): Promise<{ dry: number; first: number; again: number }> {
   const database = await openDatabase(location);
   // As the commands hash: on the threads hashOnAllCores asked for.
   const pool = new HashPool({ threads: Number(process.env.QUILLORA_HASH_THREADS) || DEFAULT_HASH_THREADS, perLane: PER_LANE });
   try {
     const passwordFile = path.join(path.dirname(folder), `${path.basename(folder)}-${Date.now()}.csv`);
-    const run = { database, now: Date.now(), passwordFile, passwords: new Passwords(pool) };
+    const run = { database, now: Date.now(), passwordFile, folder: path.dirname(folder), passwords: new Passwords(pool) };
     let start = performance.now();
     await importDistrict(run, folder, { dryRun: true });
     const dry = performance.now() - start;
@@ -115,7 +129,8 @@ export default async function districtBench(): Promise<void> {
       let base = 0;
       for (const [size, made] of sizes) {
         if (engine !== 'SQLite' && size !== 'district') continue;
-        const t = await timeImport(await place(size), path.join(dir, size));
+        const location = await place(size);
+        const { result: t, peakMb } = await peakRss(() => timeImport(location, path.join(dir, size)));
         if (size === 'district') base = t.first;
         rows.push({
           engine,
@@ -125,6 +140,7 @@ export default async function districtBench(): Promise<void> {
           'µs per booth': Math.round((t.first * 1000) / made.booths),
           'dry run s': (t.dry / 1000).toFixed(2),
           'again, nothing changed, s': (t.again / 1000).toFixed(2),
+          'peak RSS MB (dry run, import, again)': Math.round(peakMb),
         });
         console.log(JSON.stringify(rows.at(-1)));
       }

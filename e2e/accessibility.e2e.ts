@@ -122,7 +122,7 @@ describe('accessibility', () => {
     await loggedInAs(page, 'BLO', 'several booths');
     await expectText(page, 'Update Status');
     await checkScreen(page, 'booth officer', findings);
-    await visibleText(page, 'Select Polling Booth', true).click();
+    await page.getByRole('button', { name: /^Polling Booth, / }).filter({ visible: true }).click();
     await checkScreen(page, 'booth officer, booth menu open', findings);
     await page.getByRole('option').filter({ visible: true }).last().click();
     await visibleText(page, 'Update Status').click();

@@ -69,7 +69,7 @@ describe('faults', () => {
     await context.close();
   });
 
-  it('a report sent while the server is down is reported as not sent and stored nowhere', async () => {
+  it('a report sent while the server is down is kept on the phone, and goes once when it is back', async () => {
     const { booth, page, context } = await openAsBoothOfficer(stack);
     const before = reportsOf(booth.stationId);
 
@@ -80,19 +80,18 @@ describe('faults', () => {
       await visibleText(page, 'Submit', true).click();
       const yes = visibleText(page, 'Yes', true).or(visibleText(page, 'Continue', true));
       await yes.first().click();
-      await expectText(page, /not sent/i);
-      // The number is still there to send again.
-      expect(await page.getByPlaceholder('Ex: 4').inputValue()).toBe('5');
+      // Nothing to type again: the report waits on the phone, and his screen says so.
+      await expectText(page, /^1 report waiting to be sent \(5 persons at \d\d:\d\d\)$/);
       await shot(page, 'report-not-sent');
     } finally {
       await stack.restartServer();
     }
     expect(reportsOf(booth.stationId)).toBe(before);
 
-    // Sent again with the server back: stored once, shown once.
-    await visibleText(page, 'Submit', true).click();
-    await visibleText(page, 'Yes', true).or(visibleText(page, 'Continue', true)).first().click();
-    for (let i = 0; i < 50 && reportsOf(booth.stationId) === before; i++) await page.waitForTimeout(100);
+    // The browser says it is online again: the report goes on its own, stored once.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expectText(page, /^Sent: the report of 5 persons at \d\d:\d\d\./);
     expect(reportsOf(booth.stationId)).toBe(before + 1);
     await context.close();
   });

@@ -36,7 +36,8 @@ afterAll(async () => {
 
 /** Sends `script` to the server that never answers, until `release` is called. */
 async function hang(page: Page, script: string): Promise<() => Promise<void>> {
-  const pattern = `**/api/${script}`;
+  // Any query too: a kept report's address carries a mark.
+  const pattern = `**/api/${script}*`;
   await page.route(pattern, (route) => route.continue({ url: `${hungOrigin}/${script}` }));
   return () => page.unroute(pattern);
 }
@@ -70,9 +71,11 @@ describe('a server that never answers', () => {
     await context.close();
   });
 
-  it('closes the booth officer\'s wait indicator and keeps his entry', async () => {
+  it('closes the booth officer\'s wait indicator and keeps his report to send later', async () => {
     const blo = credentials(stack.server, 'BLO', 'one booth');
-    const { page, context } = await stack.newPage();
+    // Without the service worker, which would send a kept report itself, out of the route's sight.
+    const context = await stack.browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
     await page.clock.install();
     await openHome(page, stack.origin);
     await login(page, blo.username, blo.password);
@@ -86,9 +89,10 @@ describe('a server that never answers', () => {
     await waitForTaken('BLO_data_insert.php');
     await page.getByLabel('Please wait').waitFor();
     await page.clock.fastForward(PAST_THE_LIMIT);
-    await expectText(page, 'The queue status may not have been sent. The server took too long to answer. Please try again.');
+    await expectText(page, 'The queue status is not sent yet: it is kept on this phone and goes on its own once the server can be reached.');
+    await expectText(page, /^1 report waiting to be sent \(5 persons at \d\d:\d\d\)$/);
     expect(await page.getByLabel('Please wait').count()).toBe(0);
-    expect(await page.getByPlaceholder('Ex: 4').inputValue()).toBe('5');
+    expect(await page.getByPlaceholder('Ex: 4').count()).toBe(0);
     await shot(page, 'report-no-answer');
     await context.close();
   });

@@ -14,8 +14,9 @@ afterAll(async () => {
 });
 
 describe('each role', () => {
-  const homes: [role: string, note: string | undefined, texts: string[]][] = [
-    ['BLO', 'several booths', ['Queue Status', 'Update Status', 'Select Polling Booth']],
+  const homes: [role: string, note: string | undefined, texts: (string | RegExp)[]][] = [
+    // The booth picker names the booth shown, with its part number.
+    ['BLO', 'several booths', ['Queue Status', 'Update Status', /^Reports of .+ \(Part \d+\)$/]],
     ['SM', undefined, ['SM', 'Booth-wise data update delay status:', 'Booth wise Queue Status']],
     ['RO', undefined, ['ARO', 'Total SM Login', 'Booth wise Queue Status']],
     ['DEO', undefined, ['DEO', 'ARO List']],

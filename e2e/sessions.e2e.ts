@@ -1,8 +1,11 @@
 // An officer's session in the browser, against the reference server with sessions required: kept
-// apart from the preferences, sent with his requests, and ended by a password reset.
+// apart from the preferences, sent with his requests, ended by a password reset and by his
+// logout; and a login after too many wrong passwords, as the officer reads it.
+import { createHash } from 'node:crypto';
+
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 
-import { expectText, login, openHome, visibleText } from './support/app';
+import { expectText, login, logout, openHome, visibleText } from './support/app';
 import { credentials } from './support/demo';
 import { shot, startStack, type Stack } from './support/stack';
 
@@ -52,6 +55,54 @@ describe("an officer's session", () => {
     await inputs.nth(1).fill(sm.password);
     await visibleText(page, 'Login', true).click();
     await expectText(page, 'Booth-wise data update delay status:');
+    await context.close();
+  });
+
+  it.each(['BLO', 'SM', 'RO', 'DEO', 'Admin'])('%s: logging out ends the session on the server at once', async (role) => {
+    const officer = credentials(stack.server, role);
+    const { page, context } = await stack.newPage();
+    await openHome(page, stack.origin);
+    await login(page, officer.username, officer.password);
+    await page.getByLabel('Logout').waitFor();
+    const token = (await page.evaluate(() => window.localStorage.getItem('quillora.secure.session_token'))) ?? '';
+    const live = () =>
+      (stack.server.quillora.database.sqlite!
+        .prepare('SELECT COUNT(*) AS n FROM officer_session WHERE token_hash = ?')
+        .get(createHash('sha256').update(token).digest('hex')) as { n: number }).n;
+    expect(live()).toBe(1);
+    await logout(page);
+    // The logout's request is not waited for by the app.
+    for (let i = 0; i < 40 && live() !== 0; i++) await page.waitForTimeout(50);
+    expect(live()).toBe(0);
+    await context.close();
+  });
+
+  it('after too many wrong passwords the login screen says so, and how long to wait', async () => {
+    // A booth officer no other test logs in as.
+    const { phone } = stack.server.quillora.database.sqlite!
+      .prepare("SELECT phone FROM app_user WHERE role = 'BLO' ORDER BY CAST(id AS INTEGER) DESC LIMIT 1")
+      .get() as { phone: string };
+    const { page, context } = await stack.newPage();
+    let answered = 0;
+    page.on('response', (r) => void (r.url().endsWith('/api/login_api.php') && answered++));
+    await openHome(page, stack.origin);
+    await login(page, phone, 'not his password');
+    for (let i = 1; i <= 5; i++) {
+      while (answered < i) await page.waitForTimeout(50);
+      await expectText(page, 'Invalid login !');
+      // The spinner gone, the next try.
+      await page.getByTestId('login-progress').waitFor({ state: 'detached' });
+      if (i < 5) await visibleText(page, 'Login', true).click();
+    }
+    await page.locator('input').filter({ visible: true }).nth(1).fill(credentials(stack.server, 'BLO').password);
+    await visibleText(page, 'Login', true).click();
+    await expectText(page, 'Too many wrong passwords were tried. Try again in 5 minutes.');
+    for (const [width, height] of [[412, 915], [360, 640]] as const) {
+      await page.setViewportSize({ width, height });
+      // The snack bar in place, past its fade.
+      await page.waitForTimeout(600);
+      await shot(page, `login-wait-${width}x${height}`);
+    }
     await context.close();
   });
 });

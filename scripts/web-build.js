@@ -162,7 +162,8 @@ function entryScripts(dist) {
  * visit asks the network for nothing but the API. Chunks loaded on demand and the Devanagari
  * faces (a weight's Hindi glyphs, fetched only by a page that shows Hindi in it) are kept once
  * used; until then their year-long HTTP cache serves them.
- * API answers never pass through a cache. A new build's worker takes over at once.
+ * API answers never pass through a cache; a kept queue report that finds no network waits in the
+ * worker for it. A new build's worker takes over at once.
  */
 async function addServiceWorker(dist) {
   const { generateSW } = require('workbox-build');
@@ -188,6 +189,15 @@ async function addServiceWorker(dist) {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/_expo/static/'),
         handler: 'CacheFirst',
         options: { cacheName: 'quillora-static', expiration: { maxEntries: 24 } },
+      },
+      // A queue report marked as kept (it carries its id, so a second arrival is not stored
+      // twice) that finds no network waits in the worker and goes when the browser is online
+      // again, even with the tab closed. Never cached.
+      {
+        urlPattern: ({ url }) => url.pathname.endsWith('/BLO_data_insert.php') && url.searchParams.get('kept') === '1',
+        method: 'POST',
+        handler: 'NetworkOnly',
+        options: { backgroundSync: { name: 'quillora-kept-reports', options: { maxRetentionTime: 24 * 60 } } },
       },
     ],
     cleanupOutdatedCaches: true,

@@ -1,4 +1,4 @@
-import { checkApiBaseUrl, checkRequestTimeout, DEFAULT_REQUEST_TIMEOUT_MS } from './config';
+import { checkApiBaseUrl, checkRequestTimeout, DEFAULT_REQUEST_TIMEOUT_MS, pageNames } from './config';
 
 describe('API base URL', () => {
   it.each([
@@ -32,4 +32,18 @@ describe('request time limit', () => {
   it.each(['0', '-5', '2.5', '30s', '600001'])('refuses %j', (value) =>
     expect(() => checkRequestTimeout(value)).toThrow('must be a whole number of milliseconds'),
   );
+});
+
+describe("the district's names the page came with", () => {
+  const names = { name: 'Navgaon', nameHi: 'नवगांव', appName: 'Quillora Navgaon', maker: 'NIC', makerHi: 'एनआईसी', makerSite: 'https://nic.example/' };
+
+  it.each<[string, string | null, object]>([
+    ['every name', JSON.stringify(names), names],
+    ['none', null, {}],
+    ['no JSON', '{"name": ', {}],
+    ['not an object', '"Navgaon"', {}],
+    ['names of the wrong kind or empty, left out', JSON.stringify({ ...names, name: 7, nameHi: ' ', appName: null }), { maker: 'NIC', makerHi: 'एनआईसी', makerSite: 'https://nic.example/' }],
+    ['a maker site that is not https, left out', JSON.stringify({ maker: 'NIC', makerSite: 'javascript:alert(1)' }), { maker: 'NIC' }],
+    ['keys the app does not know, left out', JSON.stringify({ name: 'Navgaon', apiBaseUrl: 'https://evil.example/' }), { name: 'Navgaon' }],
+  ])('%s', (_name, content, expected) => expect(pageNames(content)).toEqual(expected));
 });

@@ -61,6 +61,60 @@ function resolveRequestTimeout(): { ms: number; problem: string | null } {
   }
 }
 
+/** What the app shows of its district: the title line's names, its own name, its maker. */
+export interface DistrictNames {
+  name: string;
+  nameHi: string;
+  appName: string;
+  maker: string;
+  makerHi: string;
+  makerSite: string;
+}
+
+/** The app's own maker, whose footer line is the one the app was written with. */
+export const APP_MAKER = 'Tarnwick Group';
+
+const builtName = process.env.EXPO_PUBLIC_DISTRICT_NAME;
+const builtMaker = process.env.EXPO_PUBLIC_MAKER;
+
+/** A phone build's names (the demo district's unless set); a name set alone serves both scripts. */
+const BUILT_NAMES: DistrictNames = {
+  name: builtName || 'Ormala',
+  nameHi: process.env.EXPO_PUBLIC_DISTRICT_NAME_HI || builtName || 'ओरमला',
+  appName: process.env.EXPO_PUBLIC_APP_NAME || 'Quillora',
+  maker: builtMaker || APP_MAKER,
+  makerHi: process.env.EXPO_PUBLIC_MAKER_HI || builtMaker || 'टार्नविक ग्रुप',
+  makerSite: process.env.EXPO_PUBLIC_MAKER_SITE_URL || 'https://tarnwick.example/',
+};
+
+/**
+ * The names the page came with: the reference server writes the district's into the page it
+ * serves, so that the web app needs no build per district. Anything odd in them is ignored.
+ */
+export function pageNames(content: string | null | undefined): Partial<DistrictNames> {
+  if (!content) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(content);
+  } catch {
+    return {};
+  }
+  if (typeof value !== 'object' || value === null) return {};
+  const out: Partial<DistrictNames> = {};
+  for (const key of Object.keys(BUILT_NAMES) as (keyof DistrictNames)[]) {
+    const v = (value as Record<string, unknown>)[key];
+    if (typeof v === 'string' && v.trim() !== '' && v.length <= 200 && (key !== 'makerSite' || /^https:\/\//i.test(v))) out[key] = v;
+  }
+  return out;
+}
+
+function readPageNames(): Partial<DistrictNames> {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return {};
+  return pageNames(document.querySelector('meta[name="quillora-district"]')?.getAttribute('content'));
+}
+
+export const districtNames: DistrictNames = { ...BUILT_NAMES, ...readPageNames() };
+
 const DEFAULT_BOOTH_LIST_REFRESH_SECONDS = 60;
 
 /** How often an open booth list asks again; an unusable value keeps the default. */
@@ -77,7 +131,7 @@ export const configProblem: string | null = api.problem ?? timeout.problem;
 
 export const config = {
   apiBaseUrl: api.url,
-  makerSiteUrl: process.env.EXPO_PUBLIC_MAKER_SITE_URL || 'https://tarnwick.example/',
+  makerSiteUrl: districtNames.makerSite,
   privacyPolicyUrl:
     process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || 'https://tarnwick.example/quillora/privacy',
   storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID || 'com.tarnwick.quillora',

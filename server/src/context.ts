@@ -70,6 +70,8 @@ export interface Context {
   readonly now: Now;
   /** "HH:mm" at which the poll opens; a booth with no report is late from then on. */
   readonly pollOpens: string;
+  /** How many hours before its arrival a report may say it was taken. */
+  readonly reportHours: number;
   /** Build number of the newest published app, or '' to never ask for an update. */
   readonly newVersion: string;
   readonly cache: AnswerCache;
@@ -102,4 +104,6 @@ export interface SessionSettings {
   /** false: a transition with older app builds; requests without a token pass and are logged. */
   required: boolean;
   lifetimeMs: number;
+  /** Sessions one officer may hold at once; his oldest end beyond it. */
+  perOfficer: number;
 }

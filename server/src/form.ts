@@ -10,6 +10,8 @@ export interface FieldRule {
   readonly pattern?: RegExp;
   readonly allowEmpty?: boolean;
   readonly message?: string;
+  /** An extra trailing field a newer app sends: absent, it is left out of the form. */
+  readonly optional?: boolean;
 }
 
 const CONTROL = /[\u0000-\u001f\u007f]/;
@@ -43,7 +45,10 @@ export function readForm(body: unknown, rules: readonly FieldRule[]): Form {
   const out: Record<string, string> = {};
   for (const rule of rules) {
     const value = Object.prototype.hasOwnProperty.call(fields, rule.name) ? fields[rule.name] : undefined;
-    if (value === undefined) throw new BadRequest(`Missing field "${rule.name}"`);
+    if (value === undefined) {
+      if (rule.optional) continue;
+      throw new BadRequest(`Missing field "${rule.name}"`);
+    }
     if (typeof value !== 'string') throw new BadRequest(`Field "${rule.name}" must be sent once, as text`);
     if (value.length > rule.max) throw new BadRequest(`Field "${rule.name}" is too long`);
     if (CONTROL.test(value)) throw new BadRequest(`Field "${rule.name}" contains characters that are not allowed`);

@@ -2,18 +2,23 @@
 //   PORT (8080), HOST (127.0.0.1), QUILLORA_DB (server/data/quillora.sqlite),
 //   DATABASE_URL (a postgres:// address: PostgreSQL instead of the SQLite file),
 //   QUILLORA_WEB_ROOT (a built web app to serve at /), QUILLORA_NEW_VERSION (''),
-//   QUILLORA_POLL_OPENS (07:00), QUILLORA_RESEED=1 or --reseed (make the demo afresh),
+//   QUILLORA_POLL_OPENS (07:00), QUILLORA_REPORT_HOURS (12: how long before
+//   its arrival a kept report may say it was taken), QUILLORA_RESEED=1 or --reseed (make the demo afresh),
 //   QUILLORA_LOG_LEVEL (warn; info logs every request, by method, path and address only),
-//   QUILLORA_LOGIN_LIMIT_ADDRESS (600/10m), QUILLORA_LOGIN_LIMIT_USER (10/15m),
+//   QUILLORA_LOGIN_LIMIT_ADDRESS (600/10m: failed logins from one address before its logins
+//   bring a proof of work), QUILLORA_LOGIN_LIMIT_USER (5/5m: wrong passwords for one account
+//   from one address before that address waits, the wait doubling up to an hour),
 //   QUILLORA_HASH_THREADS (cores - 1, 1 to 4), QUILLORA_MAX_CONNECTIONS (5000),
 //   QUILLORA_MAX_CONNECTIONS_PER_ADDRESS (500; 0 for no share),
 //   QUILLORA_TRUST_PROXY (none: the proxies whose X-Forwarded-For names the client),
 //   QUILLORA_SESSIONS (required; transition lets officers' requests without a session through,
 //   logged), QUILLORA_SESSION_HOURS (18), QUILLORA_ALLOWED_ORIGINS (none: other pages that may
-//   send logins and officers' requests, comma-separated),
+//   send logins and officers' requests, comma-separated), QUILLORA_SESSIONS_PER_OFFICER (5),
+//   QUILLORA_HOSTS (none: the host names answered besides loopback and bare addresses),
 //   QUILLORA_METRICS_ALLOW (none: the addresses that may read /metrics; no metrics without it).
 import path from 'node:path';
-import { DEFAULT_HASH_THREADS } from './hash_pool';
+import { readDatabaseSettings } from './common_settings';
+import { parseHosts } from './hosts';
 import { allowList } from './metrics';
 import { DEFAULT_LOGIN_LIMITS, parseLimit, type LoginLimits } from './login_limits';
 import { API_PREFIX, buildServer, DEFAULT_CONNECTION_LIMITS, originOf } from './server';
@@ -28,6 +33,7 @@ export interface Settings {
   webRoot?: string;
   newVersion: string;
   pollOpens: string;
+  reportHours: number;
   reseed: boolean;
   logLevel: string;
   loginLimits: LoginLimits;
@@ -37,6 +43,7 @@ export interface Settings {
   trustProxy: string;
   sessions: SessionSettings;
   allowedOrigins: string[];
+  hosts: string[];
   metricsAllow: string;
 }
 
@@ -45,7 +52,9 @@ function readSessions(env: NodeJS.ProcessEnv): SessionSettings {
   if (mode !== 'required' && mode !== 'transition') throw new Error(`QUILLORA_SESSIONS must be required or transition, not "${mode}"`);
   const hours = env.QUILLORA_SESSION_HOURS ? Number(env.QUILLORA_SESSION_HOURS) : DEFAULT_SESSIONS.lifetimeMs / 3_600_000;
   if (!(hours > 0 && hours <= 7 * 24)) throw new Error('QUILLORA_SESSION_HOURS must be a number of hours above 0, at most a week');
-  return { required: mode === 'required', lifetimeMs: Math.round(hours * 3_600_000) };
+  const perOfficer = Number(env.QUILLORA_SESSIONS_PER_OFFICER || DEFAULT_SESSIONS.perOfficer);
+  if (!Number.isInteger(perOfficer) || perOfficer < 1 || perOfficer > 100) throw new Error('QUILLORA_SESSIONS_PER_OFFICER must be a whole number from 1 to 100');
+  return { required: mode === 'required', lifetimeMs: Math.round(hours * 3_600_000), perOfficer };
 }
 
 export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): Settings {
@@ -53,24 +62,24 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const pollOpens = env.QUILLORA_POLL_OPENS ?? '07:00';
   if (!/^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(pollOpens)) throw new Error('QUILLORA_POLL_OPENS must read HH:mm');
+  const reportHours = Number(env.QUILLORA_REPORT_HOURS || 12);
+  if (!(reportHours >= 0 && reportHours <= 24)) throw new Error('QUILLORA_REPORT_HOURS must be a number of hours from 0 to 24');
   const maxConnections = Number(env.QUILLORA_MAX_CONNECTIONS || DEFAULT_CONNECTION_LIMITS.maxConnections);
   if (!Number.isInteger(maxConnections) || maxConnections < 1) throw new Error('QUILLORA_MAX_CONNECTIONS must be a whole number above 0');
   const metricsAllow = env.QUILLORA_METRICS_ALLOW ?? '';
   allowList(metricsAllow);
   const perAddress = Number(env.QUILLORA_MAX_CONNECTIONS_PER_ADDRESS || DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress);
   if (!Number.isInteger(perAddress) || perAddress < 0) throw new Error('QUILLORA_MAX_CONNECTIONS_PER_ADDRESS must be a whole number, 0 for no share');
-  const hashThreads = Number(env.QUILLORA_HASH_THREADS || DEFAULT_HASH_THREADS);
-  if (!Number.isInteger(hashThreads) || hashThreads < 1 || hashThreads > 64) {
-    throw new Error('QUILLORA_HASH_THREADS must be a whole number from 1 to 64');
-  }
+  const { dbFile, databaseUrl, hashThreads } = readDatabaseSettings(env);
   return {
     port,
     host: env.HOST || '127.0.0.1',
-    dbFile: path.resolve(env.QUILLORA_DB || path.join(__dirname, '..', 'data', 'quillora.sqlite')),
-    databaseUrl: env.DATABASE_URL || undefined,
+    dbFile,
+    databaseUrl,
     webRoot: env.QUILLORA_WEB_ROOT ? path.resolve(env.QUILLORA_WEB_ROOT) : undefined,
     newVersion: env.QUILLORA_NEW_VERSION ?? '',
     pollOpens,
+    reportHours,
     reseed: env.QUILLORA_RESEED === '1' || argv.includes('--reseed'),
     logLevel: env.QUILLORA_LOG_LEVEL || 'warn',
     loginLimits: {
@@ -80,6 +89,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
       perUser: env.QUILLORA_LOGIN_LIMIT_USER
         ? parseLimit(env.QUILLORA_LOGIN_LIMIT_USER, 'QUILLORA_LOGIN_LIMIT_USER')
         : DEFAULT_LOGIN_LIMITS.perUser,
+      perAccount: DEFAULT_LOGIN_LIMITS.perAccount,
     },
     hashThreads,
     maxConnections,
@@ -87,6 +97,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     trustProxy: env.QUILLORA_TRUST_PROXY ?? '',
     sessions: readSessions(env),
     allowedOrigins: parseOrigins(env.QUILLORA_ALLOWED_ORIGINS ?? ''),
+    hosts: [...parseHosts((env.QUILLORA_HOSTS ?? '').split(',').filter((h: string) => h.trim() !== ''))],
     metricsAllow,
   };
 }
@@ -99,6 +110,7 @@ async function main(): Promise<void> {
     webRoot: settings.webRoot,
     newVersion: settings.newVersion,
     pollOpens: settings.pollOpens,
+    reportHours: settings.reportHours,
     demo: { reseed: settings.reseed },
     logLevel: settings.logLevel,
     loginLimits: settings.loginLimits,
@@ -107,6 +119,7 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     sessions: settings.sessions,
     allowedOrigins: settings.allowedOrigins,
+    hosts: settings.hosts,
     metricsAllow: settings.metricsAllow,
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -2,6 +2,8 @@
 // Each hash carries its cost, so hashes of a lower cost keep working and are made again at the
 // strong cost on the next right login (`needsRehash`).
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { HashPool, ScryptCost } from './hash_pool';
 
 /**
@@ -79,4 +81,16 @@ export class Passwords {
     await this.verify(password, await this.dummyHash, lane);
     return false;
   }
+}
+
+let common: Set<string> | null = null;
+
+/**
+ * Whether a password is among the 10,000 most common (the head of SecLists' list of the top
+ * million from ten million leaked passwords, kept beside this file), whatever its letter case:
+ * the first a guesser tries.
+ */
+export function isCommonPassword(password: string): boolean {
+  common ??= new Set(fs.readFileSync(path.join(__dirname, 'common_passwords.txt'), 'utf8').split('\n').filter((l) => l !== ''));
+  return common.has(password.toLowerCase());
 }

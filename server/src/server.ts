@@ -3,7 +3,8 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { NotNow, Outside, refused } from './answers/common';
 import { AnswerCache, Written, type Context, type SessionSettings } from './context';
-import { login, loginBucket } from './answers/login';
+import { login, loginFailed, loginWho, type LoginWho } from './answers/login';
+import { logout } from './answers/logout';
 import { scripts } from './catalogue';
 import type { Now } from './clock';
 import { CitizenViews } from './citizen_views';
@@ -15,8 +16,9 @@ import { openDatabase } from './db/open';
 import { BadRequest, readForm } from './form';
 import { DEFAULT_HASH_THREADS, HashingBusy, HashPool, PER_LANE } from './hash_pool';
 import { addProtectiveHeaders } from './headers';
-import { registerHealth } from './health';
-import { DEFAULT_LOGIN_LIMITS, loginLimiter, type LoginLimits } from './login_limits';
+import { HEALTH_PATH, registerHealth } from './health';
+import { checkHost, parseHosts } from './hosts';
+import { DEFAULT_LOGIN_LIMITS, inMinutes, LoginLimiter, WORK_ASKED, WORK_BITS, WORK_CHALLENGE, workSent, type LoginLimits } from './login_limits';
 import { metrics, registerMetrics } from './metrics';
 import { demoLogins, prepareDemo, type DemoLogin } from './seed/demo';
 import { Passwords } from './passwords';
@@ -41,13 +43,15 @@ export interface ServerOptions {
   newVersion?: string;
   /** "HH:mm" at which the poll opens. */
   pollOpens?: string;
+  /** How many hours before its arrival a report may say it was taken (12). */
+  reportHours?: number;
   /** false: never seed. Otherwise an empty database gets the demo district. */
   demo?: false | { reseed?: boolean; passwordCost?: number };
   /** Log level of the framework's log (requests at info; never their fields); none when absent. */
   logLevel?: string;
   /** Where the log goes; standard output when absent. */
   logStream?: { write(line: string): void };
-  loginLimits?: LoginLimits;
+  loginLimits?: Partial<LoginLimits>;
   connections?: Partial<ConnectionLimits>;
   /** Threads that hash passwords. */
   hashThreads?: number;
@@ -56,6 +60,8 @@ export interface ServerOptions {
   sessions?: Partial<SessionSettings>;
   /** Pages elsewhere (origins) allowed to send logins and officers' requests, besides the server's own. */
   allowedOrigins?: readonly string[];
+  /** The district's host names the server answers for, besides loopback and bare addresses. */
+  hosts?: readonly string[];
   /** Addresses and ranges that may read the Prometheus metrics; none (the default): no metrics address. */
   metricsAllow?: string;
 }
@@ -168,6 +174,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       citizenViews: new CitizenViews(store, database.changes),
       now,
       pollOpens,
+      reportHours: options.reportHours ?? 12,
       newVersion: options.newVersion ?? '',
       cache: new AnswerCache(database.changes),
       sessions: { ...DEFAULT_SESSIONS, ...options.sessions },
@@ -216,24 +223,43 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   addProtectiveHeaders(app);
-  const loginLimited = await loginLimiter(app, options.loginLimits ?? DEFAULT_LOGIN_LIMITS, (request) => loginBucket(ctx, request.body));
+  const hosts = parseHosts(options.hosts ?? []);
+  // Before any script runs: a page whose name was pointed at this server is not its own. The
+  // health address tells a page nothing, and a balancer may ask it by a name of its own.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url === HEALTH_PATH || checkHost(request.hostname, hosts)) return;
+    return sendAnswer(reply, 421, refused('This server does not answer for that host name'));
+  });
+  const limiter = new LoginLimiter(
+    { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
+    now,
+    // The same in every process of the district, so that work asked by one is taken by another.
+    Buffer.from(ctx.store.deviceMarker('login work'), 'hex'),
+  );
+  const loginsOf = new WeakMap<FastifyRequest, LoginWho>();
   // Answered here rather than thrown: a flood of refusals should cost as little as can be.
   const limitLogins = async (request: FastifyRequest, reply: FastifyReply) => {
-    let limited;
+    let checked;
     try {
-      limited = await loginLimited(request);
+      checked = await limiter.gate(request.ip, workSent(request.body), () => loginWho(ctx, request.body));
     } catch (e) {
       // The account is looked up in the database.
       if (isUnavailable(e)) return databaseUnavailable(request, reply, e);
       throw e;
     }
-    if (!limited) return;
+    const { who, gate } = checked;
+    if (who) loginsOf.set(request, who);
+    if (gate.kind === 'open') return;
     metrics.loginsLimited.inc();
-    return sendAnswer(reply.header('retry-after', String(limited.retryAfterSeconds)), 429, refused(limited.message));
+    if (gate.kind === 'wait') {
+      const wait = `Too many wrong passwords were tried for this user from here; please try again in ${inMinutes(gate.retryAfterSeconds)}`;
+      return sendAnswer(reply.header('retry-after', String(gate.retryAfterSeconds)), 429, refused(wait));
+    }
+    return sendAnswer(reply.header('retry-after', '0'), 429, { ...refused(WORK_ASKED), [WORK_CHALLENGE]: gate.challenge, [WORK_BITS]: gate.bits });
   };
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
   const sameSite = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (crossSite(request, allowedOrigins)) return sendAnswer(reply, 403, refused(CROSS_SITE));
+    if (crossSite(request, allowedOrigins, hosts)) return sendAnswer(reply, 403, refused(CROSS_SITE));
   };
   let unsigned = 0;
 
@@ -241,9 +267,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerHealth(app, database);
   if (options.metricsAllow) registerMetrics(app, options.metricsAllow, API_PREFIX);
 
-  const known = new Set(scripts.map((s) => s.script));
-  for (const script of scripts) {
-    const preHandler = script === login ? [sameSite, limitLogins] : script.covers ? [sameSite] : [];
+  const served = [...scripts, logout];
+  const known = new Set(served.map((s) => s.script));
+  for (const script of served) {
+    const preHandler = script === login ? [sameSite, limitLogins] : script.covers || script === logout ? [sameSite] : [];
     app.post(`${API_PREFIX}${script.script}`, { preHandler }, async (request, reply) => {
       let answer;
       try {
@@ -254,11 +281,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           : { form: readForm(request.body, script.fields) };
         if ('refusal' in checked) return sendAnswer(reply, checked.refusal.status, refused(checked.refusal.details));
         answer = await script.answer(ctx, checked.form, { address: request.ip, officer: checked.officer });
+        if (script === login && loginFailed(answer)) limiter.failed(loginsOf.get(request)!, request.ip);
       } catch (e) {
         if (isUnavailable(e)) return databaseUnavailable(request, reply, e);
         if (e instanceof NotNow) return sendAnswer(reply.header('retry-after', '60'), 503, refused(e.message));
         if (e instanceof Outside) return sendAnswer(reply, 403, refused(e.message));
         if (e instanceof HashingBusy) {
+          // A flood that keeps the hashing threads busy counts against its address all the same.
+          if (script === login) limiter.failed(null, request.ip);
           return sendAnswer(reply.header('retry-after', '60'), 503, refused('The server is busy checking other logins; please try again in a minute'));
         }
         if (!(e instanceof BadRequest)) throw e;

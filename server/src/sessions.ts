@@ -5,13 +5,14 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Context, Script, SessionSettings } from './context';
 import { readForm, type Form } from './form';
+import { bareHost, checkHost, type Hosts } from './hosts';
 import type { SessionOfficer } from './store';
 
 /** The extra key of the login answer and the extra field of officers' requests. */
 export const SESSION_FIELD = 'session_token';
 
 /** A polling day from the first login before the poll opens to the last count after it closes. */
-export const DEFAULT_SESSIONS: SessionSettings = { required: true, lifetimeMs: 18 * 3_600_000 };
+export const DEFAULT_SESSIONS: SessionSettings = { required: true, lifetimeMs: 18 * 3_600_000, perOfficer: 5 };
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
@@ -77,15 +78,19 @@ export const CROSS_SITE = 'Requests from other web sites are not accepted';
  * Only the server's own page (or one the district allows) may send logins and officers'
  * requests; native apps send neither header looked at here. A browser says whether the page is
  * of the same origin (Sec-Fetch-Site), which holds behind any proxy; one too old to say names the
- * page (Origin), whose host must be the one the request was sent to. The scheme is left out: an
- * HTTPS proxy in front forwards the page's requests over plain HTTP.
+ * page (Origin), whose host must be one of the district's names, or the loopback name or bare
+ * address the request was sent to: never merely whatever Host the page sent. The scheme is left
+ * out: an HTTPS proxy in front forwards the page's requests over plain HTTP.
  */
-export function crossSite(request: FastifyRequest, allowed: ReadonlySet<string>): boolean {
+export function crossSite(request: FastifyRequest, allowed: ReadonlySet<string>, hosts: Hosts): boolean {
   const origin = request.headers.origin;
   if (origin !== undefined && allowed.has(origin)) return false;
   const site = request.headers['sec-fetch-site'];
   if (site !== undefined) return site !== 'same-origin' && site !== 'none';
-  return origin !== undefined && origin.replace(/^https?:\/\//, '') !== request.host;
+  if (origin === undefined) return false;
+  const page = origin.replace(/^https?:\/\//, '');
+  const name = bareHost(page);
+  return !(hosts.has(name) || (checkHost(name, hosts) && page === request.host));
 }
 
 /** "https://a.example, https://b.example": origins given as settings, checked at start. */

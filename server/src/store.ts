@@ -6,7 +6,6 @@ import {
   type Compilable,
   type CompiledQuery,
   type ExpressionBuilder,
-  type Insertable,
   type RawBuilder,
   type Selectable,
   type Transaction,
@@ -38,9 +37,23 @@ export type Session = Tables['officer_session'];
 /** Who a session is, and the constituency an RO or an SM works in. */
 export type SessionOfficer = Pick<User, 'id' | 'role' | 'ac_id'>;
 
-export type QueueReport = Omit<Selectable<Tables['queue_report']>, 'user_id'>;
+export type QueueReport = Pick<Selectable<Tables['queue_report']>, 'id' | 'station_id' | 'voters_queue' | 'delay_min' | 'reported_at'>;
+
+/** A report as a phone's retry finds it again by its id. */
+export type KeptReport = Pick<Selectable<Tables['queue_report']>, 'voters_queue' | 'reported_at' | 'taken_at'>;
 
 export type TurnoutReport = Omit<Tables['turnout_report'], 'id'>;
+
+export interface NewReport {
+  station_id: string;
+  user_id: string;
+  voters_queue: number;
+  delay_min: number;
+  reported_at: number;
+  received_at: number;
+  taken_at: number | null;
+  report_key: string | null;
+}
 
 /** A booth as a report for it is checked: its officer, and the role of the user reporting. */
 export type BoothLock = Pick<Tables['polling_station'], 'id' | 'ac_id' | 'blo_id'> & { role: Role | null };
@@ -105,10 +118,34 @@ function reportQueries(database: Database) {
         .orderBy('id', 'desc')
         .limit(1),
     ),
-    addReport: compiledOnce((stationId: string, userId: string, votersQueue: number, delayMin: number, reportedAt: number) =>
+    addReport: compiledOnce(
+      (
+        stationId: string,
+        userId: string,
+        votersQueue: number,
+        delayMin: number,
+        reportedAt: number,
+        receivedAt: number,
+        takenAt: number | null,
+        reportKey: string | null,
+      ) =>
+        db.insertInto('queue_report').values({
+          station_id: stationId,
+          user_id: userId,
+          voters_queue: votersQueue,
+          delay_min: delayMin,
+          reported_at: reportedAt,
+          received_at: receivedAt,
+          taken_at: takenAt,
+          report_key: reportKey,
+        }),
+    ),
+    keptReport: compiledOnce((userId: string, reportKey: string) =>
       db
-        .insertInto('queue_report')
-        .values({ station_id: stationId, user_id: userId, voters_queue: votersQueue, delay_min: delayMin, reported_at: reportedAt }),
+        .selectFrom('queue_report')
+        .select(['voters_queue', 'reported_at', 'taken_at'])
+        .where('user_id', '=', userId)
+        .where('report_key', '=', reportKey),
     ),
   };
 }
@@ -321,14 +358,25 @@ export class Store {
   }
 
   /**
-   * A new session, and the officer's expired ones gone. The live ones stay: each came from a
-   * right password, and the login limits bound how many can be made.
+   * A new session, and the officer's expired ones gone, and his oldest beyond `kept`: each phone
+   * he logs in on holds one, and a lost phone's ends with his later logins.
    */
-  async startSession(session: Session, at: number): Promise<void> {
+  async startSession(session: Session, at: number, kept: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('officer_session').where('user_id', '=', session.user_id).where('expires_at', '<=', at).execute();
+      const ofUser = trx.deleteFrom('officer_session').where('user_id', '=', session.user_id);
+      await ofUser.where('expires_at', '<=', at).execute();
       await trx.insertInto('officer_session').values(session).execute();
+      const newest = trx.selectFrom('officer_session').select('token_hash').where('user_id', '=', session.user_id).orderBy('created_at', 'desc').limit(kept);
+      await ofUser.where('token_hash', 'not in', newest).execute();
     });
+  }
+
+  /** Ends one session (a logout), an officer's (`userId`), or every one (null); how many ended. */
+  async endSessions(which: { tokenHash: string } | { userId: string | null }): Promise<number> {
+    let q = this.db.deleteFrom('officer_session');
+    if ('tokenHash' in which) q = q.where('token_hash', '=', which.tokenHash);
+    else if (which.userId !== null) q = q.where('user_id', '=', which.userId);
+    return Number((await q.executeTakeFirst()).numDeletedRows);
   }
 
   /** The live session of a token hash, with the officer's area as it is now. */
@@ -364,10 +412,25 @@ export class Store {
     return last?.reported_at ?? null;
   }
 
-  async addReport(acId: string, r: Insertable<Tables['queue_report']>): Promise<void> {
-    await this.hot.addReport(this.db, r.station_id, r.user_id, r.voters_queue, r.delay_min, r.reported_at);
+  async addReport(acId: string, r: NewReport): Promise<void> {
+    await this.hot.addReport(
+      this.db,
+      r.station_id,
+      r.user_id,
+      r.voters_queue,
+      r.delay_min,
+      r.reported_at,
+      r.received_at,
+      r.taken_at,
+      r.report_key,
+    );
     if (this.committed) this.committed.push(acId);
     else this.database.changes.changed(acId);
+  }
+
+  /** The officer's report of that id, stored by an earlier try. */
+  keptReport(userId: string, reportKey: string): Promise<KeptReport | undefined> {
+    return this.hot.keptReport(this.db, userId, reportKey);
   }
 
   /** Whether a device has been counted in any constituency. */

@@ -1,16 +1,16 @@
 // The server against guessers, floods, slow clients and careless clients: each case sends what
 // such a client sends and checks what the others still get.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { DEFAULT_HASH_THREADS, HashingBusy, HashPool, PER_LANE } from '../src/hash_pool';
-import { parseLimit } from '../src/login_limits';
+import { FIRST_WORK_BITS, parseLimit, zeroBits } from '../src/login_limits';
 import { needsRehash, Passwords, STRONG } from '../src/passwords';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
 import { form, startHarness, type Harness, type Posted } from './harness';
 
-const OTHER_ADDRESS = '127.0.0.2';
 
 /** Hashing threads as a server builds them, for the tests of hashes alone. */
 const pool = new HashPool({ threads: DEFAULT_HASH_THREADS, perLane: PER_LANE });
@@ -21,58 +21,148 @@ afterAll(() => pool.close());
 const loginFrom = (h: Harness, address: string, username: string, password: string, headers: Record<string, string> = {}) =>
   h.post('login_api.php', { username, password, device_id: '', imei_no: '' }, headers, { localAddress: address });
 
-const login = (h: Harness, username: string, password: string) => h.post('login_api.php', { username, password, device_id: '', imei_no: '' });
+const login = (h: Harness, username: string, password: string) => h.post('login_api.php', loginForm(username, password));
 
 const blos = (h: Harness) =>
   h.query<{ id: string; phone: string; email: string }>("SELECT id, phone, email FROM app_user WHERE role = 'BLO' ORDER BY CAST(id AS INTEGER)");
 
-function expectLimited(res: Posted, whose: string) {
-  expect(res.status).toBe(429);
-  expect(res.contentType).toBe('application/json; charset=utf-8');
-  expect(res.json).toEqual({ success: 0, details: expect.stringMatching(new RegExp(`^Too many login attempts ${whose}; please try again in `)) });
+const WAIT = /^Too many wrong passwords were tried for this user from here; please try again in (a minute|\d+ minutes)$/;
+
+/** What a login is answered when it must wait: how long, in the header and in words. */
+function waited(res: Posted) {
+  expect([res.status, res.contentType, res.json]).toEqual([429, 'application/json; charset=utf-8', { success: 0, details: expect.stringMatching(WAIT) }]);
+  return Number(res.headers['retry-after']);
+}
+
+/** The work asked, done as the app does it. */
+async function doWork({ challenge, bits }: { challenge: string; bits: number }): Promise<string> {
+  // From a place of its own, as each phone starts: the challenge is the same for all in a minute.
+  for (let nonce = Math.floor(Math.random() * 1e9); ; nonce++) if (doesWork(challenge, nonce, bits)) return String(nonce);
+}
+
+const doesWork = (challenge: string, nonce: number, bits: number) => zeroBits(createHash('sha256').update(`${challenge}:${nonce}`).digest()) >= bits;
+
+/** A login answered with a request for work, and the work done, as the app does it. */
+async function withWork(h: Harness, asked: Posted, fields: Record<string, string>, address = '127.0.0.1') {
+  expect([asked.status, asked.json.success, typeof asked.json.pow_challenge, asked.json.pow_bits]).toEqual([429, 0, 'string', FIRST_WORK_BITS]);
+  const challenge = asked.json.pow_challenge as string;
+  const work = { challenge, bits: asked.json.pow_bits as number };
+  return h.post('login_api.php', { ...fields, pow_challenge: challenge, pow_nonce: await doWork(work) }, {}, { localAddress: address });
+}
+
+const loginForm = (username: string, password: string, imei_no = '') => ({ username, password, device_id: '', imei_no });
+
+/** A login as the app sends it: with the work done when the server asks for it. */
+async function attempt(h: Harness, address: string, username: string, password: string, imei_no = '') {
+  const fields = loginForm(username, password, imei_no);
+  const res = await h.post('login_api.php', fields, {}, { localAddress: address });
+  if (typeof res.json.pow_challenge !== 'string') return res;
+  const challenge = res.json.pow_challenge;
+  return h.post('login_api.php', { ...fields, pow_challenge: challenge, pow_nonce: await doWork({ challenge, bits: res.json.pow_bits as number }) }, {}, { localAddress: address });
 }
 
 describe('login limits', () => {
   let h: Harness;
+  const PER_USER = { max: 3, windowMs: 60_000 };
   beforeAll(async () => {
     h = await startHarness({
-      loginLimits: { perAddress: { max: 8, windowMs: 60_000 }, perUser: { max: 3, windowMs: 60_000 } },
+      loginLimits: { perAddress: { max: 8, windowMs: 3_600_000 }, perUser: PER_USER, perAccount: { max: 5, windowMs: 3_600_000 } },
     });
   });
   afterAll(() => h.close());
-
-  test('an account is closed to guesses after its limit, whichever of its names they type, from every address, but not on its known device', async () => {
-    const [target, other] = await blos(h);
-    const phone = '0123456789abcdef';
-    const fromDevice = (username: string, password: string, imei_no: string, address = '127.0.0.1') =>
-      h.post('login_api.php', { username, password, device_id: '', imei_no }, {}, { localAddress: address });
-    // The officer logged in on his phone this morning.
-    expect((await fromDevice(target!.id, DEMO_PASSWORDS.BLO, phone)).json.success).toBe(1);
-    for (const name of [target!.phone, ` ${target!.email.toUpperCase()}`]) {
-      expect((await login(h, name, 'guess')).json).toEqual({ success: 0, details: 'Invalid user name or password' });
-    }
-    // The right password no longer helps a guesser, from here or elsewhere, under any name.
-    const limited = await login(h, target!.phone, DEMO_PASSWORDS.BLO);
-    expectLimited(limited, 'for this user');
-    expectLimited(await loginFrom(h, OTHER_ADDRESS, target!.id, DEMO_PASSWORDS.BLO), 'for this user');
-    expectLimited(await fromDevice(target!.email, DEMO_PASSWORDS.BLO, 'fedcba9876543210', OTHER_ADDRESS), 'for this user');
-    // His own phone is not locked out by them; it has an allowance of its own.
-    expect((await fromDevice(target!.phone, DEMO_PASSWORDS.BLO, phone)).json.success).toBe(1);
-    expect((await login(h, other!.phone, DEMO_PASSWORDS.BLO)).json.success).toBe(1);
+  beforeEach(() => {
+    // Each test a day after the last: nothing counted before is held against it.
+    h.clock.now += 24 * 3_600_000;
   });
 
-  test('an address is closed after its limit, whatever the names, while other addresses log in', async () => {
-    const names = (await blos(h)).slice(10);
-    let answers: Posted[] = [];
-    // A forwarded-for header from a client that is not a trusted proxy changes nothing.
-    for (const [i, u] of names.slice(0, 8).entries()) {
-      answers.push(await loginFrom(h, '127.0.0.3', u.phone, 'guess', { 'x-forwarded-for': `10.0.0.${i}` }));
+  test('guesses from other addresses never keep an officer out: they wait where they are, and he works a moment on a new phone', async () => {
+    const [target] = await blos(h);
+    const phone = '0123456789abcdef';
+    const from = (address: string, username: string, password: string, imei_no = '') => attempt(h, address, username, password, imei_no);
+    // The officer logged in on his phone this morning.
+    expect((await from('127.0.0.1', target!.id, DEMO_PASSWORDS.BLO, phone)).json.success).toBe(1);
+    // Three wrong passwords from each of two addresses, under any of his names.
+    for (const address of ['127.0.0.2', '127.0.0.3']) {
+      for (const name of [target!.phone, ` ${target!.email.toUpperCase()}`, target!.id]) {
+        expect((await from(address, name, 'guess')).json).toEqual({ success: 0, details: 'Invalid user name or password' });
+      }
+      // The right password no longer helps a guesser there, under any name.
+      expect(waited(await from(address, target!.phone, DEMO_PASSWORDS.BLO))).toBe(60);
+      expect(waited(await from(address, target!.email, DEMO_PASSWORDS.BLO, 'fedcba9876543210'))).toBe(60);
     }
-    expect(answers.map((a) => a.status)).toEqual(Array(8).fill(200));
-    answers = [await loginFrom(h, '127.0.0.3', names[8]!.phone, DEMO_PASSWORDS.BLO)];
-    expectLimited(answers[0]!, 'from this address');
-    expect(answers[0]!.body).not.toContain(names[8]!.phone);
-    expect((await loginFrom(h, '127.0.0.4', names[8]!.phone, DEMO_PASSWORDS.BLO)).json.success).toBe(1);
+    // His own phone has an allowance of its own: no wait, no work, even where guesses came from.
+    expect((await h.post('login_api.php', loginForm(target!.phone, DEMO_PASSWORDS.BLO, phone), {}, { localAddress: '127.0.0.2' })).json.success).toBe(1);
+    // On a new phone elsewhere he is asked for a little work, which the app does, and is in.
+    const fields = loginForm(target!.phone, DEMO_PASSWORDS.BLO, 'aaaabbbbccccdddd');
+    const asked = await h.post('login_api.php', fields, {}, { localAddress: '127.0.0.4' });
+    expect((await withWork(h, asked, fields, '127.0.0.4')).json.success).toBe(1);
+  });
+
+  test('right logins never count, against an account or an address', async () => {
+    const [, u] = await blos(h);
+    for (let i = 0; i < 12; i++) expect([i, (await loginFrom(h, '127.0.0.5', u!.phone, DEMO_PASSWORDS.BLO)).json.success]).toEqual([i, 1]);
+  });
+
+  test('each wrong password past the allowance doubles the wait of that address for that account, up to an hour', async () => {
+    const [, , u] = await blos(h);
+    for (let i = 0; i < PER_USER.max; i++) await attempt(h, '127.0.0.6', u!.phone, 'guess');
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const wait = waited(await attempt(h, '127.0.0.6', u!.phone, 'guess'));
+      waits.push(wait);
+      // Not yet: a second before the end it is still refused, with what is left.
+      h.clock.now += (wait - 1) * 1000;
+      expect(waited(await attempt(h, '127.0.0.6', u!.phone, 'guess'))).toBe(1);
+      h.clock.now += 1000;
+      expect((await attempt(h, '127.0.0.6', u!.phone, 'guess')).json.details).toBe('Invalid user name or password');
+    }
+    expect(waits).toEqual([60, 120, 240, 480, 960, 1920, 3600]);
+    expect((await attempt(h, '127.0.0.6', u!.phone, 'guess')).json.details).toMatch(WAIT);
+    // The wait says minutes, rounded up, in words.
+    expect((await attempt(h, '127.0.0.6', u!.phone, DEMO_PASSWORDS.BLO)).json.details).toBe(
+      'Too many wrong passwords were tried for this user from here; please try again in 60 minutes',
+    );
+  });
+
+  test('an address that sent many failures, whatever the names, asks work of every login, which an officer behind it does and is in', async () => {
+    const [, , , u] = await blos(h);
+    // A forwarded-for header from a client that is not a trusted proxy changes nothing.
+    for (let i = 0; i < 8; i++) {
+      expect((await loginFrom(h, '127.0.0.7', `made-up-${i}`, 'guess', { 'x-forwarded-for': `10.0.0.${i}` })).status).toBe(200);
+    }
+    const fields = loginForm(u!.phone, DEMO_PASSWORDS.BLO);
+    // Asked before the account is looked up: a flood costs the database nothing.
+    const lookups = jest.spyOn(h.app.quillora.store, 'userByLogin');
+    const asked = await loginFrom(h, '127.0.0.7', u!.phone, DEMO_PASSWORDS.BLO);
+    expect(lookups).not.toHaveBeenCalled();
+    lookups.mockRestore();
+    expect(asked.body).not.toContain(u!.phone);
+    expect((await withWork(h, asked, fields, '127.0.0.7')).json.success).toBe(1);
+    // Another address is not touched.
+    expect((await loginFrom(h, '127.0.0.8', u!.phone, DEMO_PASSWORDS.BLO)).json.success).toBe(1);
+  });
+
+  type Change = (fields: Record<string, string>) => Record<string, string>;
+  test.each<[string, Change]>([
+    ['used a second time', (fields) => fields],
+    ['for another user name', (fields) => ({ ...fields, username: 'someone-else' })],
+    ['past its time', (fields) => ((h.clock.now += 6 * 60_000), fields)],
+    ['with a nonce that does not do it', (fields) => {
+      let n = 0;
+      while (doesWork(fields.pow_challenge!, n, FIRST_WORK_BITS)) n++;
+      return { ...fields, pow_nonce: String(n) };
+    }],
+    ['forged', (fields) => ({ ...fields, pow_challenge: fields.pow_challenge!.replace(/^\d+\.\d+/, '9999999999999.1') })],
+  ])('work %s is asked again, and the password is not checked', async (_, change) => {
+    for (let i = 0; i < 8; i++) await loginFrom(h, '127.0.0.9', `made-up-${i}`, 'guess');
+    const fields = loginForm('made-up-x', 'guess');
+    const asked = await loginFrom(h, '127.0.0.9', 'made-up-x', 'guess');
+    const challenge = asked.json.pow_challenge as string;
+    const done = { ...fields, pow_challenge: challenge, pow_nonce: await doWork({ challenge, bits: asked.json.pow_bits as number }) };
+    expect((await h.post('login_api.php', done, {}, { localAddress: '127.0.0.9' })).json.details).toBe('Invalid user name or password');
+    const { address = '127.0.0.9', ...sent } = change(done);
+    const again = await h.post('login_api.php', sent, {}, { localAddress: address });
+    expect([again.status, typeof again.json.pow_challenge]).toEqual([429, 'string']);
   });
 
   test('behind a trusted proxy, each forwarded client has its own count', async () => {
@@ -203,8 +293,8 @@ describe('slow clients', () => {
   }
 
   test.each([
-    ['half the headers', 'POST /api/login_api.php HTTP/1.1\r\nHost: x\r\nContent-Le'],
-    ['the headers and part of the body', 'POST /api/login_api.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nusername=a'],
+    ['half the headers', 'POST /api/login_api.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Le'],
+    ['the headers and part of the body', 'POST /api/login_api.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nusername=a'],
     ['nothing at all', ''],
   ])('connections that send %s are closed, and other clients keep their answers', async (_, text) => {
     const slow = Array.from({ length: 30 }, () => halfSent(text));

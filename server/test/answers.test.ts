@@ -50,7 +50,13 @@ describe('every script answers in the keys and kinds of the app record', () => {
     ],
     [
       'BLO_data_insert.php',
-      async () => ({ polling_station_id: (await boothOf((await blo()).id)).id, user_id: (await blo()).id, voters_queue: '12' }),
+      async () => ({
+        polling_station_id: (await boothOf((await blo()).id)).id,
+        user_id: (await blo()).id,
+        voters_queue: '12',
+        report_id: 'answers-test-01',
+        taken_at: String(T0),
+      }),
       tables.reportAnswer,
       null,
     ],

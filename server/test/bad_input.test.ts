@@ -49,8 +49,8 @@ const scripts: [string, () => Promise<Record<string, string>> | Record<string, s
   ],
   [
     'BLO_data_insert.php',
-    async () => ({ polling_station_id: (await blo()).station, user_id: (await blo()).id, voters_queue: '12' }),
-    ['polling_station_id', 'user_id', 'voters_queue'],
+    async () => ({ polling_station_id: (await blo()).station, user_id: (await blo()).id, voters_queue: '12', report_id: 'bad-input-01', taken_at: '0' }),
+    ['polling_station_id', 'user_id', 'voters_queue', 'report_id', 'taken_at'],
   ],
   ['BLOgraph.php', () => ({ Polling_Station_id: '27001' }), ['Polling_Station_id']],
   ['sm_data_home.php', () => ({ user_id: '101' }), ['user_id']],
@@ -81,15 +81,18 @@ const mutations: Mutation[] = [
   ['with a line break', (v, f) => form({ ...v, [f]: `${v[f]}\n` })],
 ];
 
-const fieldsOf = (script: string) => catalogue.find((s) => s.script === script)!.fields.map((f) => f.name);
+const rulesOf = (script: string) => catalogue.find((s) => s.script === script)!.fields;
 
 test('every script of the catalogue is covered', () => {
   expect(scripts.map(([s]) => s).sort()).toEqual(catalogue.map((s) => s.script).sort());
 });
 
 const cases = scripts.flatMap(([script, valid, injectable]) =>
-  fieldsOf(script).flatMap((field) => [
-    ...mutations.map(([label, body]) => [script, field, label, async () => body(await valid(), field)] as const),
+  rulesOf(script).flatMap(({ name: field, optional }) => [
+    // An extra trailing field may be left out: an app that knows none sends none.
+    ...mutations
+      .filter(([label]) => !(optional && label === 'missing'))
+      .map(([label, body]) => [script, field, label, async () => body(await valid(), field)] as const),
     ...(injectable.includes(field)
       ? INJECTIONS.map((text) => [script, field, `injected: ${text}`, async () => form({ ...(await valid()), [field]: text })] as const)
       : []),

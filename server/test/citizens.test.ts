@@ -67,8 +67,8 @@ describe('made-up serials', () => {
     await homeFrom('127.0.0.3', 'realphone0000001');
     expect(await citizens()).toBe(before + NEW_DEVICES_PER_ADDRESS + 1);
 
-    // Ten minutes on, the address may bring new devices again.
-    h.clock.now = T0 + 10 * MINUTE;
+    // An hour on, the address may bring new devices again.
+    h.clock.now = T0 + 60 * MINUTE;
     await homeFrom('127.0.0.2', 'latecomer0000001');
     expect(await citizens()).toBe(before + NEW_DEVICES_PER_ADDRESS + 2);
   });

@@ -278,7 +278,7 @@ test('the command line ends with status 1 and prints each fault when an input is
   });
   expect([run.status, run.stderr]).toEqual([
     1,
-    'The input has 1 fault; nothing was written.\n  officers.csv, line 12, column D (mobile): the mobile number "12" is not ten digits\n',
+    'The input has 1 fault; nothing was written.\n  officers.csv, line 12, column D (mobile): the mobile number "12" is not ten digits (write the ten digits alone, without +91 or 0 before them)\n',
   ]);
 });
 
@@ -407,7 +407,7 @@ describe("the day's changes", () => {
   });
 
   test('a booth moved to another booth officer is his from the next request', async () => {
-    await moveBooth(runOn(h), '101003', { blo: '9415001001' });
+    await moveBooth(runOn(h), '101003', { blo: '9415001001', take: true });
     const sector = (await h.post('sm_data_home.php', { user_id: '101' })).json;
     expect((sector.polling_station_delay as Answer[]).map((b) => b.name)).toEqual(['रमेश कुमार', 'रमेश कुमार', 'रमेश कुमार']);
     expect((await h.post('BLO_data_insert.php', { polling_station_id: '101003', user_id: '1002', voters_queue: '5' })).json.success).toBe(0);
@@ -423,7 +423,7 @@ describe("the day's changes", () => {
 
   test('an officer added takes his booths and logs in with the password made for him', async () => {
     const file = newFile();
-    await addOfficer(runOn(h, file), { id: '1007', role: 'BLO', name: 'Uma Pal', mobile: '9415001007', ac: '103', booths: '103002' });
+    await addOfficer(runOn(h, file), { id: '1007', role: 'BLO', name: 'Uma Pal', mobile: '9415001007', ac: '103', booths: '103002', take: true });
     const made = passwordsIn(file);
     expect([...made.keys()]).toEqual(['1007']);
     const answer = (await login('9415001007', made.get('1007')!)).json as Answer;
@@ -448,7 +448,7 @@ describe("the day's changes", () => {
   });
 
   const refusals: [string, (run: Run) => Promise<unknown>, string][] = [
-    ['a booth moved to an officer of another constituency', (run) => moveBooth(run, '101003', { blo: '1005' }), 'the command, --blo: the booth 101003 is in assembly constituency 101, not in 103 where this officer serves'],
+    ['a booth moved to an officer of another constituency', (run) => moveBooth(run, '101003', { blo: '1005', take: true }), 'the command, --blo: the booth 101003 is in assembly constituency 101, not in 103 where this officer serves'],
     ['a booth moved to a sector magistrate as its booth officer', (run) => moveBooth(run, '101003', { blo: '101' }), 'the command, --blo: 101 (Pooja Verma) is a SM, not a BLO'],
     ['an unknown booth', (run) => moveBooth(run, '999999', { sm: '101' }), 'the command: there is no booth 999999'],
     ['an optimum above the maximum', (run) => setLimits(run, '101003', { optimum: '40' }), 'the command, --optimum: the optimum queue (40) must be smaller than the maximum queue (40)'],

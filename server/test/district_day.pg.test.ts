@@ -59,7 +59,7 @@ describe('two server processes on one database', () => {
     // Both have the constituency's answer prepared.
     expect(await names(a.origin)).toEqual(await names(b.origin));
 
-    expect(await district(place, 'move-booth', '101003', '--blo', '1001')).toContain('changes 1 booth: 101003');
+    expect(await district(place, 'move-booth', '101003', '--blo', '1001', '--take')).toContain('its booth level officer changes from 1002 (Asha Devi) to 1001');
     expect(await district(place, 'set-limits', '101003', '--max', '60')).toContain('changes 1 booth: 101003');
     for (const s of servers) {
       const report = await postForm(s.origin, 'BLO_data_insert.php', { polling_station_id: '101003', user_id: '1001', voters_queue: '3' });

@@ -36,6 +36,17 @@ export function setCell(rows: string[][], key: string, column: string, value: st
   row[col] = value;
 }
 
+/** The district table's cells of a copy, each column set where it is or added after the last. */
+export function setDistrict(folder: string, cells: Record<string, string>): void {
+  editTable(folder, 'district', (rows) => {
+    for (const [column, value] of Object.entries(cells)) {
+      let at = rows[0]!.indexOf(column);
+      if (at < 0) at = rows[0]!.push(column) - 1;
+      rows[1]![at] = value;
+    }
+  });
+}
+
 /** Officer id → password, from a passwords file. */
 export function passwordsIn(file: string): Map<string, string> {
   const [header, ...rows] = readCsv(file);

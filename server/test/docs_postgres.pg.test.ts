@@ -2,100 +2,20 @@
 // cluster: a role and a database, two server processes serving the web app, a backup, and a
 // restore of it. The cluster is reached through libpq's PGHOST and PGPORT, which psql,
 // pg_dump, pg_restore and the server's driver all read; a stand-in for `sudo -u` keeps them.
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
+import { markedBlocks, portFree, Shell, untilServes } from './doc_shell';
 import { startCluster, type Cluster } from './pg_cluster';
 
 const root = path.resolve(__dirname, '..', '..');
 const MARKER = '<!-- run as written by server/test/docs_postgres.pg.test.ts, against a throwaway cluster -->';
 const PORTS = [8081, 8082];
 
-/** The marked shell blocks of docs/server.md, in order. */
-function docBlocks(): string[] {
-  const doc = fs.readFileSync(path.join(root, 'docs', 'server.md'), 'utf8');
-  return doc.split(MARKER).slice(1).map((part) => {
-    const m = /^\s*```sh\n([\s\S]*?)```/.exec(part);
-    if (!m) throw new Error(`docs/server.md: no sh block after "${MARKER}"`);
-    return m[1]!;
-  });
-}
-
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
-/** One bash reading commands from its stdin, as a terminal's shell would: jobs live across blocks. */
-class Shell {
-  private out = '';
-  private readonly bash: ChildProcessWithoutNullStreams;
-  private exited: Promise<number | null>;
-  private marks = 0;
-
-  constructor(env: NodeJS.ProcessEnv) {
-    this.bash = spawn('bash', ['-s'], { cwd: root, env });
-    this.bash.stdout.on('data', (c: Buffer) => (this.out += c.toString()));
-    this.bash.stderr.on('data', (c: Buffer) => (this.out += c.toString()));
-    this.exited = new Promise((resolve) => this.bash.on('exit', resolve));
-    // Job control, as in a terminal: each job is a process group of its own, and `kill %1` stops
-    // all of it (npm, tsx and the server), not only npm.
-    this.bash.stdin.write('set -euo pipefail -m\n');
-  }
-
-  /** Runs the lines; resolves when they are done, throws with the output when the shell stops. */
-  async run(lines: string): Promise<void> {
-    const mark = `__done_${++this.marks}__`;
-    this.bash.stdin.write(`${lines}\necho ${mark}\n`);
-    const done = new Promise<void>((resolve) => {
-      const look = setInterval(() => {
-        if (this.out.includes(mark)) {
-          clearInterval(look);
-          resolve();
-        }
-      }, 100);
-      void this.exited.then(() => clearInterval(look));
-    });
-    const stopped = this.exited.then((code) => {
-      throw new Error(`the shell stopped (exit ${code}) in:\n${lines}\n--- output:\n${this.out}`);
-    });
-    await Promise.race([done, stopped]);
-  }
-
-  /** What the lines print. */
-  async print(lines: string): Promise<string> {
-    const from = this.out.length;
-    await this.run(lines);
-    return this.out.slice(from);
-  }
-
-  async close(): Promise<void> {
-    // Each job's whole process group, as `kill %n` does.
-    this.bash.stdin.end('for p in $(jobs -p); do kill -- -$p 2>/dev/null || true; done\nwait || true\nexit 0\n');
-    await this.exited;
-  }
-}
-
-async function untilServing(port: number): Promise<void> {
-  for (let i = 0; i < 240; i++) {
-    try {
-      const page = await fetch(`http://127.0.0.1:${port}/`);
-      if (page.ok && (page.headers.get('content-type') ?? '').startsWith('text/html')) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  const log = path.join(root, `server-${port}.log`);
-  throw new Error(`nothing serves the web app on port ${port}; its log:\n${fs.existsSync(log) ? fs.readFileSync(log, 'utf8').slice(-2000) : '(none)'}`);
-}
+const docBlocks = () => markedBlocks(path.join(root, 'docs', 'server.md'), MARKER);
+const untilServing = (port: number) => untilServes(port, path.join(root, `server-${port}.log`));
 
 async function post(port: number, script: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
   const res = await fetch(`http://127.0.0.1:${port}/api/${script}`, {

@@ -104,6 +104,7 @@ export interface Harness extends Pick<Place, 'query' | 'exec'> {
 
 export interface Posted {
   status: number;
+  headers: http.IncomingHttpHeaders;
   contentType: string | undefined;
   body: string;
   json: Record<string, unknown>;
@@ -140,7 +141,7 @@ export async function startHarness(options: HarnessOptions = {}, dir?: string): 
     ...place.options,
     now: () => clock.now,
     demo: { passwordCost: 1024 },
-    loginLimits: { perAddress: roomy, perUser: roomy },
+    loginLimits: { perAddress: roomy, perUser: roomy, perAccount: roomy },
     // These tests look at what the scripts answer; sessions.test.ts and the browser tests run
     // with sessions required, as a district does.
     sessions: { required: false },
@@ -206,7 +207,7 @@ export function send(
         } catch {
           // left empty; a test that cares reads the body
         }
-        resolve({ status: res.statusCode ?? 0, contentType: res.headers['content-type'], body: text, json });
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, contentType: res.headers['content-type'], body: text, json });
       });
     });
     req.on('error', reject);

@@ -72,10 +72,11 @@ export const historyAnswer: Table = {
   }),
   success: 'optInt',
   details: 'optText',
+  report_fields: 'asReceived',
 };
 
-/** The queue report's answer is read only for these two. */
-export const reportAnswer: Table = { success: 'optInt', details: 'optText' };
+/** The queue report's answer: the two the app acts on, and whether its own time stood. */
+export const reportAnswer: Table = { success: 'optInt', details: 'optText', time_used: 'optText' };
 
 const officer: Table = { user_id: 'optText', name: 'optText', phone_no: 'optText', imei_no: 'optText' };
 const queueArray: Table = { no_of_voters_queue: 'optText', created_at: 'optText', delay_time: 'optText' };

@@ -5,6 +5,8 @@ import { DEFAULT_HASH_THREADS, HashPool, PER_LANE } from '../src/hash_pool';
 import { Passwords } from '../src/passwords';
 import { DEMO_PASSWORDS } from '../src/seed/demo';
 import { CROSS_SITE, NO_SESSION, OUTSIDE_AREA, SESSION_ENDED } from '../src/sessions';
+import { endSessions } from '../src/district/end_sessions';
+import { readSettings } from '../src/main';
 import { MINUTE, startHarness, type Harness, type Posted } from './harness';
 import type { Role } from '../src/db/database';
 
@@ -55,6 +57,8 @@ async function fixture(h: Harness): Promise<Fixture> {
   };
 }
 
+const WRONG_HOST = 'This server does not answer for that host name';
+
 const envelope = (res: Posted) => ({ status: res.status, json: res.json, keys: Object.keys(res.json) });
 
 describe.each([
@@ -76,7 +80,8 @@ describe.each([
   const reports = async () => Number((await h.query<{ n: number }>('SELECT COUNT(*) AS n FROM queue_report'))[0]!.n);
 
   beforeAll(async () => {
-    h = await startHarness({ sessions: { required }, logLevel: 'info', logStream: { write: (line) => void log.push(line) } });
+    // Officers here log in again and again; the bound on their sessions has a test of its own.
+    h = await startHarness({ sessions: { required, perOfficer: 1000 }, logLevel: 'info', logStream: { write: (line) => void log.push(line) } });
     f = await fixture(h);
   });
   afterAll(() => h.close());
@@ -199,25 +204,28 @@ describe.each([
 
   const host = () => new URL(h.origin).host;
   test.each([
-    ['a page of another site: refused', () => ({ origin: 'https://elsewhere.example' }), false],
-    ['a sandboxed page: refused', () => ({ origin: 'null' }), false],
-    ['a page of another site, by its browser: refused', () => ({ origin: 'https://elsewhere.example', 'sec-fetch-site': 'cross-site' }), false],
-    ['a page of a sister site, by its browser: refused', () => ({ origin: 'https://x.ormala.example', 'sec-fetch-site': 'same-site' }), false],
-    ['a page that names this host: refused', () => ({ origin: 'https://elsewhere.example', host: 'elsewhere.example', 'sec-fetch-site': 'cross-site' }), false],
-    ['the own page: accepted', () => ({ origin: h.origin }), true],
-    ['the own page through an HTTPS proxy: accepted', () => ({ origin: `https://${host()}` }), true],
-    ['the own page, by its browser, behind a proxy: accepted', () => ({ origin: 'https://queue.ormala.example', 'sec-fetch-site': 'same-origin' }), true],
-    ['an app (no page): accepted', () => ({}), true],
-  ])('the login and officers\' requests from %s', async (_, headers, accepted) => {
+    ['a page of another site: refused', () => ({ origin: 'https://elsewhere.example' }), 403],
+    ['a sandboxed page: refused', () => ({ origin: 'null' }), 403],
+    ['a page of another site, by its browser: refused', () => ({ origin: 'https://elsewhere.example', 'sec-fetch-site': 'cross-site' }), 403],
+    ['a page of a sister site, by its browser: refused', () => ({ origin: 'https://x.ormala.example', 'sec-fetch-site': 'same-site' }), 403],
+    // What a page does when its own name was pointed at this server: refused before any script.
+    ['a page that names this host: refused', () => ({ origin: 'https://elsewhere.example', host: 'elsewhere.example', 'sec-fetch-site': 'cross-site' }), 421],
+    ['a page that names this host, by an old browser: refused', () => ({ origin: 'http://elsewhere.example', host: 'elsewhere.example' }), 421],
+    ['a page of a bare address this server was not asked at, by an old browser: refused', () => ({ origin: 'http://10.9.8.7' }), 403],
+    ['the own page: accepted', () => ({ origin: h.origin }), 200],
+    ['the own page through an HTTPS proxy: accepted', () => ({ origin: `https://${host()}` }), 200],
+    ['the own page, by its browser, behind a proxy: accepted', () => ({ origin: 'https://queue.ormala.example', 'sec-fetch-site': 'same-origin' }), 200],
+    ['an app (no page): accepted', () => ({}), 200],
+  ])('the login and officers\' requests from %s', async (_, headers, status) => {
     const loginFields = { username: f.sm.id, password: DEMO_PASSWORDS.SM, device_id: '', imei_no: '' };
     const fields = { user_id: f.sm.id, session_token: await token(f.sm) };
     for (const [script, form] of [['login_api.php', loginFields], ['sm_data_home.php', fields]] as const) {
       const res = await h.post(script, form, headers());
-      if (accepted) expect([script, res.json.success]).toEqual([script, 1]);
-      else expect([script, envelope(res)]).toEqual([script, { status: 403, json: { success: 0, details: CROSS_SITE }, keys: ['success', 'details'] }]);
+      if (status === 200) expect([script, res.json.success]).toEqual([script, 1]);
+      else expect([script, envelope(res)]).toEqual([script, { status, json: { success: 0, details: status === 403 ? CROSS_SITE : WRONG_HOST }, keys: ['success', 'details'] }]);
     }
-    // The citizens' view is for any page.
-    expect((await h.post('pollingController.php', { imei_no: '', cit_ac_id: '' }, headers())).status).toBe(200);
+    // The citizens' view is for any page of this server's names.
+    expect((await h.post('pollingController.php', { imei_no: '', cit_ac_id: '' }, headers())).status).toBe(status === 421 ? 421 : 200);
   });
 
   test('no token reaches the log; requests let through without one are counted there', async () => {
@@ -240,6 +248,118 @@ test('a page the district allows may send officers\' requests', async () => {
   } finally {
     await h.close();
   }
+});
+
+describe('the host names answered', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ sessions: { required: true }, hosts: ['queue.ormala.example'] });
+  });
+  afterAll(() => h.close());
+  const port = () => new URL(h.origin).port;
+
+  test.each([
+    ['the loopback address', () => `127.0.0.1:${port()}`, 200],
+    ['localhost', () => `localhost:${port()}`, 200],
+    ['an IPv6 loopback', () => `[::1]:${port()}`, 200],
+    ['a bare address of the machine', () => '192.168.1.20:8080', 200],
+    ["the district's name", () => 'queue.ormala.example', 200],
+    ["the district's name, in capitals with its port", () => 'QUEUE.Ormala.Example:443', 200],
+    ['another name', () => 'evil.example', 421],
+    ["a name under the district's", () => 'x.queue.ormala.example', 421],
+  ])('%s: %s', async (_, host, status) => {
+    const res = await h.request('GET', '/api/nothing.php', undefined, { host: host() });
+    expect(res.status).toBe(status === 200 ? 404 : status);
+    if (status === 421) expect(res.json).toEqual({ success: 0, details: WRONG_HOST });
+  });
+
+  test('a balancer may ask the health address by any name', async () => {
+    expect((await h.request('GET', '/health', undefined, { host: 'quillora-backend-2' })).status).toBe(200);
+  });
+
+  test.each([
+    ["the district's page, through a proxy that sends the loopback address", 'https://queue.ormala.example', 200],
+    ['a page of another name, sent to the loopback address', 'http://evil.example', 403],
+  ])('an old browser\'s login from %s', async (_, origin, status) => {
+    const res = await h.post('login_api.php', { username: '2', password: DEMO_PASSWORDS.DEO, device_id: '', imei_no: '' }, { origin });
+    expect(res.status).toBe(status);
+  });
+});
+
+test.each([
+  [{ QUILLORA_HOSTS: 'queue.ormala.example, Www.Ormala.Example.' }, { hosts: ['queue.ormala.example', 'www.ormala.example'] }],
+  [{ QUILLORA_SESSIONS_PER_OFFICER: '2' }, { sessions: expect.objectContaining({ perOfficer: 2 }) }],
+  [{}, { hosts: [], sessions: expect.objectContaining({ perOfficer: 5 }) }],
+  [{ QUILLORA_HOSTS: 'https://queue.ormala.example' }, /QUILLORA_HOSTS must list host names/],
+  [{ QUILLORA_HOSTS: 'queue.ormala.example:443' }, /QUILLORA_HOSTS must list host names/],
+  [{ QUILLORA_SESSIONS_PER_OFFICER: '0' }, /QUILLORA_SESSIONS_PER_OFFICER must be a whole number/],
+  [{ QUILLORA_SESSIONS_PER_OFFICER: 'five' }, /QUILLORA_SESSIONS_PER_OFFICER must be a whole number/],
+])('the settings %j', (env, expected) => {
+  const read = () => readSettings({ ...env } as NodeJS.ProcessEnv, []);
+  if (expected instanceof RegExp) expect(read).toThrow(expected);
+  else expect(read()).toMatchObject(expected);
+});
+
+describe('logout and the sessions an officer holds', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ sessions: { required: true } });
+  });
+  afterAll(() => h.close());
+
+  /** Logs the officer in on `n` phones, a second apart, as phones come; their tokens. */
+  async function logins(id: string, password: string, n: number): Promise<string[]> {
+    const tokens = [];
+    for (let i = 0; i < n; i++) {
+      h.clock.now += 1000;
+      const res = await h.post('login_api.php', { username: id, password, device_id: '', imei_no: `phone${id}x${i}`.padEnd(16, '0') });
+      tokens.push(res.json.session_token as string);
+    }
+    return tokens;
+  }
+  const asks = async (smId: string, token: string) => (await h.post('sm_data_home.php', { user_id: smId, session_token: token })).status;
+  const sms = async () => (await h.query<{ id: string }>("SELECT id FROM app_user WHERE role = 'SM' ORDER BY id")).map((u) => u.id);
+
+  test('a token copied before logout is refused after it; his other phones stay logged in', async () => {
+    const [sm] = await sms();
+    const [copied, other] = await logins(sm!, DEMO_PASSWORDS.SM, 2);
+    expect(await asks(sm!, copied!)).toBe(200);
+    expect(envelope(await h.post('logout_api.php', { session_token: copied! }))).toEqual({ status: 200, json: { success: 1, details: 'Logged out' }, keys: ['success', 'details'] });
+    expect(await asks(sm!, copied!)).toBe(401);
+    expect(await asks(sm!, other!)).toBe(200);
+    // Every logout is answered alike, whatever it sends: it tells nothing about a token.
+    for (const sent of [copied!, '', 'A'.repeat(43), 'not a token']) {
+      expect((await h.post('logout_api.php', { session_token: sent })).json).toEqual({ success: 1, details: 'Logged out' });
+    }
+  });
+
+  test('a logout from a page of another site is refused, and its session lives on', async () => {
+    const [, sm] = await sms();
+    const [t] = await logins(sm!, DEMO_PASSWORDS.SM, 1);
+    expect((await h.post('logout_api.php', { session_token: t! }, { origin: 'https://elsewhere.example', 'sec-fetch-site': 'cross-site' })).status).toBe(403);
+    expect(await asks(sm!, t!)).toBe(200);
+  });
+
+  test('the sixth login ends the first session, and only it', async () => {
+    const [, , sm] = await sms();
+    const tokens = await logins(sm!, DEMO_PASSWORDS.SM, 6);
+    const statuses = [];
+    for (const t of tokens) statuses.push(await asks(sm!, t));
+    expect(statuses).toEqual([401, 200, 200, 200, 200, 200]);
+  });
+
+  test('end-sessions ends an officer\'s sessions on every phone, or every officer\'s', async () => {
+    const [, , , a, b] = await sms();
+    const [ta1, ta2] = await logins(a!, DEMO_PASSWORDS.SM, 2);
+    const [tb] = await logins(b!, DEMO_PASSWORDS.SM, 1);
+    const run = { database: h.app.quillora.database, now: h.clock.now, passwords: h.app.quillora.passwords };
+    await expect(endSessions(run, {})).rejects.toThrow('Give either --officer ID or --all');
+    await expect(endSessions(run, { officer: 'nobody' })).rejects.toThrow('There is no officer nobody');
+    expect(await endSessions(run, { officer: a! })).toEqual([expect.stringMatching(new RegExp(`^The logins of ${a} \\(.+\\) are ended \\(2\\)`))]);
+    expect([await asks(a!, ta1!), await asks(a!, ta2!), await asks(b!, tb!)]).toEqual([401, 401, 200]);
+    await endSessions(run, { all: true });
+    expect(await asks(b!, tb!)).toBe(401);
+  });
 });
 
 describe('a wrong password', () => {

@@ -37,3 +37,6 @@ export function setSessionEndedListener(listener: EndedListener): () => void {
 export function sessionEnded(): void {
   onEnded();
 }
+
+/** Our own script beside the app's eleven: the server ends the session at once. */
+export const logoutEndpoint = { script: 'logout_api.php', fields: [SESSION_FIELD], label: null, statusError: 'reason' } as const;

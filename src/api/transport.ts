@@ -36,6 +36,29 @@ export class HttpStatusError extends Error {
   }
 }
 
+/**
+ * 429: too many requests. Its Retry-After (seconds), and the answer's object, whose extra keys
+ * may ask the login for a little work before it is checked.
+ */
+export class TooManyRequestsError extends HttpStatusError {
+  constructor(
+    readonly retryAfterSeconds: number | null,
+    readonly answer: Readonly<Record<string, unknown>> | null,
+  ) {
+    super(429, 'Exception: Too Many Requests');
+    this.name = 'TooManyRequestsError';
+  }
+}
+
+function objectQuietly(text: string): Readonly<Record<string, unknown>> | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
 export const LOGIN_ENDED_TEXT = 'Your login has ended. Please log in again.';
 
 /**
@@ -198,23 +221,32 @@ async function exchange(url: string, body: string, needBody: (status: number) =>
 
 /**
  * Posts the endpoint's form fields under the base URL and returns the decoded top-level
- * JSON object. Fails with SocketError (RequestTimeoutError among them), HttpStatusError,
- * CharsetError, JsonSyntaxError or DecodeError.
+ * JSON object. Fails with SocketError (RequestTimeoutError among them), HttpStatusError
+ * (TooManyRequestsError among them), CharsetError, JsonSyntaxError or DecodeError. `extra`:
+ * fields of our own, after the endpoint's.
  */
 export async function postEndpoint<E extends Endpoint>(
   baseUrl: string,
   endpoint: E,
   values: FormValues<E>,
+  /** Extra trailing fields after the endpoint's own, before the session token. */
+  extra: readonly (readonly [string, string])[] = [],
+  /** Added to the script's address: a mark the web app's worker knows a request by. */
+  query = '',
 ): Promise<JsonObject> {
   const token = endpoint.officer ? sessionToken() : null;
-  const form = encodeForm(endpoint.fields, values);
+  const form = encodeForm([...endpoint.fields, ...extra.map(([n]) => n)], [...values, ...extra.map(([, v]) => v)]);
   const sessionRefusal = (status: number) => endpoint.officer === true && (status === 401 || status === 403);
   const { response, bytes } = await exchange(
-    baseUrl + endpoint.script,
+    baseUrl + endpoint.script + query,
     token === null ? form : `${form}&${encodeForm([SESSION_FIELD], [token])}`,
-    (status) => status === 200 || endpoint.statusError === 'body' || sessionRefusal(status),
+    (status) => status === 200 || status === 429 || endpoint.statusError === 'body' || sessionRefusal(status),
   );
   const contentType = response.headers.get('content-type');
+  if (response.status === 429 && endpoint.statusError === 'reason') {
+    const retryAfter = /^\d{1,9}$/.exec(response.headers.get('retry-after')?.trim() ?? '');
+    throw new TooManyRequestsError(retryAfter ? Number(retryAfter[0]) : null, objectQuietly(decodeBodyQuietly(bytes!, contentType)));
+  }
   if (sessionRefusal(response.status)) {
     if (response.status === 401) {
       // After the caller has closed what it opened for this request.

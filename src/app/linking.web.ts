@@ -1,6 +1,7 @@
 // Addresses, page titles and the tab's own memory of its stacks, for React Navigation's linking.
 import type { LinkingOptions, NavigationState } from '@react-navigation/native';
 
+import { districtNames } from '../config';
 import { preferences } from '../platform/preferences';
 import { isLoggedIn, isRole, Keys, readText } from '../storage/stored_login';
 import { storedRoleRoute } from '../navigation/role_routes';
@@ -61,5 +62,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
 // A citizen's screen names itself in the language chosen (its `title` option); others by their route.
 export const documentTitle = {
   formatter: (options: { title?: string } | undefined, route: { name: string; params?: object } | undefined) =>
-    options?.title ? `${options.title} – Quillora` : route ? pageTitle(route) : 'Quillora',
+    options?.title ? `${options.title} – ${districtNames.appName}` : route ? pageTitle(route) : districtNames.appName,
 };

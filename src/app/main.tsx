@@ -8,7 +8,7 @@ import { textForm } from '../api/kinds';
 import { appRegistrations } from './app_controllers';
 import { ControllerRegistry, RegistryProvider } from '../bloc/registry';
 import { config, configProblem } from '../config';
-import { RootStack } from './root_stack';
+import { loadOfficialScreens, RootStack } from './root_stack';
 import { applyStartingLanguage } from '../i18n/language';
 import { appFonts } from '../platform/fonts';
 import { log } from '../platform/log';
@@ -17,6 +17,7 @@ import { notifications } from '../platform/notifications';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
 import { resumeReminder } from '../screens/BLO_screen/blo_reminder';
+import { OUTBOX_KEY } from '../storage/outbox_key';
 import { LocalNotificationService } from '../screens/local_notification_sevices';
 import { reasonOf, StartErrorBoundary, StartProblem } from '../start_problem';
 import { Keys, loadSession } from '../storage/stored_login';
@@ -105,6 +106,14 @@ export async function main(services: StartupServices = defaultServices): Promise
     return;
   }
   services.showRoot(registry);
+  // Reports kept on the device from an earlier start: the outbox, with the officers' screens,
+  // is fetched only then.
+  if (services.preferences.getString(OUTBOX_KEY) !== undefined) {
+    const started = registry;
+    loadOfficialScreens()
+      .then((officials) => officials.resumeOutbox(started))
+      .catch(() => log('Kept reports not resumed'));
+  }
   // The reminder needs neither the token nor the permission answer: it does not wait for them.
   const reminder = optional('Reminder', services.resumeReminder);
 

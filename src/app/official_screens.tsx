@@ -44,3 +44,6 @@ export const officialScreens = {
 } satisfies { [N in keyof RootStackParamList]?: React.ComponentType<ScreenProps<N>> };
 
 export type OfficialScreenName = keyof typeof officialScreens;
+
+// The reports kept on an officer's phone go with his screens; the start-up resumes them from here.
+export { resumeOutbox } from '../screens/BLO_screen/blo_page_data/blo_outbox';

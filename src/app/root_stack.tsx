@@ -15,6 +15,7 @@ import { SplashScreen } from '../screens/splash_screen_page';
 import { colors } from '../theme';
 import { Button } from '../widgets/button';
 import { endLogin } from '../navigation/login_ended';
+import { cancelReminder } from '../screens/BLO_screen/blo_reminder';
 import { documentTitle, linking, saveState } from './linking';
 import type { OfficialScreenName } from './official_screens';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
@@ -24,7 +25,7 @@ type OfficialModule = typeof import('./official_screens');
 const officialModule = onDemand<OfficialModule>(() => import('./official_screens'));
 
 /** Starts loading the officials' screens: once, and again after a failed try. */
-function loadOfficialScreens(): Promise<OfficialModule> {
+export function loadOfficialScreens(): Promise<OfficialModule> {
   return officialModule.load();
 }
 
@@ -116,7 +117,15 @@ export type InitialRoute = {
  */
 export function RootStack({ initial }: { initial?: InitialRoute }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  useEffect(() => setSessionEndedListener(() => endLogin(navigation)), [navigation]);
+  useEffect(
+    () =>
+      setSessionEndedListener(() => {
+        // As a logout does: no reminders for a login that has ended.
+        cancelReminder();
+        endLogin(navigation);
+      }),
+    [navigation],
+  );
   // The splash screen takes the page's own splash away itself, once its logo is drawn.
   const onReady = () => {
     if (navigation.getRootState()?.routes[0]?.name !== 'splashscreen') bootSplash.hide();

@@ -40,6 +40,13 @@ export function useTexts(): Texts {
   return useTranslation(undefined, english ? ENGLISH : undefined).t;
 }
 
+/** The language `useTexts` speaks here. */
+export function useTextsLanguage(): string {
+  const english = useContext(EnglishScope);
+  const { i18n } = useTranslation();
+  return english ? 'en' : i18n.language;
+}
+
 type Section = 'shown' | 'failure';
 
 // Texts that come from below the screens (a controller's error state, a failure sentence), by

@@ -9,7 +9,7 @@ import { logout } from '../storage/stored_login';
 import type { RootStackParamList } from './routes';
 
 export function endLogin(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
-  logout(preferences);
+  logout(preferences, true);
   host.closeAllDialogs();
   host.showSnackBar(LOGIN_ENDED_TEXT);
   // The back key from the login screen leads to the public home screen.

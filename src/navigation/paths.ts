@@ -2,6 +2,7 @@
 // its booth in the address, so that it can be shared.
 import type { PartialState, NavigationState } from '@react-navigation/native';
 
+import { districtNames } from '../config';
 import type { RootStackParamList } from './routes';
 
 export type ScreenName = keyof RootStackParamList;
@@ -36,7 +37,7 @@ export const PATHS: Record<ScreenName, string> = {
 
 /** Page titles: what the screen's own title bar says, or what it shows. */
 const TITLES: Record<ScreenName, string> = {
-  splashscreen: 'Quillora',
+  splashscreen: districtNames.appName,
   HomePage: 'Home',
   LoginPage: 'Employee Login',
   UserDelayGraph: 'Queue Status',
@@ -67,7 +68,7 @@ export const isOfficial = (name: ScreenName) => !PUBLIC.includes(name);
 export function pageTitle(route: { name: string; params?: object }): string {
   const name = route.name as ScreenName;
   const own = name === 'SMBloLoginPage' && route.params && 'title' in route.params ? String(route.params.title) : TITLES[name];
-  return `${own ?? 'Quillora'} – Quillora`;
+  return `${own ?? districtNames.appName} – ${districtNames.appName}`;
 }
 
 // The booth graph's address: the station id, and what the screen shows of the booth.

@@ -72,8 +72,8 @@ export type RootStackParamList = {
   SmNotLoginCount: { records: readonly OfficerRow[] };
   SmDataloginCount: { records: readonly OfficerRow[] };
   SmDataNotLogin: { records: readonly OfficerRow[] };
-  /** `booths` is null when the answer does not say which booths are late. */
-  LateBooths: { label: string; booths: readonly LateBooth[] | null };
+  /** `derived`: the answer named no class, so the booths' classes were worked out from their reports' times. */
+  LateBooths: { label: string; booths: readonly LateBooth[]; derived: boolean };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

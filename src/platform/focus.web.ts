@@ -112,7 +112,7 @@ function release(layer: Layer): void {
   }
   if (layers.length === 0) listen(false);
   const opener = layer.openers.find((el) => el instanceof HTMLElement && el.isConnected && el !== document.body);
-  if (opener instanceof HTMLElement) opener.focus();
+  if (opener instanceof HTMLElement) opener.focus({ preventScroll: true });
   else if (top()) enter(top()!);
   // None left: the outermost opener, since those after the first came from layers that closed with this one.
   const wanted = (opener as Element | undefined) ?? layer.openers[layer.openers.length - 1];
@@ -129,7 +129,8 @@ const signature = (el: Element) =>
 /**
  * The control the focus went back to may go with the screen that loads again after what the
  * layer did (a report, a choice): while the focus is lost to the page, it goes to the same
- * control drawn anew, until the user moves it or a while has passed.
+ * control drawn anew, until the user moves it or a while has passed. Neither return scrolls the
+ * page: the screen may have scrolled to what the layer did (a new report's row).
  */
 function keepReturned(wanted: string): void {
   const until = Date.now() + RETURN_WAIT_MS;
@@ -137,7 +138,7 @@ function keepReturned(wanted: string): void {
     const at = document.activeElement;
     const lost = !at || at === document.body;
     if (layers.length > 0 || (!lost && signature(at) !== wanted)) return;
-    if (lost) Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).find((el) => signature(el) === wanted)?.focus();
+    if (lost) Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).find((el) => signature(el) === wanted)?.focus({ preventScroll: true });
     if (Date.now() < until) setTimeout(poll, RETURN_POLL_MS);
   };
   setTimeout(poll, 0);

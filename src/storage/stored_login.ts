@@ -1,6 +1,8 @@
 // Every preference key the app uses, and the operations that write the stored login.
 import { textForm } from '../api/kinds';
-import { setSessionToken } from '../api/session';
+import { logoutEndpoint, sessionToken, setSessionToken } from '../api/session';
+import { postEndpoint } from '../api/transport';
+import { config } from '../config';
 import { log } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
@@ -112,11 +114,25 @@ export function keepSession(token: string | null): void {
   write.catch(() => log('Session not stored'));
 }
 
-/** Logout keeps the user keys and the booth list; only the flag, the user name and the session go. */
-export function logout(prefs: Preferences): void {
+/**
+ * Asks the server to end the session now, so that a copy of the token is refused from then on.
+ * Not waited for, and quiet: a server without the script, or no network, leaves the session to
+ * its expiry, as before.
+ */
+function endSessionOnServer(token: string): void {
+  postEndpoint(config.apiBaseUrl, logoutEndpoint, [token]).catch(() => undefined);
+}
+
+/**
+ * Logout keeps the user keys and the booth list; only the flag, the user name and the session
+ * go. `serverEnded`: the server has ended the session already, and is not asked again.
+ */
+export function logout(prefs: Preferences, serverEnded = false): void {
   void prefs.setBool(Keys.isLoggedIn, false);
   void prefs.remove(Keys.email);
   void prefs.remove(Keys.password);
+  const token = sessionToken();
+  if (token !== null && !serverEnded) endSessionOnServer(token);
   keepSession(null);
 }
 

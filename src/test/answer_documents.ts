@@ -92,6 +92,7 @@ export const answerDocuments: Readonly<Record<string, AnswerDocument>> = {
       ['BLOGraph_list', { list: 'BLOGraphList' }],
       ['success', 'optional integer'],
       ['details', 'optional text'],
+      ['report_fields', 'as received'],
     ],
     BLOGraphList: [
       ['id', 'optional text'],

@@ -5,6 +5,7 @@ export interface FakeAnswer {
   status?: number;
   statusText?: string;
   contentType?: string | null;
+  headers?: Record<string, string>;
   /** An object or array is sent as UTF-8 JSON; a string or bytes as they are. */
   body: unknown;
 }
@@ -53,7 +54,8 @@ export class FakeServer {
     this.dropConnections = () => gone.abort();
     this.restore = setFetch(async (url, init) => {
       const signals = [init.signal, gone.signal];
-      const script = url.slice(url.lastIndexOf('/') + 1);
+      // The address's query (a mark for the web app's worker) is not part of the script's name.
+      const script = url.slice(url.lastIndexOf('/') + 1).split('?')[0]!;
       const params = new URLSearchParams(String(init.body ?? ''));
       const form = Object.fromEntries(params.entries());
       const headers = Object.fromEntries(new Headers(init.headers).entries());
@@ -97,6 +99,6 @@ function toResponse(answer: FakeAnswer): Response {
   const bytes = isRaw ? body : Buffer.from(JSON.stringify(body), 'utf-8');
   const contentType =
     answer.contentType === undefined ? (isRaw ? 'text/plain' : 'application/json; charset=utf-8') : answer.contentType;
-  const headers = new Headers(contentType === null ? {} : { 'content-type': contentType });
+  const headers = new Headers({ ...answer.headers, ...(contentType === null ? {} : { 'content-type': contentType }) });
   return new Response(bytes as BodyInit, { status, statusText, headers });
 }

@@ -10,6 +10,7 @@ import type { PushService } from '../platform/push.types';
 import type { ReminderContent, ReminderNotificationService } from '../platform/reminder_notification.types';
 import type { SecureStoreService } from '../platform/secure_store.types';
 import type { ToastService } from '../platform/toast.types';
+import type { NetworkStateService } from '../platform/network_state.types';
 
 export const recorded = {
   toasts: [] as string[],
@@ -146,6 +147,23 @@ export const fakeReminderNotification: { reminderNotification: ReminderNotificat
     cancel: async () => undefined,
     tidy: async (all = false) => {
       if (all) reminders.shown = null;
+    },
+  },
+};
+
+/** The moments the network may be back, fired by a test with `network.chance()`. */
+export const network = {
+  listeners: new Set<() => void>(),
+  chance(): void {
+    network.listeners.forEach((l) => l());
+  },
+};
+
+export const fakeNetworkState: { networkState: NetworkStateService } = {
+  networkState: {
+    onChance(listener) {
+      network.listeners.add(listener);
+      return () => network.listeners.delete(listener);
     },
   },
 };

@@ -14,6 +14,7 @@ jest.mock('../platform/device_language', () => require('./fakes').fakeDeviceLang
 jest.mock('../platform/notifications', () => require('./fakes').fakeNotifications);
 jest.mock('../platform/push', () => require('./fakes').fakePush);
 jest.mock('../platform/secure_store', () => require('./fakes').fakeSecureStore);
+jest.mock('../platform/network_state', () => require('./fakes').fakeNetworkState);
 
 beforeEach(() => {
   require('./fakes').resetFakes();

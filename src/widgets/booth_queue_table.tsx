@@ -14,6 +14,7 @@ import { colors, font } from '../theme';
 import { CountTiles, type CountTileSpec } from './count_tile';
 import { openQueueHistory, type QueueReport } from './queue_history_dialog';
 import { LinkText } from './link_text';
+import { latestByTime } from './report_clock';
 
 export interface BoothQueueRow {
   readonly booth_name?: string | null;
@@ -21,9 +22,9 @@ export interface BoothQueueRow {
   readonly queue_array?: readonly QueueReport[] | null;
 }
 
-/** The booth's latest report of the day: the answer lists them oldest first. */
-export function latestReport(reports: readonly QueueReport[] | null | undefined): QueueReport | undefined {
-  return reports && reports.length > 0 ? reports[reports.length - 1] : undefined;
+/** The booth's latest report of the day: the one with the latest time (the answer's order is not promised). */
+export function latestReport(reports: readonly QueueReport[] | null | undefined, now = new Date()): QueueReport | undefined {
+  return reports ? latestByTime(reports, now) : undefined;
 }
 
 const LOADING = { kind: 'loading' } as const;

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { parseDecimal } from '../api/kinds';
-import { config } from '../config';
+import { config, districtNames, type DistrictNames } from '../config';
 import { log } from '../platform/log';
 import { links } from '../platform/links';
 import { preferences } from '../platform/preferences';
@@ -17,8 +17,13 @@ import { Button } from './button';
 import { DialogActions, DialogContent, ModalDialog } from './modal_dialog';
 import { openWaitDialog } from './wait_dialog';
 
+/** The district title line: its office and name in Hindi, a line break, the same in English. */
+export function districtTitle(names: Pick<DistrictNames, 'name' | 'nameHi'>): string {
+  return `ज़िला निर्वाचन अधिकारी, ${names.nameHi}\nDistrict Election Officer, ${names.name}`;
+}
+
 /** Shown by the splash screen and the home screen's title bar. */
-export const DISTRICT_TITLE = 'ज़िला निर्वाचन अधिकारी, ओरमला\nDistrict Election Officer, Ormala';
+export const DISTRICT_TITLE = districtTitle(districtNames);
 
 const VERSION_DIALOG_DELAY_MS = 50;
 

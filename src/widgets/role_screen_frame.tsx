@@ -20,18 +20,22 @@ interface Props {
   title: string;
   /** Runs on a confirmed logout, before the home screen opens. */
   onLogout?: () => void;
+  /** What a logout now would leave behind, said in the confirmation; null when nothing. */
+  logoutWarning?: () => string | null;
   children: React.ReactNode;
 }
 
-export function RoleScreenFrame({ title, onLogout, children }: Props) {
+export function RoleScreenFrame({ title, onLogout, logoutWarning, children }: Props) {
   const navigation = useAppNavigation();
   useBackToExit();
 
-  const confirmLogout = () =>
+  const confirmLogout = () => {
+    const warning = logoutWarning?.() ?? null;
     host.openDialog((close) => (
       <ModalDialog title="Logout !" onDismiss={close}>
         <DialogContent>
           <Text>Are you sure ?</Text>
+          {warning !== null && <Text style={styles.warning}>{warning}</Text>}
         </DialogContent>
         <DialogActions>
           <Button
@@ -51,6 +55,7 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
         </DialogActions>
       </ModalDialog>
     ));
+  };
 
   return (
     <PageFrame
@@ -82,4 +87,5 @@ export function RoleScreenFrame({ title, onLogout, children }: Props) {
 
 const styles = StyleSheet.create({
   home: { fontSize: 16 },
+  warning: { marginTop: 12, color: colors.redDark },
 });

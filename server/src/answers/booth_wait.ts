@@ -1,18 +1,12 @@
 // How long a voter joining a booth's queue now can expect to stand: the persons of its last
 // report times the minutes the booth takes per voter (Little's law). The booth's own pace comes
 // from its votes-cast counts of the last two hours; without two of them, from the setting.
-import { getMeta, setMeta, type Db } from '../db/database';
 import type { Booth, TurnoutReport } from '../store';
 import type { Answer } from '../context';
 
-/**
- * Minutes per voter when a district sets none: 90 seconds, the slow end of the 60 to 90 seconds a
- * voter takes from the roll to the VVPAT slip (docs/server.md, "The wait in minutes", says whose
- * figure). The slow end: a voter told too long a wait loses less than one told too short.
- */
-export const DEFAULT_MINUTES_PER_VOTER = 1.5;
-/** The district's own setting, in the meta table. */
-const SETTING_KEY = 'minutes_per_voter';
+// The district's own pace is a setting of the district's, kept with its names.
+export { districtMinutesPerVoter } from '../db/district_meta';
+
 /** Votes-cast counts older than this say nothing of the pace now. */
 export const PACE_WINDOW_MS = 2 * 60 * 60_000;
 /** A report older than this gives no wait, as the app marks it "(old)". */
@@ -24,16 +18,6 @@ export interface Wait {
   minutes: number;
   minutesPerVoter: number;
   basis: WaitBasis;
-}
-
-export async function districtMinutesPerVoter(db: Db): Promise<number> {
-  const text = await getMeta(db, SETTING_KEY);
-  const value = text === undefined ? NaN : Number(text);
-  return Number.isFinite(value) && value > 0 ? value : DEFAULT_MINUTES_PER_VOTER;
-}
-
-export async function setDistrictMinutesPerVoter(db: Db, minutes: number): Promise<void> {
-  await setMeta(db, SETTING_KEY, String(minutes));
 }
 
 /** Minutes per voter from the first and last counts in the window; null when they show no voting. */

@@ -10,26 +10,39 @@ const INVALID = 'Invalid user name or password';
 export const CANNOT_START_SESSIONS = 'The server cannot store logins now; please try again in a few minutes';
 
 /**
- * Which allowance a login spends: the account's, whichever of its names was typed; from the
- * device it last logged in from, one of that device's own, so that guesses from elsewhere never
- * keep the officer out there. A name of no account counts by itself.
+ * Who a login is: the account it names (a name of no account counts as one of its own, so that
+ * answers do not tell the two apart; null: the form names no one), and the account's known
+ * device when the login comes from it.
  */
-export async function loginBucket(ctx: Context, body: unknown): Promise<string | null> {
+export interface LoginWho {
+  account: string | null;
+  knownDevice: string | null;
+}
+
+/**
+ * Whom a login counts against: the account, whichever of its names was typed, and its known
+ * device when it comes from the one the officer last logged in from, whose allowance guesses
+ * from elsewhere never touch. A name of no account counts as an account of its own.
+ */
+export async function loginWho(ctx: Context, body: unknown): Promise<LoginWho> {
   let form: Form;
   try {
     form = readForm(body, login.fields);
   } catch {
-    // Refused unread by the login itself: only the address limit counts it.
-    return null;
+    // Refused unread by the login itself: only the address counts it.
+    return { account: null, knownDevice: null };
   }
   const name = form.username!.trim();
-  if (name === '') return null;
+  if (name === '') return { account: null, knownDevice: null };
   const user = await ctx.store.userByLogin(name);
-  if (!user) return `name ${name.toLowerCase()}`;
+  if (!user) return { account: `name ${name.toLowerCase()}`, knownDevice: null };
   const serial = form.imei_no!;
   const known = serial !== '' && user.imei_no === ctx.store.loginMarker(serial);
-  return known ? `user ${user.id} device ${user.imei_no}` : `user ${user.id}`;
+  return { account: `user ${user.id}`, knownDevice: known ? user.imei_no : null };
 }
+
+/** A login refused for its password or its name: what the limits count. */
+export const loginFailed = (answer: unknown) => (answer as Answer).details === INVALID;
 
 async function userRecords(ctx: Context, user: User): Promise<Answer[]> {
   const base = { id: user.id, user_type: user.role, name: user.name, email: user.email };
@@ -88,7 +101,7 @@ export const login: Script = {
     const answer = { blo_polling_station: records, success: 1, details: 'Login successful' };
     const session = newToken();
     try {
-      await ctx.store.startSession({ token_hash: session.hash, user_id: user.id, role: user.role, created_at: at, expires_at: at + ctx.sessions.lifetimeMs }, at);
+      await ctx.store.startSession({ token_hash: session.hash, user_id: user.id, role: user.role, created_at: at, expires_at: at + ctx.sessions.lifetimeMs }, at, ctx.sessions.perOfficer);
     } catch (e) {
       ctx.unwritten.note('session', e);
       // A token the server does not hold would only end the login at the next request.

@@ -46,7 +46,11 @@ export interface Tables {
     user_id: string;
     voters_queue: number;
     delay_min: number;
+    /** Where the report stands in the day: the time it was taken, or its arrival when that cannot be used. */
     reported_at: number;
+    received_at: Generated<number | null>;
+    taken_at: Generated<number | null>;
+    report_key: Generated<string | null>;
   };
   turnout_report: { id: Generated<number>; station_id: string; votes_cast: number; reported_at: number };
   citizen_view: { device_hash: string; ac_id: string; first_seen: number };

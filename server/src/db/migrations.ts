@@ -175,7 +175,16 @@ const boothPace = (w: Words) => `
   ALTER TABLE polling_station ADD COLUMN minutes_per_voter ${w.real};
   `;
 
-const MIGRATIONS: readonly ((w: Words) => string)[] = [first, sessions, boothPlace, boothPace];
+// A report kept on a phone without signal arrives late: it carries the time it was taken and an id
+// made on the phone, so that a retry after a lost answer is not stored twice.
+const reportTimes = (w: Words) => `
+  ALTER TABLE queue_report ADD COLUMN received_at ${w.time};
+  ALTER TABLE queue_report ADD COLUMN taken_at ${w.time};
+  ALTER TABLE queue_report ADD COLUMN report_key TEXT;
+  CREATE UNIQUE INDEX queue_report_key ON queue_report(user_id, report_key);
+  `;
+
+const MIGRATIONS: readonly ((w: Words) => string)[] = [first, sessions, boothPlace, boothPace, reportTimes];
 
 const SCHEMA_VERSION = MIGRATIONS.length;
 

@@ -1,7 +1,9 @@
 // Turns the rows read into a district and checks it whole: each cell on its own, then the rows
 // against each other. Every fault is gathered; a district with any is never written.
 import { ID } from '../form';
+import { isCommonPassword } from '../passwords';
 import type { Role } from '../db/database';
+import { emptyDistrictMeta } from '../db/district_meta';
 import type { Faults } from './faults';
 import type { RawRow, RawTable, RawTables } from './read';
 import {
@@ -13,11 +15,14 @@ import {
   type BoothRow,
   type ConstituencyRow,
   type District,
+  type DistrictRow,
   type OfficerRow,
   type RowPlace,
 } from './tables';
 
 const CONTROL = /[\u0000-\u001f\u007f]/;
+/** A ten-digit mobile number with the country's code or the trunk's 0 before it. */
+const PREFIXED = /^(\+91[\s-]?|0)([0-9]{10})$/;
 const EXPONENT = /^[0-9](\.[0-9]+)?E\+?[0-9]+$/i;
 /** India's mainland and islands, with a little room. */
 export const INDIA = { latitude: [6, 38], longitude: [68, 98] } as const;
@@ -44,6 +49,17 @@ export class Cells {
     if (value === '') this.fault(column, `the ${what} is empty`);
     else if (value.length > max) this.fault(column, `the ${what} is longer than ${max} characters`);
     else if (CONTROL.test(value)) this.fault(column, `the ${what} holds a line break or another control character`);
+    return value;
+  }
+
+  optionalText(column: string, what: string, max: number): string {
+    return this.get(column).trim() === '' ? '' : this.text(column, what, max);
+  }
+
+  /** An https address, or nothing. */
+  webAddress(column: string, what: string): string {
+    const value = this.optionalText(column, what, 200);
+    if (value !== '' && !/^https:\/\/[^\s/?#]+\.[^\s/?#]+(\/\S*)?$/i.test(value)) this.fault(column, `the ${what} "${value}" is not an https:// address`);
     return value;
   }
 
@@ -77,7 +93,13 @@ export class Cells {
         column,
         `the mobile number reads "${value}": the spreadsheet turned it into a rounded number and its digits are lost; format the column as text and type the numbers again`,
       );
-    } else if (!/^[0-9]{10}$/.test(value)) this.fault(column, `the mobile number "${value}" is not ten digits`);
+    } else if (PREFIXED.test(value)) {
+      const [, before, digits] = PREFIXED.exec(value)!;
+      this.faults.note(this.place, `the mobile number "${value}" is read as ${digits}: the ${before!.trim()} before it is taken off`, column);
+      return digits!;
+    } else if (!/^[0-9]{10}$/.test(value)) {
+      this.fault(column, `the mobile number "${value}" is not ten digits (write the ten digits alone, without +91 or 0 before them)`);
+    }
     return value;
   }
 
@@ -100,6 +122,8 @@ export class Cells {
     if (value === '') return null;
     if (value.length < PASSWORD_LENGTH.min || value.length > PASSWORD_LENGTH.max || CONTROL.test(value)) {
       this.fault(column, `a password must be ${PASSWORD_LENGTH.min} to ${PASSWORD_LENGTH.max} characters on one line`);
+    } else if (isCommonPassword(value)) {
+      this.fault(column, 'this password is one of the 10,000 most common, the first a guesser tries; choose another');
     }
     return value;
   }
@@ -141,6 +165,21 @@ const cellGetter = (raw: RawTable, row: RawRow) => (column: string) => {
   return i === undefined ? '' : (row.cells[i] ?? '');
 };
 
+/** The longest app name a phone's launcher shows whole. */
+export const APP_NAME_MAX = 30;
+
+export function readDistrict(c: Cells): DistrictRow {
+  return {
+    id: c.id('district_id', 'district id'),
+    name: c.text('district_name', 'district name', 60),
+    name_hi: c.optionalText('district_name_hi', 'district name in Hindi', 60),
+    app_name: c.optionalText('app_name', 'app name', APP_NAME_MAX),
+    maker: c.optionalText('maker', "maker's name", 60),
+    maker_hi: c.optionalText('maker_hi', "maker's name in Hindi", 60),
+    maker_site: c.webAddress('maker_site', "maker's web site"),
+  };
+}
+
 export function readBooth(c: Cells): BoothRow {
   return {
     id: c.id('booth_id', 'booth id'),
@@ -174,7 +213,7 @@ export function readOfficer(c: Cells, booths: (column: string) => string): Offic
 /** The district the tables describe, each cell checked; the rows are checked together by `checkDistrict`. */
 export function fromTables(raw: RawTables, faults: Faults): District {
   const places = emptyPlaces();
-  const district = rowsOf(raw.district, faults, (c) => ({ id: c.id('district_id', 'district id'), name: c.text('district_name', 'district name') }));
+  const district = rowsOf(raw.district, faults, readDistrict);
   const constituencies = rowsOf(raw.constituencies, faults, (c) => ({
     pc_id: c.id('pc_id', 'parliament constituency id'),
     pc_name: c.text('pc_name', 'parliament constituency name'),
@@ -191,7 +230,7 @@ export function fromTables(raw: RawTables, faults: Faults): District {
     faults.add(raw.district.source, `it must hold exactly one district below its column names, not ${district.rows.length}`);
   }
   return {
-    district: district.rows[0] ?? { id: '', name: '' },
+    district: district.rows[0] ?? emptyDistrictMeta(),
     constituencies: constituencies.rows,
     booths: booths.rows,
     officers: officers.rows,

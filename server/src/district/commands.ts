@@ -1,6 +1,7 @@
 // What `npm run district` does: import and export a district, and the control room's changes on
 // polling day. Each change is checked whole and written in one transaction, or refused.
 import fs from 'node:fs';
+import path from 'node:path';
 import { dayStart } from '../clock';
 import type { Database } from '../db/database';
 import type { Passwords } from '../passwords';
@@ -8,7 +9,7 @@ import { Store, type User } from '../store';
 import { Cells, checkDistrict, fromTables, readOfficer } from './check';
 import { writeDistrict } from './export';
 import { Faults, Refused } from './faults';
-import { defaultPasswordFile, hashAll, makePassword, MADE_PASSWORD_COST, writePasswordFile } from './made_passwords';
+import { defaultPasswordFile, hashAll, insideProject, makePassword, MADE_PASSWORD_COST, writePasswordFile } from './made_passwords';
 import { describePlan, hasChanges, planImport, type Current, type Plan } from './plan';
 import { readInput } from './read';
 import { TABLE_NAMES, type District, type OfficerRow, type RowPlace } from './tables';
@@ -17,29 +18,53 @@ import { applyPlan, loadCurrent } from './write';
 export interface Run {
   database: Database;
   now: number;
-  /** Where made passwords go; a new file in the working folder when absent. */
+  /** Where made passwords go; a new file in `folder` when absent. */
   passwordFile?: string;
+  /** The folder the command was run from; the current one when absent. */
+  folder?: string;
   /** The hashing threads the commands hash and check passwords on. */
   passwords: Passwords;
 }
 
 export interface ImportOptions {
   dryRun?: boolean;
+  /** A new file that gets every change, the terminal only their counts. */
+  changes?: string;
+  /** The most bytes a file, or a workbook unpacked, may hold. */
+  maxBytes?: number;
   replaceDemo?: boolean;
   removeReported?: boolean;
 }
 
 const s = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
 
+/** What was read otherwise than written, so that nobody wonders where a +91 went. */
+const corrections = (faults: Faults) => (faults.notes.length === 0 ? [] : ['Read otherwise than written:', ...faults.notes.map((n) => `  ${n}`)]);
+
 function refuseFaults(faults: Faults, what = 'The input'): void {
   if (!faults.empty) throw new Refused(`${what} has ${s(faults.list.length, 'fault')}; nothing was written.`, faults.list);
+}
+
+/**
+ * Where made passwords go: the file given, or a new one in the folder the command was run from,
+ * unless that is inside the project, one `git add` away from the repository.
+ */
+function passwordFileOf(run: Run): string {
+  if (run.passwordFile) return run.passwordFile;
+  const file = defaultPasswordFile(new Date(run.now), run.folder ?? process.cwd());
+  if (insideProject(file)) {
+    throw new Refused(
+      `The passwords made would be written into the project's folder (${path.dirname(file)}), where one "git add" takes them into the repository; nothing was written. Run the command from another folder, or name the file with --passwords FILE.`,
+    );
+  }
+  return file;
 }
 
 /** Writes the plan with its passwords: made ones go to their file before the commit, and the file goes if the commit fails. */
 async function write(run: Run, current: Current, plan: Plan): Promise<string[]> {
   const made = new Map(plan.makePasswords.map((o) => [o.id, makePassword()]));
   const hashes = await hashAll(run.passwords, made, plan.setPasswords);
-  const file = made.size > 0 ? (run.passwordFile ?? defaultPasswordFile(new Date(run.now))) : null;
+  const file = made.size > 0 ? passwordFileOf(run) : null;
   if (file) writePasswordFile(file, plan.makePasswords, made);
   try {
     await applyPlan(run.database, await Store.open(run.database), current, plan, hashes);
@@ -50,9 +75,15 @@ async function write(run: Run, current: Current, plan: Plan): Promise<string[]> 
   return file ? [`The passwords made for ${s(made.size, 'new officer')} are in ${file}, readable only by you. Hand them out, then delete the file.`] : [];
 }
 
+/** Every change to a new file, for a district too large to review on the terminal. */
+function writeChanges(file: string, plan: Plan): string[] {
+  fs.writeFileSync(file, `${describePlan(plan).join('\n')}\n`, { flag: 'wx' });
+  return [...describePlan(plan, false), `  every one of them is listed in ${file}`];
+}
+
 export async function importDistrict(run: Run, input: string, options: ImportOptions = {}): Promise<string[]> {
   const faults = new Faults();
-  const raw = await readInput(input, faults);
+  const raw = await readInput(input, faults, options.maxBytes);
   const wanted = fromTables(raw, faults);
   // Rows are checked against each other only when every table could be read: a table missing
   // would make every row that names it a fault.
@@ -71,10 +102,11 @@ export async function importDistrict(run: Run, input: string, options: ImportOpt
       plan.refused,
     );
   }
-  const lines = describePlan(plan);
-  if (options.dryRun) return ['Dry run, nothing was written. The import would make these changes:', ...lines];
-  if (!hasChanges(plan)) return ['Nothing to change: the database holds this district already.'];
-  return ['Imported. The changes:', ...lines, ...(await write(run, current, plan))];
+  const lines = options.changes ? writeChanges(options.changes, plan) : describePlan(plan);
+  const read = corrections(faults);
+  if (options.dryRun) return ['Dry run, nothing was written. The import would make these changes:', ...lines, ...read];
+  if (!hasChanges(plan)) return ['Nothing to change: the database holds this district already.', ...read];
+  return ['Imported. The changes:', ...lines, ...read, ...(await write(run, current, plan))];
 }
 
 export async function exportDistrict(run: Run, target: string): Promise<string[]> {
@@ -112,8 +144,8 @@ async function changeDistrict(run: Run, change: (d: District, faults: Faults) =>
   if (faults.empty) checkDistrict(wanted, faults);
   refuseFaults(faults, 'The change');
   const plan = await planImport(current, wanted, { replaceDemo: false, removeReported: false, passwords: run.passwords });
-  if (!hasChanges(plan)) return ['Nothing to change: the database holds this already.'];
-  return ['Done:', ...describePlan(plan), ...(await write(run, current, plan))];
+  if (!hasChanges(plan)) return ['Nothing to change: the database holds this already.', ...corrections(faults)];
+  return ['Done:', ...describePlan(plan), ...corrections(faults), ...(await write(run, current, plan))];
 }
 
 export interface NewOfficer {
@@ -124,9 +156,25 @@ export interface NewOfficer {
   email?: string;
   ac?: string;
   booths?: string;
+  /** Booths he is given may be taken from the officer who has them. */
+  take?: boolean;
 }
 
-/** A new officer, who gets a password made for him; booths he is given leave their former officer. */
+/**
+ * Gives `booth` to `to` among the officers of his role. A booth another officer has is taken
+ * from him only with `take`; without it, that is a fault at `option`.
+ */
+function giveBooth(d: District, faults: Faults, boothId: string, to: OfficerRow, option: string, take: boolean): void {
+  const holder = d.officers.find((o) => o !== to && o.role === to.role && o.booths.includes(boothId));
+  if (holder && !take) {
+    faults.add(COMMAND, `the booth ${boothId} is served by ${holder.id} (${holder.name}); add --take to give it to ${to.id} (${to.name}) in his place`, option);
+    return;
+  }
+  if (holder) holder.booths = holder.booths.filter((b) => b !== boothId);
+  if (!to.booths.includes(boothId)) to.booths.push(boothId);
+}
+
+/** A new officer, who gets a password made for him; booths served by another officer need `take`. */
 export function addOfficer(run: Run, o: NewOfficer): Promise<string[]> {
   return changeDistrict(run, (d, faults) => {
     const cells: Record<string, string> = {
@@ -140,9 +188,11 @@ export function addOfficer(run: Run, o: NewOfficer): Promise<string[]> {
     };
     const row = readOfficer(new Cells((c) => cells[c] ?? '', COMMAND, faults), (c) => cells[c] ?? '');
     if (d.officers.some((x) => x.id === row.id)) faults.add(COMMAND, `there is an officer ${row.id} already`, 'officer_id');
-    for (const other of d.officers) if (other.role === row.role) other.booths = other.booths.filter((b) => !row.booths.includes(b));
+    const booths = row.booths;
+    row.booths = [];
     d.officers.push(row);
     d.places.officers.push(COMMAND);
+    for (const b of booths) giveBooth(d, faults, b, row, 'booths', !!o.take);
   });
 }
 
@@ -155,8 +205,8 @@ function findOfficer(d: District, key: string): OfficerRow | undefined {
   return d.officers.find((o) => o.id === key) ?? d.officers.find((o) => o.phone === key) ?? d.officers.find((o) => o.email?.toLowerCase() === key.toLowerCase());
 }
 
-/** Gives a booth to another booth level officer or sector magistrate of its constituency. */
-export function moveBooth(run: Run, boothId: string, to: { blo?: string; sm?: string }): Promise<string[]> {
+/** Gives a booth to a booth level officer or sector magistrate of its constituency; one who has it gives it up only with `take`. */
+export function moveBooth(run: Run, boothId: string, to: { blo?: string; sm?: string; take?: boolean }): Promise<string[]> {
   return changeDistrict(run, (d, faults) => {
     if (!d.booths.some((b) => b.id === boothId)) {
       faults.add(COMMAND, `there is no booth ${boothId}`);
@@ -172,8 +222,7 @@ export function moveBooth(run: Run, boothId: string, to: { blo?: string; sm?: st
       if (!officer) faults.add(COMMAND, `there is no officer ${key}`, option);
       else if (officer.role !== role) faults.add(COMMAND, `${officer.id} (${officer.name}) is a ${officer.role}, not a ${role}`, option);
       else {
-        for (const o of d.officers) if (o.role === role) o.booths = o.booths.filter((b) => b !== boothId);
-        officer.booths.push(boothId);
+        giveBooth(d, faults, boothId, officer, option, !!to.take);
         changedBy(d.places.officers, d.officers.indexOf(officer), { booths: `--${option}` });
       }
     }
@@ -233,7 +282,7 @@ export async function setPassword(run: Run, key: string, password: string): Prom
 export async function resetPassword(run: Run, key: string): Promise<string[]> {
   const { store, officer } = await officerFor(run, key);
   const password = makePassword();
-  const file = run.passwordFile ?? defaultPasswordFile(new Date(run.now));
+  const file = passwordFileOf(run);
   const hash = await run.passwords.hash(password, MADE_PASSWORD_COST);
   writePasswordFile(file, [officer], new Map([[officer.id, password]]));
   try {

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
+import { META_FIELDS } from '../db/district_meta';
 import { csvText } from './csv';
 import { Refused } from './faults';
 import { isWorkbook } from './read';
@@ -13,7 +14,7 @@ const text = (v: string | number | null) => (v === null ? '' : String(v));
 export function tableRows(d: District): Record<TableName, string[][]> {
   const header = (t: TableName) => TABLES[t].map((c) => c.name);
   return {
-    district: [header('district'), [d.district.id, d.district.name]],
+    district: [header('district'), META_FIELDS.map((f) => d.district[f])],
     constituencies: [header('constituencies'), ...d.constituencies.map((c) => [c.pc_id, c.pc_name, c.ac_id, c.ac_name])],
     booths: [
       header('booths'),

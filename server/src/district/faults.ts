@@ -3,10 +3,16 @@ import type { RowPlace } from './tables';
 
 export class Faults {
   readonly list: string[] = [];
+  /** What was read otherwise than written (a +91 taken off), for the summary. */
+  readonly notes: string[] = [];
 
   /** A fault of a whole file or sheet, or of a row or one of its cells. */
   add(place: RowPlace | string, message: string, column?: string): void {
     this.list.push(`${typeof place === 'string' ? place : where(place, column)}: ${message}`);
+  }
+
+  note(place: RowPlace, message: string, column?: string): void {
+    this.notes.push(`${where(place, column)}: ${message}`);
   }
 
   get empty(): boolean {

@@ -39,9 +39,16 @@ export async function hashAll(passwords: Passwords, made: ReadonlyMap<string, st
   return new Map(await Promise.all(jobs));
 }
 
-export function defaultPasswordFile(now: Date): string {
+export function defaultPasswordFile(now: Date, folder: string): string {
   const stamp = now.toISOString().slice(0, 19).replace(/[-:]/g, '').replace('T', '-');
-  return path.resolve(`quillora-passwords-${stamp}.csv`);
+  return path.resolve(folder, `quillora-passwords-${stamp}.csv`);
+}
+
+const PROJECT = path.resolve(__dirname, '..', '..', '..');
+
+export function insideProject(file: string): boolean {
+  const rel = path.relative(PROJECT, path.resolve(file));
+  return rel === '' || (rel !== '..' && !rel.startsWith(`..${path.sep}`) && !path.isAbsolute(rel));
 }
 
 /** Creates the file (never over another one), readable and writable by its owner only. */

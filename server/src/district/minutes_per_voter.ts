@@ -1,6 +1,6 @@
 // `npm run district -- set-minutes-per-voter`: how many minutes a booth takes per voter, for the
 // wait the citizens are shown where a booth's own votes-cast counts cannot tell it.
-import { setDistrictMinutesPerVoter } from '../answers/booth_wait';
+import { setDistrictMinutesPerVoter } from '../db/district_meta';
 import type { Run } from './commands';
 import { Refused } from './faults';
 

@@ -1,7 +1,8 @@
 // What an import would change: rows added, changed and removed, table by table, and the removals
 // refused because the booth or officer has reports today.
 import type { Passwords } from '../passwords';
-import { BOOTH_COLUMNS, OFFICER_COLUMNS, type BoothRow, type District, type OfficerRow } from './tables';
+import { META_FIELDS } from '../db/district_meta';
+import { BOOTH_COLUMNS, OFFICER_COLUMNS, type BoothRow, type District, type DistrictRow, type OfficerRow } from './tables';
 
 export interface Pc {
   id: string;
@@ -32,7 +33,7 @@ export interface Current {
 export interface Plan {
   /** The demo district is removed first. */
   replaceDemo: boolean;
-  district: { id: string; name: string; changed: boolean };
+  district: { meta: DistrictRow; changed: boolean };
   pcs: Diff<Pc>;
   acs: Diff<Ac>;
   booths: Diff<BoothRow>;
@@ -43,6 +44,17 @@ export interface Plan {
   setPasswords: OfficerRow[];
   /** Removals refused: booths and officers with reports today, without leave to remove them. */
   refused: string[];
+  /** Booths kept whose booth level officer or sector magistrate changes. */
+  moves: Move[];
+}
+
+export interface Move {
+  booth: BoothRow;
+  role: 'BLO' | 'SM';
+  from: OfficerRow | null;
+  to: OfficerRow | null;
+  /** The officer it leaves serves no booth any more. */
+  leftWithout: boolean;
 }
 
 
@@ -98,9 +110,10 @@ export async function planImport(current: Current, wanted: District, options: Pl
   }
   return {
     replaceDemo,
+    moves: movesOf(was, wanted),
     district: {
-      ...wanted.district,
-      changed: replaceDemo || wanted.district.id !== current.district.district.id || wanted.district.name !== current.district.district.name,
+      meta: wanted.district,
+      changed: replaceDemo || META_FIELDS.some((f) => wanted.district[f] !== current.district.district[f]),
     },
     pcs: diff(pcsOf(was), pcsOf(wanted), ['name']),
     acs: diff(acsOf(was), acsOf(wanted), ['pc_id', 'name']),
@@ -112,24 +125,46 @@ export async function planImport(current: Current, wanted: District, options: Pl
   };
 }
 
+function movesOf(was: District, wanted: District): Move[] {
+  const before = new Map(was.booths.map((b) => [b.id, b]));
+  const officer = new Map([...was.officers, ...wanted.officers].map((o) => [o.id, o]));
+  const serving = new Set(wanted.officers.filter((o) => o.booths.length > 0).map((o) => o.id));
+  const moves: Move[] = [];
+  for (const booth of wanted.booths) {
+    const old = before.get(booth.id);
+    if (!old) continue;
+    for (const [role, column] of [['BLO', 'blo_id'], ['SM', 'sm_id']] as const) {
+      if (old[column] === booth[column]) continue;
+      const from = old[column] === null ? null : (officer.get(old[column]) ?? null);
+      moves.push({ booth, role, from, to: booth[column] === null ? null : (officer.get(booth[column]) ?? null), leftWithout: from !== null && !serving.has(from.id) });
+    }
+  }
+  return moves;
+}
+
 export function hasChanges(plan: Plan): boolean {
   const tables = [plan.pcs, plan.acs, plan.booths, plan.officers];
   return plan.district.changed || plan.setPasswords.length > 0 || tables.some((t) => t.added.length + t.changed.length + t.removed.length > 0);
 }
 
-const SHOWN = 10;
+const ROLE_WORDS = { BLO: 'booth level officer', SM: 'sector magistrate' } as const;
+const who = (o: OfficerRow | null) => (o ? `${o.id} (${o.name})` : 'none');
 
-function listed<T>(verb: string, [one, many]: readonly [string, string], rows: readonly T[], name: (row: T) => string): string[] {
-  if (rows.length === 0) return [];
-  const shown = rows.slice(0, SHOWN).map(name).join(', ');
-  return [`  ${verb} ${rows.length} ${rows.length === 1 ? one : many}: ${shown}${rows.length > SHOWN ? `, and ${rows.length - SHOWN} more` : ''}`];
+function moveLine(m: Move): string {
+  const at = `  booth ${m.booth.id} (${m.booth.booth_name})`;
+  const left = m.leftWithout ? `; ${who(m.from)} has no booth left` : '';
+  if (!m.from) return `${at}: its ${ROLE_WORDS[m.role]} is now ${who(m.to)}`;
+  if (!m.to) return `${at}: ${ROLE_WORDS[m.role]} ${who(m.from)} leaves it, and it has none${left}`;
+  return `${at}: its ${ROLE_WORDS[m.role]} changes from ${who(m.from)} to ${who(m.to)}${left}`;
 }
 
-/** The plan in a few lines: counts per table, with the first few rows named. */
-export function describePlan(plan: Plan): string[] {
+/** The plan, every row named; or, with `whole` false, its counts alone. */
+export function describePlan(plan: Plan, whole = true): string[] {
   const lines: string[] = [];
+  const listed = <T>(verb: string, [one, many]: readonly [string, string], rows: readonly T[], name: (row: T) => string) =>
+    rows.length === 0 ? [] : [`  ${verb} ${rows.length} ${rows.length === 1 ? one : many}${whole ? `: ${rows.map(name).join(', ')}` : ''}`];
   if (plan.replaceDemo) lines.push('  the demo district and all its reports are removed first');
-  if (plan.district.changed) lines.push(`  district: ${plan.district.id} ${plan.district.name}`);
+  if (plan.district.changed) lines.push(`  district: ${plan.district.meta.id} ${plan.district.meta.name}`);
   const table = <T>(what: readonly [string, string], d: Diff<T>, name: (row: T) => string) => [
     ...listed('adds', what, d.added, name),
     ...listed('changes', what, d.changed, name),
@@ -141,6 +176,8 @@ export function describePlan(plan: Plan): string[] {
     ...table(['booth', 'booths'], plan.booths, (r) => r.id),
     ...table(['officer', 'officers'], plan.officers, (r) => `${r.id} (${r.role})`),
   );
+  if (whole) lines.push(...plan.moves.map(moveLine));
+  else if (plan.moves.length > 0) lines.push(`  gives ${plan.moves.length} booths another officer`);
   const newOfficers = (n: number) => (n === 1 ? 'the new officer' : `the ${n} new officers`);
   if (plan.makePasswords.length > 0) lines.push(`  makes passwords for ${newOfficers(plan.makePasswords.length)} given none`);
   if (plan.setPasswords.length > 0) lines.push(`  sets the passwords given for ${plan.setPasswords.length === 1 ? '1 officer' : `${plan.setPasswords.length} officers`}`);

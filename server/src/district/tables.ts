@@ -2,6 +2,7 @@
 // of one workbook, named and laid out alike either way.
 import type { Selectable } from 'kysely';
 import type { Role, Tables } from '../db/database';
+import type { DistrictMeta } from '../db/district_meta';
 
 /** Where a row came from, for messages a clerk can follow back to his sheet. */
 export interface RowPlace {
@@ -13,10 +14,8 @@ export interface RowPlace {
   readonly columns?: Readonly<Record<string, string>>;
 }
 
-export interface DistrictRow {
-  id: string;
-  name: string;
-}
+/** The district's id and names: what the app shows as its title line, its name and its maker. */
+export type DistrictRow = DistrictMeta;
 
 export interface ConstituencyRow {
   pc_id: string;
@@ -93,6 +92,11 @@ export const TABLES: Readonly<Record<TableName, readonly Column[]>> = {
   district: [
     { name: 'district_id', example: 'ORM' },
     { name: 'district_name', example: 'Ormala' },
+    { name: 'district_name_hi', optional: true, example: 'ओरमला' },
+    { name: 'app_name', optional: true, example: 'Quillora' },
+    { name: 'maker', optional: true, example: 'Tarnwick Group' },
+    { name: 'maker_hi', optional: true, example: 'टार्नविक ग्रुप' },
+    { name: 'maker_site', optional: true, example: 'https://tarnwick.example/' },
   ],
   constituencies: [
     { name: 'pc_id', example: '1' },

@@ -1,7 +1,7 @@
 // The district as the database holds it, and a plan written to it in one transaction.
 import { sql, type Transaction } from 'kysely';
-import { getMeta, setMeta, type Database, type Db, type Tables } from '../db/database';
-import { OWN_DISTRICT_KEY } from '../seed/demo';
+import { setMeta, type Database, type Db, type Tables } from '../db/database';
+import { OWN_DISTRICT_KEY, readDistrictMeta, writeDistrictMeta } from '../db/district_meta';
 import type { Store } from '../store';
 import type { Ac, Current, Pc, Plan } from './plan';
 import { BOOTH_COLUMNS, OFFICER_COLUMNS, ROLES, type BoothRow, type District, type OfficerRow, type RowPlace } from './tables';
@@ -41,8 +41,9 @@ export async function loadCurrent(db: Db, day: number): Promise<Current> {
   for (const r of [...(await counts('queue_report', 'station_id')), ...(await counts('turnout_report', 'station_id'))]) {
     boothReports.set(r.key, (boothReports.get(r.key) ?? 0) + Number(r.n));
   }
+  const { demo, ...meta } = await readDistrictMeta(db);
   const district: District = {
-    district: { id: (await getMeta(db, 'district_id')) ?? '', name: (await getMeta(db, 'district_name')) ?? '' },
+    district: meta,
     constituencies: acs.map((a) => ({ pc_id: a.pc_id, pc_name: pcName.get(a.pc_id) ?? '', ac_id: a.id, ac_name: a.name })),
     booths,
     officers,
@@ -56,7 +57,7 @@ export async function loadCurrent(db: Db, day: number): Promise<Current> {
   return {
     district,
     hashes: new Map(users.map((u) => [u.id, u.password_hash])),
-    demo: (await getMeta(db, 'demo')) === '1',
+    demo,
     boothReports,
     officerReports: new Map((await counts('queue_report', 'user_id')).map((r) => [r.key, Number(r.n)])),
   };
@@ -149,8 +150,7 @@ export async function applyPlan(database: Database, store: Store, current: Curre
     await deleteIds(trx, 'assembly_constituency', 'id', plan.acs.removed.map((a) => a.id));
     await deleteIds(trx, 'parliament_constituency', 'id', plan.pcs.removed.map((p) => p.id));
     if (plan.district.changed) {
-      await setMeta(trx, 'district_id', plan.district.id);
-      await setMeta(trx, 'district_name', plan.district.name);
+      await writeDistrictMeta(trx, plan.district.meta);
     }
     await trx.deleteFrom('meta').where('key', 'in', ['demo', 'demo_day']).execute();
     await setMeta(trx, OWN_DISTRICT_KEY, '1');

@@ -3,6 +3,7 @@
 import { calendarDate, dayStart, timeOfDay } from '../clock';
 import { sql, type Insertable, type Transaction } from 'kysely';
 import { getMeta, setMeta, type Db, type Role, type Tables } from '../db/database';
+import { APP_NAMES, emptyDistrictMeta, OWN_DISTRICT_KEY, writeDistrictMeta } from '../db/district_meta';
 import { DEFAULT_COST, type Passwords } from '../passwords';
 import type { User } from '../store';
 import { ASSEMBLY, BUILDINGS, DISTRICT, FIRST_NAMES, LAST_NAMES, PARLIAMENT, VILLAGES } from './names';
@@ -141,8 +142,7 @@ async function seedDistrict(db: Db, passwords: Passwords, cost: number): Promise
     await insertAll(trx, 'app_user', users.map((u, i) => ({ ...u, password_hash: hashes[i]! })));
     await insertAll(trx, 'polling_station', booths);
     await setMeta(trx, 'demo', '1');
-    await setMeta(trx, 'district_id', DISTRICT.id);
-    await setMeta(trx, 'district_name', DISTRICT.name);
+    await writeDistrictMeta(trx, { ...emptyDistrictMeta(), id: DISTRICT.id, name: DISTRICT.name, name_hi: APP_NAMES.nameHi });
   });
 }
 
@@ -165,7 +165,7 @@ export async function seedDay(db: Db, now: number, pollOpens: string): Promise<v
     .execute();
   const acs = (await db.selectFrom('assembly_constituency').select('id').orderBy('id').execute()).map((a) => a.id);
 
-  const reports: Omit<Tables['queue_report'], 'id'>[] = [];
+  const reports: Insertable<Tables['queue_report']>[] = [];
   const turnouts: Omit<Tables['turnout_report'], 'id'>[] = [];
   const pollOpensAt = timeOfDay(now, pollOpens);
   const pollHours = 11;
@@ -216,9 +216,6 @@ export async function seedDay(db: Db, now: number, pollOpens: string): Promise<v
     await setMeta(trx, 'demo_day', today);
   });
 }
-
-/** Set by a district's own import: the database is then never seeded as the demo, even when emptied. */
-export const OWN_DISTRICT_KEY = 'own_district';
 
 export interface DemoOptions {
   /** Start the demo afresh: all its officers, booths and reports are made again. */

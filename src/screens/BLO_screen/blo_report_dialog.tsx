@@ -4,28 +4,30 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { failureKind, failureSentence, failureText } from '../../api/failure_text';
-import { parseDecimal, textForm, type JsonObject } from '../../api/kinds';
-import { SessionError } from '../../api/transport';
+import { parseDecimal, textForm } from '../../api/kinds';
+import { LOGIN_ENDED_TEXT } from '../../api/transport';
 import { toast } from '../../platform/toast';
 import { colors, font } from '../../theme';
-import { useRepository } from '../../bloc/registry';
 import { host } from '../../platform/ui_host';
-import { InsertBloDataRespository } from './blo_page_data/blo_data_insert_respository';
+import { useOutbox } from './blo_page_data/blo_outbox';
+import type { ReportOutcome } from './blo_page_data/blo_report_bloc';
 import { Button } from '../../widgets/button';
 import { DialogActions, DialogContent, ModalDialog } from '../../widgets/modal_dialog';
 import { openWaitDialog } from '../../widgets/wait_dialog';
 
-export const NOT_SENT_LEAD = 'The queue status was not sent.';
-export const MAYBE_SENT_LEAD = 'The queue status may not have been sent.';
+export const KEPT_TEXT = 'The queue status is not sent yet: it is kept on this phone and goes on its own once the server can be reached.';
+export const KEPT_FOR_LOGIN_TEXT = `${LOGIN_ENDED_TEXT} The report is kept on this phone and goes once you have logged in.`;
+/** Under the entry, for an empty entry and for a character it cannot take. */
+export const ENTRY_RULE = 'Whole number of persons, digits only';
 
 const MAX_DIGITS = 3;
 
 export interface ReportTarget {
   stationId: string;
   userId: string;
-  /** The booth the report is for, named in the confirmation. */
+  /** The booth the report is for, named in the dialogs. */
   boothName: string;
+  partNumber: string;
   /** The booth's "max_queue_no" as received. */
   limitText: string;
   /** Runs after the server accepted the report. */
@@ -40,6 +42,9 @@ function asReal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** The booth as the officer knows it: its name and part number. */
+export const boothLine = (boothName: string, partNumber: string) => `${boothName} (Part ${partNumber})`;
+
 export function openReportDialog(target: ReportTarget): void {
   host.openDialog((close) => <ReportDialog target={target} close={close} />);
 }
@@ -49,8 +54,21 @@ type Origin = 'confirm' | 'limit';
 function ReportDialog({ target, close }: { target: ReportTarget; close: () => void }) {
   const [entry, setEntry] = useState('');
   const [invalid, setInvalid] = useState(false);
+  // A character the entry cannot take is refused, and he is told why, rather than dropped unseen.
+  const [refusedKey, setRefusedKey] = useState(false);
   const sending = useRef(false);
-  const repository = useRepository(InsertBloDataRespository);
+  const reports = useOutbox();
+
+  // The line stays until he empties the field: "4.5" typed key by key leaves "45", which he
+  // must see is not what he meant.
+  const type = (text: string) => {
+    if (!/^[0-9]*$/.test(text)) {
+      setRefusedKey(true);
+      return;
+    }
+    if (text === '') setRefusedKey(false);
+    setEntry(text.slice(0, MAX_DIGITS));
+  };
 
   const send = async (origin: Origin, closeDecision: () => void) => {
     if (entry === '') {
@@ -59,29 +77,30 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
     }
     if (sending.current) return;
     sending.current = true;
-    let answer: JsonObject | null;
     const wait = openWaitDialog({ spinner: 'small', label: 'Please wait', backdrop: 'transparent' });
+    let outcome: ReportOutcome;
     try {
-      answer = await repository.insertBloData(target.stationId, target.userId, entry);
-    } catch (e) {
-      closeDecision();
-      // Nothing the officer can mend by trying again here.
-      if (e instanceof SessionError) close();
-      // The entry stays for another try. A late answer may still have been stored: say so.
-      toast.showToast(failureText(failureKind(e) === 'timeout' ? MAYBE_SENT_LEAD : NOT_SENT_LEAD, e));
-      return;
+      outcome = await reports.report({
+        stationId: target.stationId,
+        userId: target.userId,
+        boothName: target.boothName,
+        partNumber: target.partNumber,
+        persons: entry,
+      });
     } finally {
       wait.close();
       sending.current = false;
     }
     closeDecision();
-    if (answer === null) {
-      // A status other than 200: nothing stored, the entry stays too.
-      toast.showToast(`${NOT_SENT_LEAD} ${failureSentence('server')}`);
+    if (outcome.kind !== 'answered') {
+      // Kept, it goes on its own and his screen shows it waiting; refused outright, sending it
+      // again would not mend it. Either way nothing is left for him to do in the dialog.
+      close();
+      toast.showToast(outcome.kind === 'refused' ? outcome.text : outcome.until === 'login' ? KEPT_FOR_LOGIN_TEXT : KEPT_TEXT);
       return;
     }
-    const details = textForm(answer.details);
-    if (answer.success === 1) {
+    const details = textForm(outcome.answer.details);
+    if (outcome.answer.success === 1) {
       toast.showToast(details);
       close();
       target.onAccepted();
@@ -134,15 +153,16 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
   return (
     <ModalDialog title="Update Queue Status" titleStyle={styles.title} onDismiss={close}>
       <DialogContent>
+        <Text style={styles.booth}>{boothLine(target.boothName, target.partNumber)}</Text>
         <Text style={styles.label}>No. of persons</Text>
         <TextInput
           mode="outlined"
           value={entry}
-          onChangeText={(text) => setEntry(text.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS))}
+          onChangeText={type}
           placeholder="Ex: 4"
           keyboardType="phone-pad"
           maxLength={MAX_DIGITS}
-          error={invalid}
+          error={invalid || refusedKey}
           accessibilityLabel="No. of persons"
           onSubmitEditing={submit}
         />
@@ -151,6 +171,11 @@ function ReportDialog({ target, close }: { target: ReportTarget; close: () => vo
             {invalid && (
               <HelperText type="error" style={styles.errorText}>
                 No. of Queue
+              </HelperText>
+            )}
+            {(invalid || refusedKey) && (
+              <HelperText type="error" style={styles.errorText} accessibilityLiveRegion="polite">
+                {ENTRY_RULE}
               </HelperText>
             )}
           </View>
@@ -173,4 +198,5 @@ const styles = StyleSheet.create({
   errorText: { paddingHorizontal: 0 },
   counter: { color: colors.grey, fontSize: 12 },
   line: { marginTop: 8 },
+  booth: { ...font.medium, fontSize: 15, marginBottom: 12 },
 });

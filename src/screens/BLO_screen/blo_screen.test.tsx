@@ -10,10 +10,14 @@ import { hostState } from '../../platform/ui_host';
 import { fireAlarm, recorded, reminders } from '../../test/fakes';
 import { json, type FakeAnswer, type FakeOutcome } from '../../test/fake_server';
 import { boothJson } from '../../test/records';
-import { pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+import { newRegistry, pullToRefresh, renderApp, useFakeServer } from '../../test/render';
+import type { ControllerRegistry } from '../../bloc/registry';
+import { NOT_SENT_LEAD } from './blo_page_data/blo_report_bloc';
+import { outboxOf } from './blo_page_data/blo_outbox';
+import { InsertBloDataRespository } from './blo_page_data/blo_data_insert_respository';
 import { BloPollingStation } from '../login_page/login_page_respository/login_page_model';
 import { REMINDER_ALARM_ID, REMINDER_PERIOD_MS } from './blo_reminder';
-import { MAYBE_SENT_LEAD, NOT_SENT_LEAD } from './blo_report_dialog';
+import { ENTRY_RULE, KEPT_FOR_LOGIN_TEXT, KEPT_TEXT } from './blo_report_dialog';
 import { NO_BOOTHS_TEXT } from './blo_screen';
 import { unnamedControls } from '../../test/accessibility';
 
@@ -65,8 +69,12 @@ async function storeLogin(records: BloPollingStation[] = [booth()]) {
   await setBloSharedList(preferences, BloPollingStation.encode(records));
 }
 
+let registry: ControllerRegistry;
+const registryOf = () => registry;
+
 async function openScreen(stationId = '301') {
-  await renderApp({ name: 'BLOPollingStation', params: { stationId } });
+  registry = newRegistry();
+  await renderApp({ name: 'BLOPollingStation', params: { stationId } }, registry);
   await screen.findByText('Update Status');
 }
 
@@ -171,8 +179,10 @@ describe('booth officer screen', () => {
       expect(screen.getByText(title)).toBeTruthy();
       if (title === 'Alert!') expect(screen.getByText('No of Queue is more then 50.0 !!')).toBeTruthy();
       else expect(screen.queryByText('Alert!')).toBeNull();
-      // Both name the number as typed and the booth, so that a slip shows before it is sent.
+      // Both name the number as typed and the booth, so that a slip shows before it is sent;
+      // the report dialog beneath names the booth too.
       expect(screen.getByText(`${entry} persons in the queue at Room 1`)).toBeTruthy();
+      expect(screen.getByText('Room 1 (Part 17)')).toBeTruthy();
       await fireEvent.press(screen.getByText(send));
       await waitFor(() => expect(recorded.toasts).toEqual(['Queue status updated']));
       expect(server.sent('BLO_data_insert.php').map((r) => [r.order, r.form])).toEqual([
@@ -242,31 +252,44 @@ describe('booth officer screen', () => {
       expect(reminders.alarms.size).toBe(0);
     });
 
-    it.each<[string, FakeOutcome, string]>([
-      ['a status other than 200', { status: 500, statusText: 'Internal Server Error', body: '' }, `${NOT_SENT_LEAD} ${failureSentence('server')}`],
-      ['no connection', 'socket-error', `${NOT_SENT_LEAD} ${failureSentence('connection')}`],
-      ['an answer that is not JSON', { body: '<html>busy</html>' }, `${NOT_SENT_LEAD} ${failureSentence('unreadable')}`],
-      ['no answer in time', 'hang', `${MAYBE_SENT_LEAD} ${failureSentence('timeout')}`],
-    ])('a report lost to %s says so, closes the wait indicator and keeps the entry', async (_name, answer, told) => {
+    it.each<[string, FakeOutcome]>([
+      ['a 5xx', { status: 503, statusText: 'Service Unavailable', body: '' }],
+      ['no connection', 'socket-error'],
+      ['an answer that is not JSON', { body: '<html>busy</html>' }],
+      ['no answer in time', 'hang'],
+    ])('a report lost to %s is kept on the phone, shown waiting, and goes on its own later, once', async (_name, answer) => {
       server.on('BLO_data_insert.php', answer);
+      // This server stores a report's id and time: every try carries them.
+      server.on('BLOgraph.php', history({ report_fields: ['report_id', 'taken_at'] }));
       const restoreLimit = setRequestTimeout(300);
       try {
         await openScreen();
-        await typeReport('12');
+        await typeReport('37');
         await fireEvent.press(screen.getByText('Yes'));
-        await waitFor(() => expect(recorded.toasts).toEqual([told]));
+        await waitFor(() => expect(recorded.toasts).toEqual([KEPT_TEXT]));
       } finally {
         restoreLimit();
       }
-      expect(screen.queryByLabelText('Please wait')).toBeNull();
-      expect(screen.queryByText('Are you sure!!')).toBeNull();
-      expect(screen.getByLabelText('No. of persons').props.value).toBe('12');
+      expect(hostState().dialogs).toEqual([]);
+      expect(screen.getByText(/^1 report waiting to be sent \(37 persons at \d\d:\d\d\)$/)).toBeTruthy();
+      expect(screen.getByText('Waiting to be sent')).toBeTruthy();
       expect(reminders.alarms.size).toBe(0);
+
+      server.on('BLO_data_insert.php', json({ success: 1, details: 'Queue status updated: 37 persons at 10:42', time_used: 'taken' }));
+      await act(() => outboxOf(registryOf().get(InsertBloDataRespository)).flush());
+      expect(await screen.findByText(/^Sent: the report of 37 persons at \d\d:\d\d\. Queue status updated: 37 persons at 10:42$/)).toBeTruthy();
+      expect(screen.queryByText(/waiting to be sent/)).toBeNull();
+      const tries = server.sent('BLO_data_insert.php');
+      expect(tries.at(-1)!.order).toEqual(['polling_station_id', 'user_id', 'voters_queue', 'report_id', 'taken_at']);
+      // Every try was the same report, by its id.
+      expect(new Set(tries.map((t) => t.form.report_id)).size).toBe(1);
+      await act(() => outboxOf(registryOf().get(InsertBloDataRespository)).flush());
+      expect(server.sent('BLO_data_insert.php')).toHaveLength(tries.length);
     });
 
     it.each([
       ['403: the server\'s sentence; the officer stays', 403, 'Not your booth today', 'Not your booth today', 'Update Status'],
-      ['401: the login has ended; the login screen', 401, 'ended', 'Your login has ended. Please log in again.', 'Employee Login'],
+      ['401: the login has ended; kept for the next login', 401, 'ended', KEPT_FOR_LOGIN_TEXT, 'Employee Login'],
     ])('a report refused for its session, %s, with no dialog left open', async (_, status, details, told, shown) => {
       server.on('BLO_data_insert.php', { status, body: { success: 0, details } });
       await openScreen();
@@ -277,6 +300,19 @@ describe('booth officer screen', () => {
       expect(hostState().dialogs).toEqual([]);
       expect(reminders.alarms.size).toBe(0);
       expect(isLoggedIn(preferences)).toBe(status === 403);
+      // Logged out, the kept report waits: nothing more is sent for it.
+      await act(() => outboxOf(registryOf().get(InsertBloDataRespository)).flush());
+      expect(server.sent('BLO_data_insert.php')).toHaveLength(1);
+      expect(outboxOf(registryOf().get(InsertBloDataRespository)).waiting()).toHaveLength(status === 401 ? 1 : 0);
+    });
+
+    it('a report the server refuses outright is not kept', async () => {
+      server.on('BLO_data_insert.php', { status: 400, statusText: 'Bad Request', body: '' });
+      await openScreen();
+      await typeReport('12');
+      await fireEvent.press(screen.getByText('Yes'));
+      await waitFor(() => expect(recorded.toasts).toEqual([`${NOT_SENT_LEAD} ${failureSentence('server')}`]));
+      expect(outboxOf(registryOf().get(InsertBloDataRespository)).state.reports).toEqual([]);
     });
 
     it('keeps the wait indicator over the dialog until the answer arrives', async () => {
@@ -290,12 +326,39 @@ describe('booth officer screen', () => {
       await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
     });
 
-    it('refuses an empty count and lets only three digits in', async () => {
+    it('refuses an empty count, saying what the entry takes', async () => {
       await openScreen();
       await typeReport('');
       expect(screen.getByText('No. of Queue')).toBeTruthy();
+      expect(screen.getByText(ENTRY_RULE)).toBeTruthy();
       expect(screen.queryByText('Are you sure!!')).toBeNull();
-      await fireEvent.changeText(screen.getByLabelText('No. of persons'), '4a-2.9 1');
+    });
+
+    it.each([
+      ['a decimal point', '4.5'],
+      ['a minus sign', '-5'],
+      ['a letter', '1a2'],
+    ])('refuses %s rather than changing the count, and says why', async (_name, typed) => {
+      await openScreen();
+      await fireEvent.press(screen.getByText('Update Status'));
+      const field = screen.getByLabelText('No. of persons');
+      await fireEvent.changeText(field, '4');
+      await fireEvent.changeText(field, typed);
+      expect(screen.getByLabelText('No. of persons').props.value).toBe('4');
+      expect(screen.getByText(ENTRY_RULE)).toBeTruthy();
+      // A digit typed next is taken; the line stays, so that "45" from "4.5" is not missed,
+      // until he empties the field to start again.
+      await fireEvent.changeText(field, '45');
+      expect(screen.getByLabelText('No. of persons').props.value).toBe('45');
+      expect(screen.getByText(ENTRY_RULE)).toBeTruthy();
+      await fireEvent.changeText(field, '');
+      expect(screen.queryByText(ENTRY_RULE)).toBeNull();
+    });
+
+    it('lets at most three digits in', async () => {
+      await openScreen();
+      await fireEvent.press(screen.getByText('Update Status'));
+      await fireEvent.changeText(screen.getByLabelText('No. of persons'), '4291');
       expect(screen.getByLabelText('No. of persons').props.value).toBe('429');
       expect(screen.getByText('3/3')).toBeTruthy();
       expect(server.sent('BLO_data_insert.php')).toHaveLength(0);
@@ -330,16 +393,26 @@ describe('booth officer screen', () => {
       await openScreen();
       expect(unnamedControls()).toEqual([]);
       expect(screen.getByRole('button', { name: 'Update Status' })).toBeTruthy();
-      await fireEvent.press(screen.getByRole('button', { name: 'Polling Booth, Select Polling Booth' }));
-      expect(await screen.findByRole('option', { name: 'Room 2' })).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Polling Booth, Room 1 (Part 17)' }));
+      expect(await screen.findByRole('option', { name: 'Room 2 (Part 18)' })).toBeTruthy();
       expect(unnamedControls()).toEqual([]);
+    });
+
+    it('after a reload on the second booth, the picker names the second booth', async () => {
+      setDataInShared(preferences, SECOND);
+      await openScreen('302');
+      expect(screen.getByText('Room 2 (Part 18)')).toBeTruthy();
+      expect(screen.getByText('Booth Name : Room 2')).toBeTruthy();
     });
 
     it('a booth pick stores the booth, shows it, loads its history and reports for it', async () => {
       server.on('BLO_data_insert.php', accepted);
       await openScreen();
-      expect(screen.getByText('Select Polling Booth')).toBeTruthy();
+      // The picker names the booth shown from the start, and each row's booth heads the history.
+      expect(screen.getByText('Room 1 (Part 17)')).toBeTruthy();
+      expect(screen.getByText('Reports of Room 1 (Part 17)')).toBeTruthy();
       await pickBooth('Room 2');
+      expect(await screen.findByText('Reports of Room 2 (Part 18)')).toBeTruthy();
 
       expect(preferences.getString(Keys.stationId)).toBe('302');
       expect(preferences.getString(Keys.id)).toBe('42');
@@ -423,7 +496,7 @@ async function pickBooth(name: string) {
   jest
     .spyOn(View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void }, 'measureInWindow')
     .mockImplementation((cb) => cb(0, 120, 390, 48));
-  await fireEvent.press(screen.getByText('Select Polling Booth'));
-  await fireEvent.press(await screen.findByText(name));
+  await fireEvent.press(screen.getByRole('button', { name: /^Polling Booth, / }));
+  await fireEvent.press(await screen.findByRole('option', { name: new RegExp(`^${name} \\(Part`) }));
 }
 

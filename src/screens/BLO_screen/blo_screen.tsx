@@ -1,5 +1,5 @@
 // The booth officer's home: his booth, its queue reports of the day, and the queue report.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,8 +16,13 @@ import { BloGraphBloc } from './bloGraph/blo_graph_bloc';
 import type { BloGraphModel } from './bloGraph/blo_graph_model';
 import { BloHistoryTable } from './bloGraph/blo_history_table';
 import { cancelReminder, setAlarmManager } from './blo_reminder';
-import { openReportDialog } from './blo_report_dialog';
+import { boothLine, openReportDialog } from './blo_report_dialog';
+import { useOutbox } from './blo_page_data/blo_outbox';
+import { OutboxNotice, takenClock } from './outbox_notice';
 import { Button } from '../../widgets/button';
+
+/** How long the report just made stays marked in the history. */
+const NEW_ROW_MARK_MS = 5000;
 
 export const NO_BOOTHS_TEXT =
   'Your polling booth details are not saved on this phone. Please logout and login again.';
@@ -71,16 +76,41 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
   const [booth, setBooth] = useState(storedBooth);
   const [selected, setSelected] = useState<number | null>(null);
   const [boothItems] = useState(() =>
-    (booths ?? []).map((record, index) => ({ key: String(index), label: BloPollingStation.toString(record), record: index })),
+    (booths ?? []).map((record, index) => ({
+      key: String(index),
+      label: boothLine(BloPollingStation.toString(record), textForm(record.bhag_sankhya)),
+      record: index,
+    })),
   );
+  const reports = useOutbox();
+  const outbox = useBlocState(reports);
+  // After a report: the history scrolls to its new row and marks it for a few seconds.
+  const [markNewest, setMarkNewest] = useState(false);
+  const scroll = useRef<ScrollView>(null);
 
   const load = (stationId: string) => bloc.add({ stationId });
 
   useEffect(() => {
     if (booths) load(route.params.stationId);
+    // Whatever waits from before (another start, the last login) goes now if it can.
+    void reports.flush();
     // Loads once, for the booth the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The history answer tells whether the server stores a report's id and time.
+  useEffect(() => {
+    if (state.kind === 'loaded') reports.serverFields(state.record.report_fields);
+  }, [state, reports]);
+
+  useEffect(() => {
+    if (!markNewest) return;
+    const timer = setTimeout(() => setMarkNewest(false), NEW_ROW_MARK_MS);
+    return () => clearTimeout(timer);
+  }, [markNewest]);
+
+  // The booth shown: the one picked, else the one of the stored login (the screen opens on it).
+  const shownIndex = selected ?? (booths ?? []).findIndex((b) => textForm(b.station_id) === booth.stationId);
 
   const pick = (index: number) => {
     const record = booths?.[index];
@@ -97,9 +127,11 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
       stationId: booth.stationId,
       userId: booth.userId,
       boothName: booth.boothName,
+      partNumber: booth.partNumber,
       limitText: history.max_queue_no,
       onAccepted: () => {
         setAlarmManager();
+        setMarkNewest(true);
         load(booth.stationId);
       },
     });
@@ -142,15 +174,28 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
     );
   } else {
     const history = state.record;
+    const several = boothItems.length >= 2;
+    const waitingHere = outbox.reports
+      .filter((r) => r.refusal === undefined && r.stationId === booth.stationId)
+      .map((r) => ({ key: r.reportId, persons: r.persons, time: takenClock(r) }));
     body = (
-      <ScrollView contentContainerStyle={styles.content} refreshControl={refresh} testID="blo-body">
-        {boothItems.length >= 2 && (
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={refresh}
+        testID="blo-body"
+        // The new row is the history's last: it is brought into view once the history is laid out.
+        onContentSizeChange={() => {
+          if (markNewest) scroll.current?.scrollToEnd({ animated: false });
+        }}
+      >
+        {several && (
           <Picker
             name="Polling Booth"
             style={styles.dropdown}
             items={boothItems}
-            text={selected === null ? 'Select Polling Booth' : boothItems[selected]!.label}
-            chosenKey={selected === null ? undefined : boothItems[selected]?.key}
+            text={shownIndex < 0 ? 'Select Polling Booth' : boothItems[shownIndex]!.label}
+            chosenKey={shownIndex < 0 ? undefined : boothItems[shownIndex]?.key}
             textStyle={styles.dropdownText}
             itemTextStyle={styles.dropdownText}
             maxHeight={300}
@@ -166,8 +211,14 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
         <Line label="Vidhansabha Constituency:" value={booth.constituencyName} />
         <Line label="Booth Name :" value={booth.boothName} />
         <Line label="Part Number:" value={booth.partNumber} />
+        <OutboxNotice state={outbox} several={several} onDismiss={(id) => reports.dismiss(id)} />
         <View style={styles.table}>
-          <BloHistoryTable reports={history.BLOGraph_list} />
+          {several && <Text style={styles.caption}>{`Reports of ${boothLine(booth.boothName, booth.partNumber)}`}</Text>}
+          <BloHistoryTable
+            reports={history.BLOGraph_list}
+            waiting={waitingHere}
+            markLast={markNewest}
+          />
         </View>
       </ScrollView>
     );
@@ -175,7 +226,7 @@ export function BLOPollingStation({ route, navigation }: ScreenProps<'BLOPolling
 
   // Logging out stops the reminders: they would otherwise nag a logged-out phone for good.
   return (
-    <RoleScreenFrame title="Queue Status" onLogout={cancelReminder}>
+    <RoleScreenFrame title="Queue Status" onLogout={cancelReminder} logoutWarning={() => reports.logoutWarning()}>
       {body}
     </RoleScreenFrame>
   );
@@ -208,4 +259,5 @@ const styles = StyleSheet.create({
   line: { ...font.regular, fontSize: 15, marginVertical: 2 },
   label: { ...font.medium, color: colors.accent },
   table: { marginTop: 12 },
+  caption: { ...font.medium, fontSize: 14, marginBottom: 6 },
 });

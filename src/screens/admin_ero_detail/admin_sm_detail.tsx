@@ -70,7 +70,7 @@ function Loaded({ model, params, onRefresh }: { model: RoScreenModel; params: Pa
       />
       <DelayStatusTable
         count={(key) => constituencyDelayCount(model, key)}
-        onOpen={(key, label) => navigation.push('LateBooths', { label, booths: constituencyLateBooths(model, key) })}
+        onOpen={(key, label) => navigation.push('LateBooths', { label, ...constituencyLateBooths(model, key) })}
       />
       <Text style={styles.heading}>SM(Booth Count)</Text>
       <View style={styles.strip}>

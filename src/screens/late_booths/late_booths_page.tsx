@@ -14,21 +14,23 @@ import { TitleBar } from '../../widgets/title_bar';
 
 export const lateTitle = (label: string) => `Booths late ${label} min`;
 const NO_BOOTHS = 'No booth is in this delay class.';
-const NOT_TOLD = 'The server does not say which booths are late.';
+export const WORKED_OUT =
+  'The server does not say which booths are late: worked out here from each booth\'s latest report time. Booths with no report today are not listed.';
 const NO_REPORT = 'No report today';
 
 export function LateBoothsPage({ route, navigation }: ScreenProps<'LateBooths'>) {
-  const { label, booths } = route.params;
+  const { label, booths, derived } = route.params;
   const renderItem: ListRenderItem<LateBooth> = useCallback(({ item }) => <LateRow booth={item} />, []);
   return (
     <PageFrame bar={<TitleBar title={lateTitle(label)} onBack={navigation.goBack} />}>
       <FlatList
-        data={booths ?? []}
+        data={booths}
         renderItem={renderItem}
         keyExtractor={(_, index) => String(index)}
         ItemSeparatorComponent={Divider}
         ListHeaderComponent={<ColumnHeads heads={HEADS} row={styles.row} />}
-        ListEmptyComponent={<Text style={styles.note}>{booths ? NO_BOOTHS : NOT_TOLD}</Text>}
+        ListEmptyComponent={<Text style={styles.note}>{NO_BOOTHS}</Text>}
+        ListFooterComponent={derived ? <Text style={styles.derived}>{WORKED_OUT}</Text> : null}
         // The column heads stay in view over a long list.
         stickyHeaderIndices={[0]}
         initialNumToRender={20}
@@ -69,6 +71,7 @@ const styles = StyleSheet.create({
   time: { color: colors.grey },
   phone: { textAlign: 'left' },
   note: { ...font.regular, textAlign: 'center', margin: 24, color: colors.grey },
+  derived: { ...font.regular, fontSize: 13, marginHorizontal: 12, marginVertical: 12, color: colors.grey },
 });
 
 const HEADS: readonly ColumnHead[] = [

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../../config';
@@ -229,6 +231,59 @@ describe('LoginPage', () => {
       await pressLogin();
       expect(await screen.findByText(`Could not log in. ${failureSentence(kind)}`)).toBeTruthy();
       await expectStillOnLogin('asha', 'pw');
+    });
+  });
+
+  describe('login screen: too many wrong passwords', () => {
+    const limited = (retryAfter: string | null, body: unknown = { success: 0, details: 'Too many wrong passwords' }): FakeAnswer => ({
+      status: 429,
+      statusText: 'Too Many Requests',
+      headers: retryAfter === null ? {} : { 'retry-after': retryAfter },
+      body,
+    });
+
+    it.each([
+      ['240', 'Too many wrong passwords were tried. Try again in 4 minutes.'],
+      ['3600', 'Too many wrong passwords were tried. Try again in 60 minutes.'],
+      ['61', 'Too many wrong passwords were tried. Try again in 2 minutes.'],
+      ['60', 'Too many wrong passwords were tried. Try again in 1 minute.'],
+      [null, 'Too many wrong passwords were tried lately. Try again in a minute.'],
+      ['soon', 'Too many wrong passwords were tried lately. Try again in a minute.'],
+    ])('Retry-After %s: the snack bar says so and how long to wait, and nothing is sent again', async (retryAfter, text) => {
+      server.on('login_api.php', limited(retryAfter));
+      await renderApp({ name: 'LoginPage' });
+      await typeCredentials('asha', 'pw');
+      await pressLogin();
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(server.sent('login_api.php')).toHaveLength(1);
+      await expectStillOnLogin('asha', 'pw');
+    });
+
+    it('a login the server asks a little work of is sent again once with the work done, and goes through', async () => {
+      const challenge = '1748000000000.12.abcdefghijkl.c2lnbmVk';
+      server.on('login_api.php', (form) =>
+        form.pow_nonce === undefined
+          ? limited('0', { success: 0, details: 'work first', pow_challenge: challenge, pow_bits: 12 })
+          : accepted([booth({ user_type: 'SM' })]),
+      );
+      await renderApp({ name: 'LoginPage' });
+      await typeCredentials('asha', 'pw');
+      await pressLogin();
+      expect(await screen.findByText('SMScreenFirstPage {"userId":"41"} stack=SMScreenFirstPage')).toBeTruthy();
+      const [, again] = server.sent('login_api.php');
+      expect(again!.order).toEqual(['username', 'password', 'device_id', 'imei_no', 'pow_challenge', 'pow_nonce']);
+      expect(again!.form.pow_challenge).toBe(challenge);
+      const digest = createHash('sha256').update(`${challenge}:${again!.form.pow_nonce}`).digest();
+      expect(digest.readUInt16BE(0) >> 4).toBe(0);
+    });
+
+    it('work asked again after it was done is not done twice: the officer is told to wait', async () => {
+      server.on('login_api.php', limited('0', { success: 0, details: 'work first', pow_challenge: 'c.12', pow_bits: 1 }));
+      await renderApp({ name: 'LoginPage' });
+      await typeCredentials('asha', 'pw');
+      await pressLogin();
+      expect(await screen.findByText('Too many wrong passwords were tried lately. Try again in a minute.')).toBeTruthy();
+      expect(server.sent('login_api.php')).toHaveLength(2);
     });
   });
 

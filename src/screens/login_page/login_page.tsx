@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { failureText } from '../../api/failure_text';
+import { TooManyRequestsError } from '../../api/transport';
 import { config } from '../../config';
 import { useRepository } from '../../bloc/registry';
 import { loginRoleRoute } from '../../navigation/role_routes';
@@ -44,6 +45,15 @@ function showLoginSnackBar(text: string): void {
 }
 
 const LOGIN_FAILED_LEAD = 'Could not log in.';
+
+/** A refused login says why, and how long to wait, from the server's Retry-After. */
+export function loginFailureText(error: unknown): string {
+  if (!(error instanceof TooManyRequestsError)) return failureText(LOGIN_FAILED_LEAD, error);
+  const seconds = error.retryAfterSeconds ?? 0;
+  if (seconds === 0) return 'Too many wrong passwords were tried lately. Try again in a minute.';
+  const minutes = Math.ceil(seconds / 60);
+  return `Too many wrong passwords were tried. Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`;
+}
 
 /** The spinner shown while the login is under way; only the back key closes it. */
 export function showLoaderDialog(): DialogHandle {
@@ -108,7 +118,7 @@ export function LoginPage() {
       answer = await repository.loginPage(username, password, readText(preferences, Keys.token), serial);
     } catch (error) {
       progress.close();
-      if (mounted.current) showLoginSnackBar(failureText(LOGIN_FAILED_LEAD, error));
+      if (mounted.current) showLoginSnackBar(loginFailureText(error));
       return;
     }
     progress.close();

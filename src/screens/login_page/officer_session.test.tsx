@@ -7,7 +7,7 @@ import { sessionToken } from '../../api/session';
 import { preferences } from '../../platform/preferences';
 import { hostState } from '../../platform/ui_host';
 import { isLoggedIn, Keys, loadSession } from '../../storage/stored_login';
-import { recorded } from '../../test/fakes';
+import { recorded, reminders } from '../../test/fakes';
 import { json, type FakeAnswer } from '../../test/fake_server';
 import { boothJson } from '../../test/records';
 import { renderApp, useFakeServer } from '../../test/render';
@@ -82,6 +82,45 @@ describe("an officer's session", () => {
     expect(recorded.secure.size).toBe(0);
     expect(hostState().dialogs).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['ends the session there', { status: 200, body: { success: 1, details: 'Logged out' } } as const],
+    ['knows no logout (404)', { status: 404, body: '' } as const],
+    ['cannot be reached', 'socket-error' as const],
+  ])('logout asks the server to end the session; a server that %s leaves the logout as it was, with no message', async (_, answer) => {
+    server.on('login_api.php', loginAnswer('SM', TOKEN)).on('sm_data_home.php', SM_ANSWER).on('logout_api.php', answer);
+    await logIn();
+    await fireEvent.press(await screen.findByLabelText('Logout'));
+    await fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(server.sent('logout_api.php')).toHaveLength(1));
+    expect(server.sent('logout_api.php')[0]!.order).toEqual(['session_token']);
+    expect(server.sent('logout_api.php')[0]!.form.session_token).toBe(TOKEN);
+    expect(isLoggedIn(preferences)).toBe(false);
+    expect(sessionToken()).toBeNull();
+    // Nothing said of it: the last message is still the login's own.
+    expect(hostState().snack?.text).toBe('Successfully logged in !');
+  });
+
+  it('a logout without a session (a server that gave none) sends nothing', async () => {
+    server.on('login_api.php', loginAnswer('SM')).on('sm_data_home.php', SM_ANSWER);
+    await logIn();
+    await fireEvent.press(await screen.findByLabelText('Logout'));
+    await fireEvent.press(await screen.findByText('Yes'));
+    expect(isLoggedIn(preferences)).toBe(false);
+    expect(server.sent('logout_api.php')).toEqual([]);
+  });
+
+  it("a booth officer's login ended by the server stops his reminders, as logout does", async () => {
+    reminders.alarms.set(0, { periodMs: 20 * 60_000 });
+    server
+      .on('login_api.php', loginAnswer('SM', TOKEN))
+      .on('sm_data_home.php', { status: 401, body: { success: 0, details: 'Your login has ended; please log in again' } });
+    await logIn();
+    expect(await screen.findByText('Your login has ended. Please log in again.')).toBeTruthy();
+    await waitFor(() => expect(reminders.alarms.size).toBe(0));
+    // The server has ended it already: it is not asked again.
+    expect(server.sent('logout_api.php')).toEqual([]);
   });
 
   it("a 403 shows the server's sentence in place of the dashboard, and the officer stays logged in", async () => {

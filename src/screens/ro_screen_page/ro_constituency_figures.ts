@@ -2,8 +2,7 @@
 // turnout. Both the officer's own screen and the officials' constituency detail show them.
 import { textForm } from '../../api/kinds';
 import type { DelayClassKey } from '../../widgets/delay_status_table';
-import type { LateBooth } from '../../navigation/routes';
-import { lateBooths } from '../../widgets/late_booths';
+import { lateBooths, type LateList } from '../../widgets/late_booths';
 import type { TurnoutRow } from '../../widgets/turnout_table';
 import type { RoScreenModel } from './ro_screen_respository/ro_screen_model';
 
@@ -22,7 +21,7 @@ export function constituencyDelayCount(model: RoScreenModel, key: DelayClassKey)
   return String(sum);
 }
 
-export function constituencyLateBooths(model: RoScreenModel, key: DelayClassKey): LateBooth[] | null {
+export function constituencyLateBooths(model: RoScreenModel, key: DelayClassKey): LateList {
   return lateBooths(model.polling_station_delay, key, (r) => ({ name: r.blo_name, phone: r.blo_phone_no }));
 }
 

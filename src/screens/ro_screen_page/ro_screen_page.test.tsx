@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
+import { WORKED_OUT } from '../late_booths/late_booths_page';
 import { type FakeAnswer, json } from '../../test/fake_server';
 import { pressBackKey, pullToRefresh, renderApp, rowOf, useFakeServer } from '../../test/render';
 
@@ -129,10 +130,13 @@ describe('returning officer screen', () => {
     expect(screen.queryByText('Room 3')).toBeNull();
   });
 
-  it('says so when the answer does not name the booths\' classes', async () => {
+  it('works the classes out from the latest report times when the answer does not name them, and says so', async () => {
     await openDashboard();
     await fireEvent.press(screen.getByText('>75'));
-    expect(screen.getByText('The server does not say which booths are late.')).toBeTruthy();
+    // Room 1's latest report is of an earlier day: long past 75 minutes. Room 2 has none.
+    expect(rowOf('Room 1')).toEqual(['17', 'Room 1', '8 persons', 'at 2024-05-20 10:10:00', 'Asha Rao', '9200000001']);
+    expect(screen.queryByText('Room 2')).toBeNull();
+    expect(screen.getByText(WORKED_OUT)).toBeTruthy();
   });
 
   describe('login-count tiles', () => {

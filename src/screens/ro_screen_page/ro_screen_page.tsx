@@ -35,7 +35,7 @@ export function ROScreenPage({ route }: ScreenProps<'ROScreenPage'>) {
               navigation.push(loggedIn ? 'SmloginCount' : 'SmNotLoginCount', { records }),
             );
           const openLate = (key: DelayClassKey, label: string) =>
-            navigation.push('LateBooths', { label, booths: constituencyLateBooths(model, key) });
+            navigation.push('LateBooths', { label, ...constituencyLateBooths(model, key) });
           return (
             <BoothQueuePage
               userName={name}

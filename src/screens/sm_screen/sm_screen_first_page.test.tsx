@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { preferences } from '../../platform/preferences';
 import { Keys } from '../../storage/stored_login';
 import { recorded } from '../../test/fakes';
+import { WORKED_OUT } from '../late_booths/late_booths_page';
 import { type FakeAnswer, json } from '../../test/fake_server';
 import { pressBackKey, pullToRefresh, renderApp, rowOf, tileWidths, useFakeServer } from '../../test/render';
 import { countTile, unnamedControls } from '../../test/accessibility';
@@ -188,7 +189,7 @@ describe('sector magistrate screen', () => {
 
     it.each<[string, Record<string, unknown>, string]>([
       ['a class without booths', {}, 'No booth is in this delay class.'],
-      ['an answer that names no class', { polling_station_delay: [{ station_id: '301', booth_name: 'Room 1', queue_array: [] }] }, 'The server does not say which booths are late.'],
+      ['an answer that names no class, for a booth with no report', { polling_station_delay: [{ station_id: '301', booth_name: 'Room 1', queue_array: [] }] }, WORKED_OUT],
     ])('%s says so', async (_what, over, text) => {
       await openDashboard(json(smAnswer(over)));
       await fireEvent.press(screen.getByText('60-75'));

@@ -54,7 +54,7 @@ export function SmDashboard({ userId, names }: DashboardProps) {
         const openLate = (key: DelayClassKey, label: string) =>
           navigation.push('LateBooths', {
             label,
-            booths: lateBooths(model.polling_station_delay, key, (r) => ({ name: r.name, phone: r.phone_no })),
+            ...lateBooths(model.polling_station_delay, key, (r) => ({ name: r.name, phone: r.phone_no })),
           });
         return (
           <BoothQueuePage

@@ -1,5 +1,6 @@
 // A booth's queue reports of the day and its queue limits.
 import {
+  asReceived,
   defineRecord,
   optionalInteger,
   optionalList,
@@ -24,5 +25,7 @@ export const BloGraphModel = defineRecord('BloGraphModel', {
   BLOGraph_list: optionalList(BLOGraphList),
   success: optionalInteger,
   details: optionalText,
-});
+  /** Extra key: the extra fields of a queue report this server stores. Read, never written. */
+  report_fields: asReceived,
+}, { toJsonKeys: ['max_number', 'optimum_number', 'max_queue_no', 'BLOGraph_list', 'success', 'details'] });
 export type BloGraphModel = RecordType<typeof BloGraphModel>;

@@ -1,0 +1,9 @@
+import type { RandomIdService } from './random_id.types';
+
+export const randomIds: RandomIdService = {
+  randomId() {
+    const bytes = new Uint8Array(16);
+    globalThis.crypto.getRandomValues(bytes);
+    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  },
+};
