@@ -17,6 +17,7 @@ import { DEMO_PASSWORDS } from '../server/src/seed/demo';
 import { SESSION_FIELD } from '../server/src/sessions';
 import { spawnServer, type SpawnOptions } from '../server/test/processes';
 import { median, percentile, printTable } from './stats';
+import { refreshCostRows } from './citizen_refresh';
 import { stopChild } from './stop_child';
 
 const CITIZENS = 500;
@@ -497,6 +498,7 @@ export default async function serverBench(): Promise<void> {
       ...burstMeasures('SQLite', sqliteBurst!),
       ...(beforeBurst ? burstMeasures(`${baseline!.label} SQLite`, beforeBurst) : []),
     ];
+    const refreshCosts = refreshCostRows('SQLite, 1 process', perSecond(sqliteCitizens!));
 
     // PostgreSQL: one process, then two on the same database, beside the anchors again.
     if (!findPostgres()) {
@@ -531,9 +533,12 @@ export default async function serverBench(): Promise<void> {
         ...burstMeasures('PostgreSQL, 1 process', oneBurst!),
         ...burstMeasures('PostgreSQL, 2 processes', twoBurst!),
       );
+      refreshCosts.push(...refreshCostRows('PostgreSQL, 2 processes', perSecond(pgPhases[3]!)));
     }
     printTable(rows);
     printTable(measures);
+    console.log('What the citizens\' booth lists cost once they refresh on their own, against the booth-list capacity above:');
+    printTable(refreshCosts);
   } finally {
     clearTimeout(guard);
     await Promise.all(children.map(stopChild));

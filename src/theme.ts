@@ -4,15 +4,22 @@
 import { DefaultTheme as MD3LightTheme, configureFonts } from 'react-native-paper';
 
 export const colors = {
-  accent: '#F4785B',
-  // The accent and the red darkened to 4.5:1 on white, for text the orange and red cannot carry:
-  // Paper's text buttons and dialogs, and white text on a filled button.
+  // The design's orange, red and green read at 2.7, 3.7 and 2.8:1 on white: under the 4.5:1 that
+  // text needs. The names every screen uses for text are the same hues darkened to 4.5:1 or more
+  // on white (and on the tints below); the bright ones, `*Mark`, stay where they are not text:
+  // lines, borders, spinners.
+  accent: '#B8432A',
+  accentMark: '#F4785B',
+  red: '#C62828',
+  redMark: '#F44336',
+  green: '#2E7D32',
+  greenMark: '#4CAF50',
+  // The same as the text colours: for Paper's text buttons and dialogs, and white text on a
+  // filled button.
   accentDark: '#B8432A',
   redDark: '#C62828',
   snackLogin: '#1E7782',
   grey: '#757575',
-  red: '#F44336',
-  green: '#4CAF50',
   black: '#000000',
   white: '#FFFFFF',
   divider: '#E0E0E0',

@@ -59,4 +59,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => pathOfState(state as StackState),
 };
 
-export const documentTitle = { formatter: (_options: unknown, route: { name: string; params?: object } | undefined) => (route ? pageTitle(route) : districtNames.appName) };
+// A citizen's screen names itself in the language chosen (its `title` option); others by their route.
+export const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string; params?: object } | undefined) =>
+    options?.title ? `${options.title} – ${districtNames.appName}` : route ? pageTitle(route) : districtNames.appName,
+};

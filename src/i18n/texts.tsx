@@ -1,7 +1,7 @@
 // The texts a screen shows, in the language of the citizen's screens; the officials' screens
 // are English only and say so by sitting inside `EnglishOnly`.
 import type { TFunction } from 'i18next';
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { failureKind } from '../api/failure_text';
@@ -9,7 +9,24 @@ import { englishTexts } from './language';
 
 const EnglishScope = createContext(false);
 
+// Officials' screens on show: a dialog opened from below the screens (the network dialog) speaks
+// English over them too, though it is drawn outside their scope.
+let officialScreensShown = 0;
+
+export const officialScreenShown = () => officialScreensShown > 0;
+
 export function EnglishOnly({ children }: { children: React.ReactNode }) {
+  useEffect(() => {
+    officialScreensShown++;
+    return () => {
+      officialScreensShown--;
+    };
+  }, []);
+  return <EnglishTexts>{children}</EnglishTexts>;
+}
+
+/** English texts for what it holds, without counting as a screen. */
+export function EnglishTexts({ children }: { children: React.ReactNode }) {
   return <EnglishScope.Provider value>{children}</EnglishScope.Provider>;
 }
 

@@ -2,13 +2,18 @@
 import React from 'react';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../i18n/texts';
+import { EnglishTexts, officialScreenShown, useTexts } from '../i18n/texts';
 import { host } from '../platform/ui_host';
 import { Button } from './button';
 import { DialogActions, DialogContent, ModalDialog } from './modal_dialog';
 
 export function openNetworkErrorDialog(refresh: () => void): void {
-  host.openDialog((close) => <NetworkErrorDialog refresh={refresh} close={close} />);
+  // In the language of the screen it opens over: an official's is English whatever the citizen chose.
+  const english = officialScreenShown();
+  host.openDialog((close) => {
+    const dialog = <NetworkErrorDialog refresh={refresh} close={close} />;
+    return english ? <EnglishTexts>{dialog}</EnglishTexts> : dialog;
+  });
 }
 
 function NetworkErrorDialog({ refresh, close }: { refresh: () => void; close: () => void }) {

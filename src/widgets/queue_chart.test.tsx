@@ -64,6 +64,19 @@ describe('QueueChart', () => {
     expect(shown(timeLabels())).toEqual(all.slice(0, 10));
   });
 
+  it('says with its arrows that more reports lie outside the view, and moves to them on a press', async () => {
+    await draw(queue(Array.from({ length: 12 }, (_, i) => i)));
+    const all = times(12);
+    expect(screen.queryByRole('button', { name: 'Later reports' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Earlier reports' }));
+    await nextFrame();
+    expect(shown(timeLabels())).toContain(all[0]);
+    expect(screen.queryByRole('button', { name: 'Earlier reports' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Later reports' }));
+    await nextFrame();
+    expect(shown(timeLabels())).toContain(all[11]);
+  });
+
   it('moves apart the labels of one time that would overlap, and keeps apart ones that do not', async () => {
     const at = times(2);
     await draw([

@@ -6,10 +6,11 @@
 // panning only moves the layers, and a pinch scales them until the fingers lift, when they are
 // laid out once more at the new zoom.
 import React, { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { useTexts } from '../i18n/texts';
 import { colors, font } from '../theme';
 import { ChartGestures } from './queue_chart_gestures';
 import {
@@ -18,6 +19,7 @@ import {
   labelStep,
   OPENING_VIEW,
   placeSeries,
+  readableLabels,
   spreadLabels,
   valueAxis,
   valueTicks,
@@ -53,6 +55,7 @@ const GRID_COLOR = colors.divider;
 const TOP = 12;
 const RIGHT = 12;
 const BOTTOM = 28;
+const PAN_SIZE = 48;
 
 const factorsOf = (v: ChartView) => ({ x: v.x.factor, y: v.y.factor });
 
@@ -133,47 +136,79 @@ export function QueueChart({ series, height = 260, leftMargin = 10 }: Props) {
   const tipPoint = tip ? placed[tip.series]?.points[tip.index] : undefined;
 
   return (
-    <View
-      style={[styles.box, { height }, webStyle]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      testID="queue-chart"
-      {...webProps}
-      {...gestures.handlers}
-    >
-      <Svg width={width} height={height} pointerEvents="none" fontFamily={font.regular.fontFamily}>
-        <Defs>
-          <ClipPath id={`${clipId}p`}>
-            <Rect x={plot.left} y={0} width={plot.width} height={plotBottom} />
-          </ClipPath>
-          <ClipPath id={`${clipId}x`}>
-            <Rect x={plot.left} y={plotBottom} width={plot.width} height={height - plotBottom} />
-          </ClipPath>
-          <ClipPath id={`${clipId}y`}>
-            <Rect x={0} y={plot.top - 8} width={plot.left} height={plot.height + 16} />
-          </ClipPath>
-        </Defs>
-        <G clipPath={`url(#${clipId}y)`}>
-          <G transform={`matrix(1 0 0 ${sy} 0 ${ty})`}>{layers.values}</G>
-        </G>
-        <G clipPath={`url(#${clipId}p)`}>
-          <G transform={`matrix(${sx} 0 0 ${sy} ${tx} ${ty})`}>{layers.plot}</G>
-        </G>
-        <G clipPath={`url(#${clipId}x)`}>
-          <G transform={`matrix(${sx} 0 0 1 ${tx} 0)`}>{layers.times}</G>
-        </G>
-        <Line x1={plot.left} y1={plot.top} x2={plot.left} y2={plotBottom} stroke={AXIS_COLOR} strokeWidth={1} />
-        <Line x1={plot.left} y1={plotBottom} x2={plot.left + plot.width} y2={plotBottom} stroke={AXIS_COLOR} strokeWidth={1} />
-      </Svg>
-      {tip && tipPoint && (
-        <Tooltip
-          key={tip.shown}
-          text={`${tipPoint.point.x} : ${formatValue(tipPoint.point.y)}`}
-          left={Math.min(Math.max(0, tipPoint.cx * sx + tx - TIP_WIDTH / 2), width - TIP_WIDTH)}
-          top={Math.max(0, tipPoint.cy * sy + ty - 40)}
-          onDone={hideTip}
-        />
-      )}
+    <View>
+      <View
+        style={[styles.box, { height }, webStyle]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        testID="queue-chart"
+        {...webProps}
+        {...gestures.handlers}
+      >
+        <Svg width={width} height={height} pointerEvents="none" fontFamily={font.regular.fontFamily}>
+          <Defs>
+            <ClipPath id={`${clipId}p`}>
+              <Rect x={plot.left} y={0} width={plot.width} height={plotBottom} />
+            </ClipPath>
+            <ClipPath id={`${clipId}x`}>
+              <Rect x={plot.left} y={plotBottom} width={plot.width} height={height - plotBottom} />
+            </ClipPath>
+            <ClipPath id={`${clipId}y`}>
+              <Rect x={0} y={plot.top - 8} width={plot.left} height={plot.height + 16} />
+            </ClipPath>
+          </Defs>
+          <G clipPath={`url(#${clipId}y)`}>
+            <G transform={`matrix(1 0 0 ${sy} 0 ${ty})`}>{layers.values}</G>
+          </G>
+          <G clipPath={`url(#${clipId}p)`}>
+            <G transform={`matrix(${sx} 0 0 ${sy} ${tx} ${ty})`}>{layers.plot}</G>
+          </G>
+          <G clipPath={`url(#${clipId}x)`}>
+            <G transform={`matrix(${sx} 0 0 1 ${tx} 0)`}>{layers.times}</G>
+          </G>
+          <Line x1={plot.left} y1={plot.top} x2={plot.left} y2={plotBottom} stroke={AXIS_COLOR} strokeWidth={1} />
+          <Line x1={plot.left} y1={plotBottom} x2={plot.left + plot.width} y2={plotBottom} stroke={AXIS_COLOR} strokeWidth={1} />
+        </Svg>
+        {tip && tipPoint && (
+          <Tooltip
+            key={tip.shown}
+            text={`${tipPoint.point.x} : ${formatValue(tipPoint.point.y)}`}
+            left={Math.min(Math.max(0, tipPoint.cx * sx + tx - TIP_WIDTH / 2), width - TIP_WIDTH)}
+            top={Math.max(0, tipPoint.cy * sy + ty - 40)}
+            onDone={hideTip}
+          />
+        )}
+        <PanButtons view={view.x} onPan={(shift) => gestures.panBy(shift)} left={plot.left} right={RIGHT} top={plot.top + plot.height / 2 - PAN_SIZE / 2} />
+      </View>
     </View>
+  );
+}
+
+/**
+ * Says that more of the day lies outside the view, and moves to it: the cue a drag has none of,
+ * and the keyboard's way. Drawn over the plot's edges, as a carousel's arrows, so that the screen
+ * grows no taller; shown only while part of the time axis is out of view.
+ */
+function PanButtons({ view, onPan, left, right, top }: { view: ChartView['x']; onPan: (shift: number) => void; left: number; right: number; top: number }) {
+  const t = useTexts();
+  if (view.factor >= 1) return null;
+  // At an end its button goes rather than greys out: a grey one reads as broken in the sun.
+  const earlier = view.position > 0.001;
+  const later = view.position + view.factor < 0.999;
+  return (
+    <>
+      {earlier && <PanButton label={t('graph.earlier')} mark="‹" style={{ left: left + 2, top }} onPress={() => onPan(-0.5)} />}
+      {later && <PanButton label={t('graph.later')} mark="›" style={{ right: right + 2, top }} onPress={() => onPan(0.5)} />}
+    </>
+  );
+}
+
+function PanButton({ label, mark, style, onPress }: { label: string; mark: string; style: ViewStyle; onPress: () => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={[styles.panButton, style]}>
+      <Text style={styles.panMark} aria-hidden>
+        {mark}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -190,6 +225,7 @@ const PlotLayer = memo(function PlotLayer({ series, placed, axis, factor, width,
   const span = axis.max - axis.min;
   // Labels of one time (the optimum's over the queue's) are moved apart, not drawn over each other.
   const labelY = spreadLabels(placed, LABEL_ABOVE, VALUE_LABEL_SIZE + 1);
+  const readable = readableLabels(placed, labelY, VALUE_LABEL_SIZE);
   return (
     <G>
       {valueTicks(axis, factor).map((t) => {
@@ -204,9 +240,11 @@ const PlotLayer = memo(function PlotLayer({ series, placed, axis, factor, width,
             {s.points.map((p) => (
               <G key={p.index}>
                 <Circle cx={p.cx} cy={p.cy} r={3} fill={color} />
-                <SvgText x={p.cx} y={labelY[i]![p.index]} fontSize={VALUE_LABEL_SIZE} fill={labelColor} textAnchor="middle">
-                  {formatValue(p.point.y)}
-                </SvgText>
+                {readable[i]![p.index] && (
+                  <SvgText x={p.cx} y={labelY[i]![p.index]} fontSize={VALUE_LABEL_SIZE} fill={labelColor} textAnchor="middle">
+                    {formatValue(p.point.y)}
+                  </SvgText>
+                )}
               </G>
             ))}
           </G>
@@ -268,6 +306,18 @@ function Tooltip({ text, left, top, onDone }: { text: string; left: number; top:
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
+  panButton: {
+    position: 'absolute',
+    width: PAN_SIZE,
+    height: PAN_SIZE,
+    borderRadius: PAN_SIZE / 2,
+    borderWidth: 1,
+    borderColor: colors.accentDark,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panMark: { ...font.bold, fontSize: 24, lineHeight: 28, color: colors.accentDark },
   tip: {
     position: 'absolute',
     width: TIP_WIDTH,

@@ -124,6 +124,11 @@ export class ChartGestures {
     this.end();
   }
 
+  /** The arrow buttons and keys: moves the time axis by `shift` view widths. */
+  panBy(shift: number): void {
+    this.schedule({ x: panWindow(this.view.x, shift), y: this.view.y }, false);
+  }
+
   /** Browser wheel: zooms both axes about the pointer. */
   wheel(deltaY: number, x: number, y: number): void {
     const g = this.geometry;

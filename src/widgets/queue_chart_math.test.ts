@@ -9,6 +9,7 @@ import {
   OPENING_VIEW,
   panWindow,
   placeSeries,
+  readableLabels,
   spreadLabels,
   valueAxis,
   valueTicks,
@@ -158,5 +159,20 @@ describe('value labels', () => {
     ['ones already a gap apart are left alone', of([[10, 100]], [[10, 60]]), [[92], [52]]],
   ])('%s', (_what, placed, expected) => {
     expect(spreadLabels(placed, 8, 13)).toEqual(expected);
+  });
+
+  // One series over neighbouring times, labels 8 above the points, size 12.
+  const line = (...points: [number, number, number][]) => [
+    { d: '', points: points.map(([cx, cy, y], i) => ({ series: 0, index: i, point: { x: '', y }, cx, cy })) },
+  ];
+  const baselines = (placed: ReturnType<typeof line>) => placed.map((s) => s.points.map((p) => p.cy - 8));
+
+  it.each<[string, ReturnType<typeof line>, boolean[]]>([
+    ['far apart: every label', line([10, 100, 50], [60, 100, 60]), [true, true]],
+    ['"50" on "60": the lesser gives way', line([10, 110, 50], [22, 102, 60]), [false, true]],
+    ['close in time but a line apart in height: both', line([10, 130, 50], [22, 100, 60]), [true, true]],
+    ['a run of close ones: every other, the greatest kept', line([10, 100, 5], [18, 100, 9], [26, 100, 7]), [false, true, false]],
+  ])('%s', (_what, placed, expected) => {
+    expect(readableLabels(placed, baselines(placed), 12)[0]).toEqual(expected);
   });
 });

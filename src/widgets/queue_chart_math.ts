@@ -213,3 +213,26 @@ export function spreadLabels(series: readonly PlacedSeries[], above: number, gap
   }
   return ys;
 }
+
+/**
+ * Which value labels to draw, by series and point index: where two would overlap (neighbouring
+ * times close in value), the lesser value gives way, so every label drawn can be read.
+ * `ys` are the labels' baselines, `size` their font size.
+ */
+export function readableLabels(series: readonly PlacedSeries[], ys: readonly (readonly number[])[], size: number): boolean[][] {
+  const shown = series.map((s) => s.points.map(() => false));
+  const boxes: { left: number; right: number; top: number; bottom: number }[] = [];
+  const labels = series.flatMap((s, si) => s.points.map((p, i) => ({ si, i, p, y: ys[si]![i]! })));
+  // Greater values first; a tie keeps the earlier point.
+  labels.sort((a, b) => b.p.point.y - a.p.point.y || a.p.cx - b.p.cx);
+  for (const { si, i, p, y } of labels) {
+    // Digits are about 0.6 of the font size wide.
+    const half = (formatValue(p.point.y).length * size * 0.6) / 2 + 1;
+    // A line of digits stands about 0.8 of the size above its baseline.
+    const box = { left: p.cx - half, right: p.cx + half, top: y - size * 0.8, bottom: y + 1 };
+    if (boxes.some((b) => b.left < box.right && box.left < b.right && b.top < box.bottom && box.top < b.bottom)) continue;
+    boxes.push(box);
+    shown[si]![i] = true;
+  }
+  return shown;
+}

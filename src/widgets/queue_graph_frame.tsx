@@ -23,7 +23,7 @@ export interface LegendLine {
   readonly color: string;
 }
 
-export const QUEUE_LEGEND: LegendLine = { text: englishTexts.graph.legendQueue, color: colors.accent };
+export const QUEUE_LEGEND: LegendLine = { text: englishTexts.graph.legendQueue, color: colors.accentDark };
 
 // The officials' graphs, which are English only.
 export const ADMINISTRATION_LEGEND: readonly LegendLine[] = [
@@ -69,7 +69,7 @@ export function QueueGraphFrame({ rows, legend, titleColor, children }: Props) {
 const styles = StyleSheet.create({
   body: { padding: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 2 },
-  label: { color: colors.accent, fontSize: 14, marginRight: 6 },
+  label: { color: colors.accentDark, fontSize: 14, marginRight: 6 },
   value: { color: colors.black, fontSize: 14, flexShrink: 1 },
   boxed: { color: colors.black, fontSize: 13, width: '60%' },
   gap: { height: 16 },

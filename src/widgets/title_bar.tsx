@@ -22,7 +22,7 @@ export function TitleBar({ title, titleSize = 18, titleColor = colors.black, onB
   // The bar grows with its title: a large system font wraps the title instead of cutting it.
   return (
     <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
-      {onBack && <Appbar.BackAction color={colors.accent} onPress={onBack} accessibilityLabel={t('common.back')} style={styles.action} />}
+      {onBack && <Appbar.BackAction color={colors.accentDark} onPress={onBack} accessibilityLabel={t('common.back')} style={styles.action} />}
       <Text role="heading" style={[font.medium, styles.title, { fontSize: titleSize, color: titleColor }]}>
         {title}
       </Text>

@@ -1,6 +1,5 @@
 // Above the booth rows: when the list was last answered, a way to ask again (the browser has no
 // pull), and, when a refresh on its own failed, that the rows may be old.
-import { format } from 'date-fns';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +9,13 @@ import { colors, font } from '../../theme';
 import { Button } from '../../widgets/button';
 
 const MINUTE_MS = 60_000;
+
+// "HH:mm" by hand: the date library is not on the citizen's path, and this is all it would do here.
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const clockTime = (at: number) => {
+  const d = new Date(at);
+  return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
+};
 
 /** Whole minutes since `at`, counted on as they pass; 0 without a time. */
 export function useMinutesSince(at: number | null): number {
@@ -33,7 +39,7 @@ export function BoothListStatus({ answeredAt, stale, onRefresh }: { answeredAt: 
   return (
     <View style={styles.status}>
       <View style={styles.texts}>
-        <Text style={styles.updated}>{t('home.updated', { time: format(answeredAt, 'HH:mm') })}</Text>
+        <Text style={styles.updated}>{t('home.updated', { time: clockTime(answeredAt) })}</Text>
         {stale && (
           <Text style={styles.stale} accessibilityLiveRegion="polite">
             {t('home.mayBeOld')}

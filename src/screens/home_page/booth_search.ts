@@ -1,6 +1,6 @@
 // The home screen's booth search: a number searches part numbers, anything else part
 // numbers and booth names; a query in Latin letters then also finds the names that sound
-// like it, after those.
+// like it, after those, and last the names it would sound like but for one slip of the keys.
 import type { PollingStation } from './home_page_respository/home_page_model';
 
 // A whole number as the parser of integers takes it: sign, decimal or 0x hex digits, and
@@ -16,6 +16,8 @@ export interface SoundsLike {
   soundKey(name: string): string;
   queryKeys(text: string): string[] | null;
   soundMatch(key: string, words: readonly string[]): number | null;
+  /** Left out, no slip is forgiven. */
+  slipMatch?(key: string, text: string, heard: (folded: string) => boolean): boolean;
 }
 
 // Each answer's booths lower-cased once, not on every keystroke; keyed by the list the screen
@@ -63,10 +65,19 @@ export function filterBooths(booths: readonly PollingStation[], text: string, so
   const keys = soundKeys(booths, soundsLike);
   // By the number of words matched at a word's start, most first; each in list order.
   const byStarts: PollingStation[][] = words.map(() => []).concat([[]]);
+  // Last, the names that match but for one slip of the keys in a long word no name sounds like.
+  const slipped: PollingStation[] = [];
+  const heardWords = new Map<string, boolean>();
+  const heard = (folded: string) => {
+    let found = heardWords.get(folded);
+    if (found === undefined) heardWords.set(folded, (found = keys.some((k) => k.includes(folded))));
+    return found;
+  };
   for (let i = 0; i < booths.length; i++) {
     if (matched[i]) continue;
     const starts = soundsLike.soundMatch(keys[i]!, words);
     if (starts !== null) byStarts[starts]!.push(booths[i]!);
+    else if (soundsLike.slipMatch?.(keys[i]!, text, heard)) slipped.push(booths[i]!);
   }
-  return found.concat(...byStarts.reverse());
+  return found.concat(...byStarts.reverse(), slipped);
 }

@@ -134,7 +134,8 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted }: Prop
         maxHeight={120}
         onClose={() => setPcTouched(true)}
         onChoose={choosePc}
-        empty={<MenuNote text={pcFailed ?? t('home.noData')} />}
+        // A failure shows in the open menu too, which would hide the one under the field.
+        empty={pcFailed !== null ? <FailureNote text={pcFailed} onRetry={onRetryPc} inMenu /> : <MenuNote text={t('home.noData')} />}
       />
       {pcMissing && <Text style={styles.invalid}>{t('home.pcMissing')}</Text>}
       {pcFailed !== null && <FailureNote text={pcFailed} onRetry={onRetryPc} />}
@@ -150,7 +151,7 @@ export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted }: Prop
         maxHeight={300}
         onOpen={openAcMenu}
         onChoose={(item) => choice.chooseAc(item.record)}
-        empty={<AcMenuNote menu={acMenu} />}
+        empty={<AcMenuNote menu={acMenu} onRetry={openAcMenu} />}
       />
       {acFailure !== null && (
         <FailureNote text={acFailed(t, acFailure.error)} onRetry={() => pollingControllerList(chosenPcId).catch(() => undefined)} />
@@ -184,11 +185,11 @@ function MenuNote({ text }: { text: string }) {
 }
 
 /** A list that could not be loaded: why, where the citizen looks, and a way to try again. */
-function FailureNote({ text, onRetry }: { text: string; onRetry: () => void }) {
+function FailureNote({ text, onRetry, inMenu = false }: { text: string; onRetry: () => void; inMenu?: boolean }) {
   const t = useTexts();
   return (
-    <View style={styles.failure}>
-      <Text style={styles.failureText} accessibilityLiveRegion="polite">
+    <View style={inMenu ? styles.failureInMenu : styles.failure}>
+      <Text style={styles.failureText} accessibilityLiveRegion="polite" testID={inMenu ? 'menu-note' : undefined}>
         {text}
       </Text>
       <Button mode="text" textColor={colors.accentDark} onPress={onRetry}>
@@ -198,16 +199,17 @@ function FailureNote({ text, onRetry }: { text: string; onRetry: () => void }) {
   );
 }
 
-function AcMenuNote({ menu }: { menu: MenuState }) {
+function AcMenuNote({ menu, onRetry }: { menu: MenuState; onRetry: () => void }) {
   const t = useTexts();
   if (menu.kind === 'loading') {
-    return <ActivityIndicator style={styles.menuNote} color={colors.accent} testID="ac-menu-progress" />;
+    return <ActivityIndicator style={styles.menuNote} color={colors.accentMark} testID="ac-menu-progress" />;
   }
-  return <MenuNote text={menu.kind === 'error' ? acFailed(t, menu.error) : t('home.noData')} />;
+  if (menu.kind === 'error') return <FailureNote text={acFailed(t, menu.error)} onRetry={onRetry} inMenu />;
+  return <MenuNote text={t('home.noData')} />;
 }
 
 const styles = StyleSheet.create({
-  label: { ...font.medium, fontSize: 14, color: colors.accent, width: '90%', alignSelf: 'center', marginTop: 4 },
+  label: { ...font.medium, fontSize: 14, color: colors.accentDark, width: '90%', alignSelf: 'center', marginTop: 4 },
   picker: {
     width: '90%',
     alignSelf: 'center',
@@ -221,8 +223,9 @@ const styles = StyleSheet.create({
   pickerInvalid: { borderColor: colors.red },
   pickerHint: { ...font.regular, fontSize: 14, color: colors.grey },
   pickerText: { ...font.regular, fontSize: 14, color: colors.black },
-  invalid: { ...font.regular, fontSize: 12, color: colors.red, width: '90%', alignSelf: 'center', marginTop: 4 },
+  invalid: { ...font.regular, fontSize: 12, color: colors.redDark, width: '90%', alignSelf: 'center', marginTop: 4 },
   failure: { width: '90%', alignSelf: 'center', marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  failureInMenu: { padding: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },
   failureText: { ...font.regular, fontSize: 13, color: colors.redDark, flex: 1 },
   menuNote: { ...font.regular, fontSize: 14, color: colors.grey, padding: 16, textAlign: 'center' },
 });

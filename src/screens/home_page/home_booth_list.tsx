@@ -1,7 +1,7 @@
 // The home screen's booth list: its header strip, one row per booth, and the picture shown
 // when there is nothing to list.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { type DimensionValue, Image, PixelRatio, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../i18n/texts';
@@ -39,7 +39,7 @@ export function BoothHeader() {
   return (
     <View style={[styles.row, styles.headerRow]}>
       <Text style={[styles.headerCell, styles.partColumn]}>{t('home.partNo')}</Text>
-      <Text style={[styles.headerCell, styles.nameColumn]}>{t('home.boothName')}</Text>
+      <Text style={[styles.headerCell, styles.nameColumn, styles.nameHead]}>{t('home.boothName')}</Text>
       <Text style={[styles.headerCell, styles.queueColumn]}>{t('home.queue')}</Text>
       <Text style={[styles.headerCell, styles.timeColumn]}>{t('home.lastUpdated')}</Text>
       <View style={styles.starColumn} />
@@ -75,7 +75,7 @@ export const BoothRow = memo(function BoothRow({
         <RowText style={styles.boothName}>{booth.booth_name}</RowText>
       </Pressable>
       <View style={styles.queueColumn}>
-        <RowText style={[styles.cell, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</RowText>
+        <RowText style={[styles.cell, styles.queue, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</RowText>
         {range && <RowText style={styles.wait}>{t('myBooth.about', { low: range.low, high: range.high })}</RowText>}
       </View>
       <View style={styles.timeColumn}>
@@ -88,6 +88,12 @@ export const BoothRow = memo(function BoothRow({
   );
 });
 
+/** A column for figures, as wide as its head at the text size in use: rem on the web. */
+function figureColumn(px: number): ViewStyle {
+  const width = Platform.OS === 'web' ? (`${px / 16}rem` as DimensionValue) : px * PixelRatio.getFontScale();
+  return { flexBasis: width, flexGrow: 0, flexShrink: 1 };
+}
+
 const styles = StyleSheet.create({
   noData: { alignItems: 'center', paddingVertical: 24 },
   noDataImage: { width: 180, height: 180 },
@@ -96,21 +102,37 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   // Opaque: the rows scroll under it.
-  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.accent, backgroundColor: colors.white },
-  headerCell: { ...font.semiBold, fontSize: 12, color: colors.accent, textAlign: 'center' },
+  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.accentMark, backgroundColor: colors.white },
+  headerCell: { ...font.semiBold, fontSize: 12, color: colors.accentDark, textAlign: 'center' },
   cell: { ...font.regular, fontSize: 12, textAlign: 'center' },
-  partColumn: { flex: 2 },
-  nameColumn: { flex: 3, alignItems: 'center' },
+  // The name takes what the figures leave: they keep the width of their heads, the name at least 70.
+  partColumn: figureColumn(44),
+  nameColumn: {
+    flex: 1,
+    minWidth: 70,
+    alignItems: 'flex-start',
+    paddingHorizontal: 6,
+  },
+  nameHead: { textAlign: 'left' },
   nameTarget: { minHeight: 48, justifyContent: 'center' },
-  queueColumn: { flex: 3 },
+  queueColumn: figureColumn(72),
+  // The figure the eye looks for first.
+  queue: { ...font.bold },
   muted: { color: colors.grey },
-  timeColumn: { flex: 3 },
+  timeColumn: figureColumn(76),
+  boothName: {
+    ...font.regular,
+    fontSize: 10,
+    color: colors.accentDark,
+    textDecorationLine: 'underline',
+    // Lines break between words, never inside one, at any text size.
+    ...Platform.select({ web: { overflowWrap: 'normal', wordBreak: 'keep-all' } as object }),
+  },
   starColumn: { width: 48 },
   wait: { ...font.regular, fontSize: 10, textAlign: 'center', color: colors.black },
-  boothName: { ...font.regular, fontSize: 10, color: colors.accent, textDecorationLine: 'underline', width: 70 },
 });

@@ -205,7 +205,28 @@ describe('the citizen in Hindi', () => {
 });
 
 describe('the rest of a citizen\'s road in Hindi', () => {
-  useFakeServer();
+  const server = useFakeServer();
+
+  it.each([
+    ['over the home screen, in Hindi', { name: 'HomePage' } as const, hi.network],
+    ["over an official's screen, in English", { name: 'AdminFirstPage', params: { stationId: '501' } } as const, en.network],
+  ])('the network dialog %s', async (_where, initial, words) => {
+    server.on('admin_VTA_status_votes.php', 'socket-error');
+    server.on('pollingController.php', (form) =>
+      form.cit_ac_id === '' ? json({ success: 1, paliament_constituency: [{ pc_id: '1', pc_name: 'Ormala' }] }) : 'socket-error',
+    );
+    server.on('paliament_assemble_detail.php', json({ success: 1, constituency_list: [{ constituency_id: '11', constituency_name: 'Ormala North' }] }));
+    await renderApp(initial);
+    if (initial.name === 'HomePage') {
+      await fireEvent.press(screen.getByText(hi.home.pcHint));
+      await fireEvent.press(await screen.findByRole('option', { name: 'Ormala' }));
+      await fireEvent.press(screen.getByText(hi.home.acHint));
+      await fireEvent.press(await screen.findByRole('option', { name: 'Ormala North' }));
+    }
+    expect(await screen.findByText(words.title)).toBeTruthy();
+    expect(screen.getByText(words.message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: words.refresh })).toBeTruthy();
+  });
 
   beforeEach(async () => {
     await preferences.clear();

@@ -433,6 +433,19 @@ describe('HomePage', () => {
       await pick(AC_HINT, 'Ormala North');
     });
 
+    it('says in the open assembly menu, over what lies under it, why its list failed, and "Try again" there fills it', async () => {
+      await renderApp({ name: 'HomePage' });
+      await pick(PC_HINT, 'Ormala');
+      server.on('paliament_assemble_detail.php', { status: 503, body: '' });
+      await fireEvent.press(screen.getByText(AC_HINT));
+      const menu = await screen.findByTestId('menu-note');
+      expect(menu).toHaveTextContent(`${AC_FAILED} ${failureSentence('server')}`);
+
+      server.on('paliament_assemble_detail.php', (form) => json({ success: 1, constituency_list: ASSEMBLIES[form.pc_id!] }));
+      await fireEvent.press(screen.getAllByText(TRY_AGAIN).at(-1)!);
+      expect(await screen.findByRole('option', { name: 'Ormala North' })).toBeTruthy();
+    });
+
     it('asks for the assemblies of "null" before any parliament constituency is chosen', async () => {
       await renderApp({ name: 'HomePage' });
       await fireEvent.press(screen.getByText(AC_HINT));

@@ -168,6 +168,9 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   const wanted = route.params?.pc ? route.params : kept;
   const anyWait = useMemo(() => allBooths.some((b) => boothWait(b) !== null), [allBooths]);
 
+  // The page's title in the language chosen.
+  useEffect(() => navigation.setOptions({ title: t('home.pageTitle') }), [navigation, t]);
+
   // While the list is on screen and in front, it asks again on its own; a failure keeps the rows
   // and says they may be old.
   const focused = useIsFocused();
@@ -196,6 +199,28 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     else navigation.dispatch(StackActions.replace(route.name, route.params));
   };
 
+  // Once a choice's booths show, the page scrolls to the line above the rows (when it was
+  // answered, the order): the note, the menus just chosen in and the search go up, one swipe
+  // away, so that a small phone shows rows, not only the choice. It waits for that line's place.
+  const list = useRef<SectionList<PollingStation>>(null);
+  const listBarAt = useRef<number | null>(null);
+  const scrollPending = useRef(false);
+  const scrolledFor = useRef<typeof chosen | null>(null);
+  const scrollToRows = useCallback(() => {
+    if (!scrollPending.current || listBarAt.current === null) return;
+    scrollPending.current = false;
+    list.current?.getScrollResponder()?.scrollTo({ y: listBarAt.current, animated: false });
+  }, []);
+  useEffect(() => {
+    if (!showRows) listBarAt.current = null;
+    if (!showRows || scrolledFor.current === chosen) return;
+    scrolledFor.current = chosen;
+    scrollPending.current = true;
+    // After the rows' first frame, which it would only delay.
+    const frame = requestAnimationFrame(scrollToRows);
+    return () => cancelAnimationFrame(frame);
+  }, [showRows, chosen, scrollToRows]);
+
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
   const renderRow = useCallback(
     ({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} acId={chosenAcId ?? ''} />,
@@ -207,18 +232,19 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
       <LanguageChoice />
       <MyBoothCards refresh={cardRound} />
       <Text style={styles.note}>{t('home.note')}</Text>
-      <ConstituencyMenus
-        pcList={pcList}
-        pcFailure={pcFailure}
-        onRetryPc={retryPcList}
-        wanted={wanted}
-      />
+      <ConstituencyMenus pcList={pcList} pcFailure={pcFailure} onRetryPc={retryPcList} wanted={wanted} />
       {boothAreaShown && record && (
         <>
           <BoothSearchField search={search} />
           <View style={styles.searchGap} />
           {showRows && (
-            <View style={styles.listBar}>
+            <View
+              style={styles.listBar}
+              onLayout={(e) => {
+                listBarAt.current = e.nativeEvent.layout.y;
+                requestAnimationFrame(scrollToRows);
+              }}
+            >
               {answeredAt !== null && <BoothListStatus answeredAt={answeredAt} stale={failedOn === record} onRefresh={refresh} />}
               <BoothOrderSwitch />
             </View>
@@ -232,7 +258,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   const boothAreaWithoutRows = !boothAreaShown ? (
     <NoData />
   ) : state.kind === 'loading' ? (
-    <ActivityIndicator style={styles.centred} color={colors.accent} size="large" />
+    <ActivityIndicator style={styles.centred} color={colors.accentMark} size="large" />
   ) : state.kind === 'error' ? (
     <Text style={styles.error}>{shownText(t, state.text)}</Text>
   ) : (
@@ -243,7 +269,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     <PageFrame
       bar={
         <TitleBar title={DISTRICT_TITLE} titleSize={14}>
-          <Button mode="text" textColor={colors.accent} labelStyle={styles.login} onPress={login}>
+          <Button mode="text" textColor={colors.accentDark} labelStyle={styles.login} onPress={login}>
             {t('home.login')}
           </Button>
         </TitleBar>
@@ -251,6 +277,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
       footer={<MakerFooter />}
     >
       <SectionList
+        ref={list}
         testID="home-list"
         // One section: its header is the column header, kept in view while the rows scroll.
         sections={showRows ? [{ key: 'booths', data: orderedBooths }] : NO_SECTIONS}
@@ -260,7 +287,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
         renderItem={renderRow}
         ListHeaderComponent={header}
         ListEmptyComponent={boothAreaWithoutRows}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.accent]} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.accentMark]} />}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
         maxToRenderPerBatch={20}

@@ -3,13 +3,13 @@
 // renders the field alone until the filter runs. The sounds-like matcher (the transliteration
 // library is large) is fetched when the field first shows, off the first screen's path.
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import { log } from '../../platform/log';
 import { onDemand } from '../../platform/on_demand';
 import { useTexts } from '../../i18n/texts';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import type { SoundsLike } from './booth_search';
 import { debounce } from './named_debounce';
 
@@ -85,18 +85,23 @@ export function BoothSearchField({ search }: { search: BoothSearch }) {
   useEffect(prepare, []);
   const hintSize = hintFontSize(useWindowDimensions().width);
   return (
-    <TextInput
-      mode="outlined"
-      // A hint cannot wrap: on a narrow window an empty field shows it smaller, so that it shows whole.
-      style={[styles.search, !text && hintSize < 16 && { fontSize: hintSize }]}
-      placeholder={t('home.searchHint')}
-      accessibilityLabel={t('home.searchHint')}
-      value={text}
-      onChangeText={search.change}
-      // Decoration: the field itself is what takes the tap.
-      left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} />}
-      dense
-    />
+    <View>
+      <TextInput
+        mode="outlined"
+        // A hint cannot wrap: on a narrow window an empty field shows it smaller, so that it shows whole.
+        style={[styles.search, !text && hintSize < 16 && { fontSize: hintSize }]}
+        placeholder={t('home.searchHint')}
+        accessibilityLabel={t('home.searchHint')}
+        value={text}
+        onChangeText={search.change}
+        // Decoration: the field itself is what takes the tap.
+        left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} />}
+        accessibilityHint={t('home.searchNames')}
+        dense
+      />
+      {/* The hint's own words are fixed and name part numbers only. */}
+      <Text style={styles.names}>{t('home.searchNames')}</Text>
+    </View>
   );
 }
 
@@ -106,4 +111,5 @@ const hintFontSize = (windowWidth: number) => Math.max(11, Math.min(16, Math.flo
 
 const styles = StyleSheet.create({
   search: { width: '90%', alignSelf: 'center', marginTop: 16, backgroundColor: colors.white },
+  names: { ...font.regular, fontSize: 12, color: colors.grey, width: '90%', alignSelf: 'center', marginTop: 2 },
 });

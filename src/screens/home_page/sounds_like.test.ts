@@ -128,6 +128,16 @@ describe('filterBooths with the sounds-like matcher', () => {
     ['a Devanagari query matches as it always did', 'टिकरी', ['3', '5']],
     ['a number searches part numbers only', '12', ['12']],
     ['nothing alike gives nothing', 'Hospital', []],
+    // One slip of the keys in a long word that no name sounds like, after every other match.
+    ['a letter wrong', 'rampyr', ['12', '7', '8']],
+    ['a letter missing', 'vidylay', ['3', '8']],
+    ['a letter extra', 'vidyaklay', ['3', '8']],
+    ['two letters swapped', 'tirki', ['3', '21', '5']],
+    ['a slip in one word, the other as it sounds', 'rampur vidylay', ['8']],
+    ['no slip forgiven where a name sounds like the word', 'amrpur', ['9', '10']],
+    ['no slip in the first letter', 'vampur', []],
+    ['no slip in a word under five letters', 'tkri', []],
+    ['two slips are not one', 'rumpyr', []],
   ])('%s (%j)', (_name, text, expected) => {
     expect(parts(text)).toEqual(expected);
   });
@@ -135,5 +145,21 @@ describe('filterBooths with the sounds-like matcher', () => {
   it('finds what it always found while the matcher is not loaded', () => {
     expect(parts('Tikri', null)).toEqual(['21']);
     expect(parts('Rampur', null)).toEqual(['12']);
+  });
+});
+
+describe('one slip apart', () => {
+  it.each([
+    ['rmpur', 'rmpyr', true],
+    ['rmpur', 'rmpr', true],
+    ['rmpur', 'rmpuur', true],
+    ['rmpur', 'rmupr', true],
+    ['rmpur', 'rmpur', false],
+    ['rmpur', 'rumpyr', false],
+    ['rmpur', 'mrupr', false],
+    ['rmpur', 'rmpurxy', false],
+  ])('%j and %j: %s', (a, b, expected) => {
+    expect(soundsLike.oneSlipApart(a, b)).toBe(expected);
+    expect(soundsLike.oneSlipApart(b, a)).toBe(expected);
   });
 });

@@ -121,3 +121,43 @@ export function soundMatch(key: string, words: readonly string[]): number | null
   }
   return starts;
 }
+
+/** Whether `a` becomes `b` by one slip: a letter wrong, missing or extra, or two side by side swapped. */
+export function oneSlipApart(a: string, b: string): boolean {
+  if (a === b) return false;
+  if (Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (a.length === b.length) {
+    return a.slice(i + 1) === b.slice(i + 1) || (a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2));
+  }
+  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+}
+
+// A slip is forgiven only in a word typed with this many letters or more, whose key keeps at
+// least as many: in shorter ones one letter is too much of the word.
+const SLIP_LETTERS = 5;
+const SLIP_KEY = 4;
+
+/**
+ * Whether `name` (a sound key) matches the query `text` once one slip in a long word is
+ * forgiven. Every word must sound like a word of the name (or the start of one, as it is typed)
+ * exactly or, for a word of five letters or more that `heard` says no name sounds like, but for
+ * one slip that keeps its first letter: a slip there is rare, and would make another word of it
+ * (Rampur, Amarpur). The caller lists these after every exact and sounds-like match.
+ */
+export function slipMatch(key: string, text: string, heard: (folded: string) => boolean): boolean {
+  const typed = text.split(/\s+/).filter((w) => LATIN.test(w));
+  const readings = key.split(/[ |]/);
+  let slipped = false;
+  for (const word of typed) {
+    const folded = foldLatin(word);
+    if (folded === '' || key.includes(folded)) continue;
+    const letters = word.replace(/[^a-z]/gi, '').length;
+    if (letters < SLIP_LETTERS || folded.length < SLIP_KEY || heard(folded)) return false;
+    const near = (r: string) => r[0] === folded[0] && oneSlipApart(folded, r);
+    if (!readings.some((r) => near(r) || (r.length > folded.length && near(r.slice(0, folded.length))))) return false;
+    slipped = true;
+  }
+  return slipped;
+}

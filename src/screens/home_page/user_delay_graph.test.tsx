@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { i18n } from '../../i18n/language';
 import { setLogSink } from '../../platform/log';
 import { drawnColor, readChart } from '../../test/chart_reading';
 import { json, type FakeAnswer } from '../../test/fake_server';
@@ -96,11 +97,14 @@ describe('UserDelayGraph', () => {
       '17',
       'No. of voters in the queue today',
       'Mark as my booth',
+      // The chart opens on its newest reports and says that earlier ones lie to the left.
+      '‹',
       '- Number of voters at that point of time',
     ]);
-    const accent = drawnColor(colors.accent);
-    expect(queueLabels()).toEqual([['5', accent], ['12', accent], ['8', accent]]);
-    expect(readChart(screen.toJSON()).lines).toEqual([accent]);
+    // The line in the accent; its figures, text on white, in its darker shade.
+    const labelColor = drawnColor(colors.accent);
+    expect(queueLabels()).toEqual([['5', labelColor], ['12', labelColor], ['8', labelColor]]);
+    expect(readChart(screen.toJSON()).lines).toEqual([drawnColor(colors.accentMark)]);
     expect(server.sent('BLOgraph.php').map((r) => r.form)).toEqual([{ Polling_Station_id: '301' }]);
     expect(logged).toContain('station301');
   });
@@ -116,12 +120,18 @@ describe('UserDelayGraph', () => {
   it.each<[string, unknown]>([
     ['an empty', []],
     ['an absent', undefined],
-  ])('shows axes only for %s report list', async (_label, list) => {
+  ])('says that there are no reports yet, in both languages, for %s report list', async (_label, list) => {
     server.on('BLOgraph.php', json({ max_number: '10', optimum_number: '5', max_queue_no: 10, BLOGraph_list: list }));
     await open();
-    await screen.findByTestId('queue-chart');
-    expect(queueLabels()).toEqual([]);
-    expect(readChart(screen.toJSON()).lines).toEqual([]);
+    expect(await screen.findByText('No reports yet today')).toBeTruthy();
+    expect(screen.queryByTestId('queue-chart')).toBeNull();
+    await act(async () => {
+      await i18n.changeLanguage('hi');
+    });
+    expect(screen.getByText('आज अभी तक कोई रिपोर्ट नहीं')).toBeTruthy();
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
   });
 
   it('spins while the history loads', async () => {

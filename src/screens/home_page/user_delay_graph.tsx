@@ -1,5 +1,5 @@
 // A citizen's view of one booth's queue over the day.
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { useTexts } from '../../i18n/texts';
 import type { ScreenProps } from '../../navigation/routes';
@@ -8,12 +8,14 @@ import { QUEUE_LEGEND, QueueGraphFrame } from '../../widgets/queue_graph_frame';
 import { LineGraphHome } from './linegraphhome';
 import { myBoothOf, MyBoothStar } from './my_booth_star';
 
-export function UserDelayGraph({ route }: ScreenProps<'UserDelayGraph'>) {
+export function UserDelayGraph({ route, navigation }: ScreenProps<'UserDelayGraph'>) {
   const { booth } = route.params;
   const t = useTexts();
+  // The page's title in the language chosen.
+  useEffect(() => navigation.setOptions({ title: t('graph.title') }), [navigation, t]);
   return (
     <QueueGraphFrame
-      titleColor={colors.accent}
+      titleColor={colors.accentDark}
       rows={[
         { label: t('graph.constituency'), value: booth.constituency_name },
         { label: t('graph.boothName'), value: booth.booth_name, boxed: true },

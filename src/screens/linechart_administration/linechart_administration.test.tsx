@@ -111,11 +111,13 @@ describe('graph screens', () => {
     it('shows the booth rows, the heading and the three legend lines', async () => {
       server.on('BLOgraph.php', history([]));
       await s.open();
-      await screen.findByTestId('queue-chart');
+      await screen.findByText('No reports yet today');
+      expect(screen.queryByTestId('queue-chart')).toBeNull();
       expect(screenTexts()).toEqual([
         'Queue Status',
         ...s.rows,
         'No. of voters in the queue today',
+        'No reports yet today',
         '- Maximum number',
         '- Optimum number',
         '- Number of voters at that point of time',
@@ -132,7 +134,7 @@ describe('graph screens', () => {
         max: [['09:00', '10'], ['10:00', '10'], ['11:00', '10']],
         optimum: [['09:00', '0'], ['10:00', '0'], ['11:00', '0']],
       });
-      expect(readChart(screen.toJSON()).lines).toEqual([colors.accent, colors.red, colors.green].map(drawnColor));
+      expect(readChart(screen.toJSON()).lines).toEqual([colors.accentMark, colors.redMark, colors.greenMark].map(drawnColor));
     });
 
     it('draws a single report as one point per line, and limits the server left out at 0', async () => {
@@ -146,7 +148,7 @@ describe('graph screens', () => {
   it('UserDelayGraphSm shows a missing phone number as null', async () => {
     server.on('BLOgraph.php', history([]));
     await screens.UserDelayGraphSm.open(SmBooth.fromJson({ station_id: '301', name: 'Asha' }));
-    await screen.findByTestId('queue-chart');
+    await screen.findByText('No reports yet today');
     const texts = screenTexts();
     expect(texts[texts.indexOf('BLO Phone No.') + 1]).toBe('null');
     expect(texts[texts.indexOf('Booth Name :') + 1]).toBe('null');

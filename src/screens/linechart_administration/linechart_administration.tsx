@@ -1,14 +1,16 @@
 // A booth's queue chart of the day, loaded through BloGraphBloc: the queue line and, for
 // officials, the booth's maximum (red) and optimum (green) as flat lines over the same times.
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { parseDecimal, textForm } from '../../api/kinds';
 import { useBloc, useBlocState } from '../../bloc/registry';
 import { log } from '../../platform/log';
 import { BloGraphBloc } from '../BLO_screen/bloGraph/blo_graph_bloc';
 import type { BloGraphModel, BLOGraphList } from '../BLO_screen/bloGraph/blo_graph_model';
-import { colors } from '../../theme';
+import { useTexts } from '../../i18n/texts';
+import { colors, font } from '../../theme';
 import { QueueChart, type ChartSeries } from '../../widgets/queue_chart';
 import { StateBody } from '../../widgets/state_body';
 import type { ChartPoint } from '../../widgets/queue_chart_math';
@@ -17,7 +19,7 @@ import type { ChartPoint } from '../../widgets/queue_chart_math';
 export type SalesData = ChartPoint;
 
 const CHART_HEIGHT = 260;
-const QUEUE_COLOR = colors.accent;
+const QUEUE_COLOR = colors.accentMark;
 
 /**
  * The queue line: a point per report, in list order. A report without a time, or whose queue
@@ -55,8 +57,8 @@ function administrationSeries(model: BloGraphModel): ChartSeries[] {
   const list = model.BLOGraph_list ?? [];
   return [
     queueSeries(model),
-    { points: max_NumberVote(list, textForm(model.max_number)), color: colors.red, labelColor: colors.red },
-    { points: optimum_numberVoter(list, textForm(model.optimum_number)), color: colors.green, labelColor: colors.green },
+    { points: max_NumberVote(list, textForm(model.max_number)), color: colors.redMark, labelColor: colors.red },
+    { points: optimum_numberVoter(list, textForm(model.optimum_number)), color: colors.greenMark, labelColor: colors.green },
   ];
 }
 
@@ -88,7 +90,16 @@ export function BoothHistoryChart({ stationId, seriesOf }: BoothChartProps) {
 }
 
 function HistoryChart({ record, seriesOf }: { record: BloGraphModel; seriesOf: BoothChartProps['seriesOf'] }) {
+  const t = useTexts();
   const series = useMemo(() => seriesOf(record), [record, seriesOf]);
+  // Axes of 0 to 1.2 persons would say there were reports of none.
+  if (series.every((s) => s.points.length === 0)) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.none}>{t('graph.noReports')}</Text>
+      </View>
+    );
+  }
   return <QueueChart series={series} height={CHART_HEIGHT} leftMargin={10} />;
 }
 
@@ -98,4 +109,5 @@ export function LineChartAdministrationPage({ stationId }: { stationId: string }
 
 const styles = StyleSheet.create({
   centre: { height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  none: { ...font.medium, fontSize: 16, color: colors.grey, textAlign: 'center' },
 });
