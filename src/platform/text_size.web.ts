@@ -6,7 +6,9 @@ import type { TextSize } from './text_size.types';
 
 const ROOT_PX = 16;
 const PX = /^(-?\d*\.?\d+)px$/;
-const IN_RULE = /(font-size|line-height):\s*(-?\d*\.?\d+)px/g;
+// `font` is the shorthand of the Text's and TextInput's base rule ("font:14px System"): the size
+// every text without one of its own is drawn at.
+const IN_RULE = /(?<![\w-])(font-size|line-height|font):\s*(-?\d*\.?\d+)px/g;
 
 const toRem = (value: unknown) => {
   const px = typeof value === 'string' ? PX.exec(value.trim()) : null;
@@ -18,27 +20,34 @@ export function remRule(css: string): string {
   return css.replace(IN_RULE, (_, property: string, px: string) => `${property}: ${Number(px) / ROOT_PX}rem`);
 }
 
-/** The prototype that holds a style property's accessor: browsers differ on which. */
-function holderOf(property: string): object | null {
-  for (let proto: object | null = Object.getPrototypeOf(document.documentElement.style); proto; proto = Object.getPrototypeOf(proto)) {
+/**
+ * Where a style property's setter goes: the prototype that holds its accessor (Firefox's), or,
+ * where the property has none because the browser answers it as a named property of the
+ * declaration itself (Chromium's), the declaration's prototype, whose accessor comes first.
+ */
+function holderOf(property: string): object {
+  const first = Object.getPrototypeOf(document.documentElement.style) as object;
+  for (let proto: object | null = first; proto; proto = Object.getPrototypeOf(proto)) {
     if (Object.getOwnPropertyDescriptor(proto, property)) return proto;
   }
-  return null;
+  return first;
 }
 
-function wrapSetter(property: 'fontSize' | 'lineHeight'): void {
-  const proto = holderOf(property);
-  const own = proto && Object.getOwnPropertyDescriptor(proto, property);
-  if (!proto || !own?.set || !own.get) return;
-  Object.defineProperty(proto, property, {
-    ...own,
-    set(value: unknown) {
-      own.set!.call(this, toRem(typeof value === 'number' ? `${value}px` : value));
+function wrapSetter(property: 'fontSize' | 'lineHeight', cssName: string): void {
+  Object.defineProperty(holderOf(property), property, {
+    configurable: true,
+    enumerable: true,
+    get(this: CSSStyleDeclaration) {
+      return this.getPropertyValue(cssName);
+    },
+    set(this: CSSStyleDeclaration, value: unknown) {
+      this.setProperty(cssName, toRem(typeof value === 'number' ? `${value}px` : value) as string);
     },
   });
 }
 
 let following = false;
+let scaleRead: number | undefined;
 
 export const textSize: TextSize = {
   followUserSetting() {
@@ -48,7 +57,16 @@ export const textSize: TextSize = {
     CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
       return insertRule.call(this, remRule(rule), index);
     };
-    wrapSetter('fontSize');
-    wrapSetter('lineHeight');
+    wrapSetter('fontSize', 'font-size');
+    wrapSetter('lineHeight', 'line-height');
+  },
+  scale() {
+    // The browser's text size setting is the size of the rem. Reading it costs a style pass: it
+    // is read again only once the window changed.
+    if (scaleRead === undefined) {
+      scaleRead = parseFloat(getComputedStyle(document.documentElement).fontSize) / ROOT_PX || 1;
+      window.addEventListener('resize', () => (scaleRead = undefined), { once: true });
+    }
+    return scaleRead;
   },
 };
