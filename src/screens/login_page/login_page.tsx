@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   fieldLabel: { ...font.medium, fontSize: 14, color: colors.black, marginBottom: 4 },
   field: { marginBottom: 16, backgroundColor: colors.white },
   login: { alignSelf: 'center', width: '91%', borderRadius: 15, marginTop: 8 },
-  loginContent: { height: 50 },
+  loginContent: { minHeight: 50 },
   loginLabel: { ...font.semiBold, fontSize: 16, color: colors.white },
   lines: { marginTop: 20, gap: 6 },
   line: { ...font.regular, fontSize: 14, color: colors.accent },
