@@ -1,13 +1,15 @@
 // A screen's title bar, body and footer. On a tall window the bar and footer stay while the body
 // scrolls; on a short one (a browser zoomed to 200 %, a phone on its side) they would leave the
 // body too little room, so the whole page scrolls: bar and footer go out of view, and the body
-// keeps the window's full height for its own list.
+// keeps the window's full height for its own list. A window is as short as the lines of text it
+// holds: at twice the text size, half as tall.
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { textSize } from '../platform/text_size';
 import { colors } from '../theme';
 
-/** Below this many pixels of window height the bar and footer scroll with the page. */
+/** Below this many pixels of window height (at the default text size) the bar and footer scroll with the page. */
 export const SHORT_WINDOW = 500;
 
 interface Props {
@@ -20,7 +22,7 @@ export function PageFrame({ bar, footer, children }: Props) {
   const { height } = useWindowDimensions();
   // The web only: on the phone a list inside a page that scrolls fights it for the gesture.
   const web = Platform.OS === 'web';
-  const short = web && height < SHORT_WINDOW;
+  const short = web && height / textSize.scale() < SHORT_WINDOW;
   const body = (
     <View role="main" style={short ? { height } : styles.body}>
       {children}
