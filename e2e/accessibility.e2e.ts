@@ -2,7 +2,7 @@
 // for finger-sized targets; and the screens on small phones and at 200 % zoom: no text cut off,
 // no rows hidden in a scroller that does not say so, title bar and footer leaving room.
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import en from '../src/i18n/texts_en.json';
 import hi from '../src/i18n/texts_hi.json';
@@ -295,24 +295,67 @@ describe('accessibility', () => {
 });
 
 describe('text size', () => {
-  it("follows the browser's own text size setting", async () => {
-    const sizeOf = async (standard?: number) => {
-      const { page, context } = await stack.newPage();
-      if (standard) await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard } });
-      await openHome(page, stack.origin);
-      const sizes = await Promise.all(
-        ['Select Parliament Constituency', 'Developed By Tarnwick Group'].map((text) =>
-          visibleText(page, text, true)
-            .first()
-            .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
-        ),
-      );
-      await context.close();
-      return sizes;
+  type Screen = 'home' | 'login' | 'SM';
+  const inBanner = (page: Page) => page.getByRole('banner').filter({ visible: true }).getByRole('heading');
+  // The texts of each screen that must follow, title bars, buttons and the delay table among them.
+  const TEXTS: readonly [Screen, string, (page: Page) => Locator][] = [
+    ['home', 'title bar', inBanner],
+    ['home', 'Login button', (page) => visibleText(page, 'Login', true)],
+    ['home', 'menu hint', (page) => visibleText(page, 'Select Parliament Constituency', true)],
+    ['home', 'footer', (page) => visibleText(page, 'Developed By Tarnwick Group', true)],
+    ['login', 'title bar', inBanner],
+    ['login', 'Login button', (page) => visibleText(page, 'Login', true)],
+    ['SM', 'title bar', inBanner],
+    ['SM', 'Home button', (page) => visibleText(page, 'Home', true)],
+    ['SM', 'delay table heading', (page) => visibleText(page, 'Booth-wise data update delay status:', true)],
+    ['SM', 'delay table header', (page) => visibleText(page, 'Delay\n(min)', true)],
+    ['SM', 'delay class', (page) => visibleText(page, '>75', true)],
+  ];
+
+  /** Each text's size in px, by screen and name, with what is cut and the share the bars keep. */
+  async function lookAt(standard: number) {
+    const context = await stack.browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
+    await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard } });
+    const sizes: Record<string, number> = {};
+    const findings: Findings = {};
+    const look = async (screen: Screen) => {
+      await page.waitForTimeout(400);
+      for (const [on, name, find] of TEXTS.filter(([on]) => on === screen)) {
+        sizes[`${on}: ${name}`] = await find(page)
+          .first()
+          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      }
+      const cut = await clippedTexts(page);
+      if (cut.length > 0) findings[`${screen}, cut`] = describeFound(cut);
+      const share = await fixedChromeShare(page);
+      if (share > 0.25) findings[`${screen}, bars`] = `keep ${Math.round(share * 100)} % of the screen`;
+      await shot(page, `text-size-${standard}-${screen}`);
     };
-    const normal = await sizeOf();
-    const large = await sizeOf(24);
-    // The browser's default is 16 px: 24 is half as large again.
-    expect(large.map((size, i) => size / normal[i]!)).toEqual([1.5, 1.5]);
+    await openHome(page, stack.origin);
+    await look('home');
+    await visibleText(page, 'Login', true).click();
+    await expectText(page, 'Employee Login');
+    await look('login');
+    const { username, password } = credentials(stack.server, 'SM');
+    const inputs = page.locator('input').filter({ visible: true });
+    await inputs.nth(0).fill(username);
+    await inputs.nth(1).fill(password);
+    await visibleText(page, 'Login', true).click();
+    await expectText(page, 'Booth-wise data update delay status:');
+    await look('SM');
+    await context.close();
+    return { sizes, findings };
+  }
+
+  it("follows the browser's own text size setting, title bars, buttons and the delay table included", async () => {
+    const normal = await lookAt(16);
+    // Twice the browser's default of 16 px: every text twice as large, none cut, the bars out of
+    // the way of the page.
+    const large = await lookAt(32);
+    const ratios = Object.fromEntries(Object.entries(large.sizes).map(([name, size]) => [name, size / normal.sizes[name]!]));
+    expect(ratios).toEqual(Object.fromEntries(TEXTS.map(([on, name]) => [`${on}: ${name}`, 2])));
+    expect(report(normal.findings)).toBe('');
+    expect(report(large.findings)).toBe('');
   });
 });
