@@ -37,6 +37,7 @@ import type { ConstituencyModel, PaliamentConstituency, PollingStation } from '.
 import { HomePageRespository } from './home_page_respository/home_page_respository';
 import { LanguageChoice } from './language_choice';
 import { MyBoothCards } from './my_booth_card';
+import { useMyBooths } from './my_booth_star';
 import { boothWait } from './wait_range';
 import { BoothSearchField, useBoothSearch } from './home_search';
 
@@ -222,9 +223,14 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   }, [showRows, chosen, scrollToRows]);
 
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
+  // The marked booths and the language are followed here, once for every row.
+  const myBooths = useMyBooths();
+  const markedIds = useMemo(() => new Set(myBooths.map((b) => b.stationId)), [myBooths]);
   const renderRow = useCallback(
-    ({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} acId={chosenAcId ?? ''} />,
-    [openGraph, sinceAnswer, chosenAcId],
+    ({ item }: { item: PollingStation }) => (
+      <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} acId={chosenAcId ?? ''} marked={markedIds.has(item.station_id)} t={t} />
+    ),
+    [openGraph, sinceAnswer, chosenAcId, markedIds, t],
   );
 
   const header = (
