@@ -126,10 +126,16 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     if (boothAreaShown && record && !answeredFor(record)?.inPlace) void Common.versionChecking(textForm(record.new_version));
   }, [boothAreaShown, record]);
 
-  // Every choice of an assembly constituency loads its booths, before the choice is drawn.
+  // Every choice of an assembly constituency loads its booths, before the choice is drawn: the
+  // request goes out in the press itself, not after the screen has redrawn for it.
   useLayoutEffect(() => {
-    if (chosen.ac) bloc.add({ imeiNo: imei.current, citAcId: textForm(chosen.ac.constituency_id) });
-  }, [bloc, chosen]);
+    const load = () => {
+      const ac = choice.state.ac;
+      if (ac) bloc.add({ imeiNo: imei.current, citAcId: textForm(ac.constituency_id) });
+    };
+    load();
+    return choice.subscribe(load);
+  }, [bloc, choice]);
   // Another parliament constituency empties the search field; a filter in force stays.
   const searchField = search.field;
   useEffect(() => searchField.set(''), [chosen.pc, searchField]);
