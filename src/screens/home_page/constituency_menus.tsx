@@ -1,6 +1,6 @@
 // The home screen's two drop-downs: the parliament constituency, then an assembly
 // constituency of it, whose menu is fetched again each time it opens.
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -29,7 +29,7 @@ interface Props {
   wanted?: ChoiceIds;
 }
 
-export const ConstituencyMenus = memo(function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted }: Props) {
+export function ConstituencyMenus({ pcList, pcFailure, onRetryPc, wanted }: Props) {
   const menus = useRepository(ConstituencyMenusRespository);
   const choice = useBloc(ConstituencyChoice);
   const chosen = useBlocState(choice);
@@ -158,7 +158,7 @@ export const ConstituencyMenus = memo(function ConstituencyMenus({ pcList, pcFai
       )}
     </View>
   );
-});
+}
 
 const acKey = (r: ConstituencyList, i: number) => `${i}|${textForm(r.constituency_id)}`;
 const toAcItems = (list: readonly ConstituencyList[]): PickerItem<ConstituencyList>[] =>

@@ -94,10 +94,10 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
       .catch((e: unknown) => setPcFailure(e ?? new Error('')));
   }, [home]);
 
-  const retryPcList = useCallback(() => {
+  const retryPcList = () => {
     setPcFailure(null);
     setDropdownList();
-  }, [setDropdownList]);
+  };
 
   useEffect(() => {
     // imeiValue; the two requests below go out before it has an answer, with "".

@@ -81,17 +81,8 @@ export function BoothSearchField({ search }: { search: BoothSearch }) {
   const t = useTexts();
   const text = useSyncExternalStore(search.field.subscribe, search.field.get);
   const { prepare } = search;
-  // Once, when the field first shows, and after the frame that shows it with the first rows:
-  // loading the script would only hold that frame back.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(prepare)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the field first shows
+  useEffect(prepare, []);
   const hintSize = hintFontSize(useWindowDimensions().width);
   return (
     <View>

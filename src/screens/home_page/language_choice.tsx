@@ -1,6 +1,6 @@
 // The language of the citizen's screens, chosen on the home screen without a menu. Each
 // language is named in its own script, and the group in both, so that either reader finds it.
-import React, { memo } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -11,8 +11,7 @@ import { colors, font } from '../../theme';
 const SELF_NAMES: Record<Language, string> = { en: englishTexts.language.self, hi: hindiTexts.language.self };
 const GROUP_NAME = `${englishTexts.language.label} / ${hindiTexts.language.label}`;
 
-// Memoised, like the rest of the list's head: it redraws when the language does, not with the list.
-export const LanguageChoice = memo(function LanguageChoice() {
+export function LanguageChoice() {
   // Re-renders on a change of language.
   useTranslation();
   const chosen = currentLanguage();
@@ -35,7 +34,7 @@ export const LanguageChoice = memo(function LanguageChoice() {
       })}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   group: {

@@ -2,7 +2,7 @@
 // report age, wait, trend, the day's shortest, the way there and the short-queue alert. Each
 // booth's constituency list and its day of reports are asked for on their own, so the card
 // shows without a choice and refreshes when the list does.
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -73,7 +73,7 @@ function useMyBoothData(booths: readonly MyBooth[], refresh: number): Map<string
   return seen;
 }
 
-export const MyBoothCards = memo(function MyBoothCards({ refresh }: { refresh: number }) {
+export function MyBoothCards({ refresh }: { refresh: number }) {
   const t = useTexts();
   const booths = useMyBooths();
   const alert = useBoothAlert();
@@ -103,7 +103,7 @@ export const MyBoothCards = memo(function MyBoothCards({ refresh }: { refresh: n
       ))}
     </View>
   );
-});
+}
 
 function MyBoothCard({ mine, seen }: { mine: MyBooth; seen: Seen }) {
   const t = useTexts();
