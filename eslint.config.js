@@ -11,7 +11,7 @@ const screenLogic = ['bloc', 'respository', 'repository', 'model'].flatMap((word
   `src/screens/**/*_${word}*`,
   `src/screens/**/*_${word}*/**`,
 ]);
-const app = ['src/app/**'];
+const app = ['src/wiring/**'];
 const screens = ['src/screens/**'];
 const widgets = ['src/widgets/**'];
 const controllers = ['src/bloc/**', 'src/storage/**', 'src/navigation/**'];

@@ -2,7 +2,7 @@
 import './src/platform/follow_text_size';
 import { registerRootComponent } from 'expo';
 
-import { main, Root, showStartProblem } from './src/app/main';
+import { main, Root, showStartProblem } from './src/wiring/main';
 import { serviceWorker } from './src/platform/service_worker';
 import { reasonOf } from './src/start_problem';
 

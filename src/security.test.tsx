@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { failureSentence } from './api/failure_text';
-import { main, type StartupServices } from './app/main';
+import { main, type StartupServices } from './wiring/main';
 import { setLogSink } from './platform/log';
 import { preferences } from './platform/preferences';
 import { recorded } from './test/fakes';

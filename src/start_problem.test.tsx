@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { main, MyApp, Root, showStartProblem, type StartupServices } from './app/main';
+import { main, MyApp, Root, showStartProblem, type StartupServices } from './wiring/main';
 import { Preferences } from './platform/preferences';
 import { StartErrorBoundary } from './start_problem';
 import { newRegistry } from './test/render';

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { SocketError, setFetch } from '../api/transport';
-import { appRegistrations, controllerRegistrations } from '../app/app_controllers';
+import { appRegistrations, controllerRegistrations } from '../wiring/app_controllers';
 import { AdminPollingVtaStatusBlocBloc } from '../screens/admin_page/admin_page_bloc';
 import { BloGraphBloc } from '../screens/BLO_screen/bloGraph/blo_graph_bloc';
 import { EroScreenBloc } from '../screens/ero_screen_page/deo_screen_bloc';

@@ -8,7 +8,7 @@ import { PollingStationDelay as RoBooth } from './ro_screen_page/ro_screen_respo
 import { PollingStationDelay as SmBooth } from './sm_screen/sm_data_respository/sm_data_model';
 import { preferences } from '../platform/preferences';
 import { setBloSharedList } from '../storage/stored_login';
-import type { InitialRoute } from '../app/root_stack';
+import type { InitialRoute } from '../wiring/root_stack';
 import type { FakeAnswer } from '../test/fake_server';
 import { renderApp, useFakeServer } from '../test/render';
 

@@ -4,11 +4,11 @@ import React from 'react';
 import { DeviceEventEmitter, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appRegistrations } from '../app/app_controllers';
+import { appRegistrations } from '../wiring/app_controllers';
 import { config } from '../config';
 import { ControllerRegistry } from '../bloc/registry';
-import { AppProviders } from '../app/main';
-import { RootStack, type InitialRoute } from '../app/root_stack';
+import { AppProviders } from '../wiring/main';
+import { RootStack, type InitialRoute } from '../wiring/root_stack';
 import { openNetworkErrorDialog } from '../widgets/network_error_dialog';
 import { host } from '../platform/ui_host';
 import { FakeServer } from './fake_server';
