@@ -4,7 +4,7 @@
 // mobile performance score and total blocking time of a citizen's first visit, and the
 // JavaScript that visit loads before the home screen shows.
 // QUILLORA_BENCH_BASELINE=DIR measures a second web build (say, one of main) in the same run, the
-// two builds taking turns run by run.
+// builds taking turns run by run; DIR:DIR... measures several.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -218,13 +218,17 @@ function measure(): Promise<void> {
         'Lighthouse 12 default mobile run (simulated 4x CPU, slow 4G) of a first visit',
     );
     const builds = [await build(`this build (${path.relative(process.cwd(), path.join(ROOT, 'dist'))})`, stack)];
-    const baseline = process.env.QUILLORA_BENCH_BASELINE;
-    const other = baseline ? await startStack({ webRoot: path.resolve(baseline) }) : null;
+    const baselines = (process.env.QUILLORA_BENCH_BASELINE ?? '').split(path.delimiter).filter(Boolean);
+    const others: Stack[] = [];
     try {
-      if (other) builds.push(await build(`baseline (${baseline})`, other));
+      for (const baseline of baselines) {
+        const other = await startStack({ webRoot: path.resolve(baseline) });
+        others.push(other);
+        builds.push(await build(`baseline (${baseline})`, other));
+      }
       await measureBuilds(builds);
     } finally {
-      await other?.close();
+      await Promise.all(others.map((o) => o.close()));
     }
     builds.forEach((b) => report(b.figures));
   });

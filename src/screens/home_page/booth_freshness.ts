@@ -50,5 +50,12 @@ export function boothFreshness(booth: Pick<PollingStation, 'blo_delay_time' | 'q
   const counted = delayMinutes(booth.blo_delay_time);
   if (counted === null) return null;
   const minutes = counted + sinceAnswer;
-  return { minutes, old: minutes > OLD_AFTER_MINUTES, text: agoText(minutes) };
+  // The words only when read: a list works out every booth's age, and few read it in words.
+  return {
+    minutes,
+    old: minutes > OLD_AFTER_MINUTES,
+    get text() {
+      return agoText(minutes);
+    },
+  };
 }

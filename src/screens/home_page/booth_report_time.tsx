@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Texts, useTexts } from '../../i18n/texts';
+import type { Texts } from '../../i18n/texts';
 import { colors, font } from '../../theme';
 import type { Freshness } from './booth_freshness';
 import type { PollingStation } from './home_page_respository/home_page_model';
@@ -14,8 +14,8 @@ function ago(t: Texts, freshness: Freshness): string {
   return t('home.ago', { minutes: freshness.minutes });
 }
 
-export function BoothReportTime({ booth, freshness }: { booth: PollingStation; freshness: Freshness | null }) {
-  const t = useTexts();
+/** `t` from the one who draws it: a list of rows asks for the language once, not per row. */
+export function BoothReportTime({ booth, freshness, t }: { booth: PollingStation; freshness: Freshness | null; t: Texts }) {
   const time = booth.queue_updatedatetime === '' ? '--' : booth.queue_updatedatetime;
   return (
     <View style={styles.cell}>

@@ -1,17 +1,17 @@
 // The home screen's booth list: its header strip, one row per booth, and the picture shown
 // when there is nothing to list.
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { type DimensionValue, Image, PixelRatio, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../i18n/texts';
+import { type Texts, useTexts } from '../../i18n/texts';
 import { pathFor } from '../../navigation/paths';
 import { colors, font } from '../../theme';
 import { anchor } from '../../widgets/link_text';
 import { boothFreshness } from './booth_freshness';
 import { BoothReportTime } from './booth_report_time';
 import type { PollingStation } from './home_page_respository/home_page_model';
-import { myBoothOf, MyBoothStar } from './my_booth_star';
+import { BoothStar, myBoothOf } from './my_booth_star';
 import { RowText } from './row_text';
 import { boothWait, waitRange } from './wait_range';
 
@@ -52,6 +52,8 @@ export const BoothRow = memo(function BoothRow({
   onOpen,
   sinceAnswer,
   acId,
+  marked,
+  t,
 }: {
   booth: PollingStation;
   /** The assembly constituency whose list this is, kept with a booth marked as the voter's. */
@@ -59,32 +61,41 @@ export const BoothRow = memo(function BoothRow({
   onOpen: (booth: PollingStation) => void;
   /** Minutes since the answer came: the ages move on between answers. */
   sinceAnswer: number;
+  marked: boolean;
+  t: Texts;
 }) {
   const freshness = boothFreshness(booth, sinceAnswer);
-  const t = useTexts();
   const wait = boothWait(booth);
   const range = wait && waitRange(wait.minutes);
+  const mine = useMemo(() => myBoothOf(booth, acId), [booth, acId]);
   return (
     <View style={styles.row} testID="booth-row">
       <RowText style={[styles.cell, styles.partColumn]}>{booth.bhag_sankhya}</RowText>
-      <Pressable
-        style={[styles.nameColumn, styles.nameTarget]}
-        {...anchor(pathFor({ name: 'UserDelayGraph', params: { booth } }), () => onOpen(booth))}
-        accessibilityRole="link"
-      >
-        <RowText style={styles.boothName}>{booth.booth_name}</RowText>
-      </Pressable>
+      <BoothName booth={booth} onOpen={onOpen} />
       <View style={styles.queueColumn}>
         <RowText style={[styles.cell, styles.queue, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</RowText>
         {range && <RowText style={styles.wait}>{t('myBooth.about', { low: range.low, high: range.high })}</RowText>}
       </View>
       <View style={styles.timeColumn}>
-        <BoothReportTime booth={booth} freshness={freshness} />
+        <BoothReportTime booth={booth} freshness={freshness} t={t} />
       </View>
       <View style={styles.starColumn}>
-        <MyBoothStar booth={myBoothOf(booth, acId)} />
+        <BoothStar booth={mine} marked={marked} t={t} />
       </View>
     </View>
+  );
+});
+
+// Its own part, so that the minute's new ages redraw the figures, not the link.
+const BoothName = memo(function BoothName({ booth, onOpen }: { booth: PollingStation; onOpen: (booth: PollingStation) => void }) {
+  return (
+    <Pressable
+      style={[styles.nameColumn, styles.nameTarget]}
+      {...anchor(pathFor({ name: 'UserDelayGraph', params: { booth } }), () => onOpen(booth))}
+      accessibilityRole="link"
+    >
+      <RowText style={styles.boothName}>{booth.booth_name}</RowText>
+    </Pressable>
   );
 });
 

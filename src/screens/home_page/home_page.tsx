@@ -37,6 +37,7 @@ import type { ConstituencyModel, PaliamentConstituency, PollingStation } from '.
 import { HomePageRespository } from './home_page_respository/home_page_respository';
 import { LanguageChoice } from './language_choice';
 import { MyBoothCards } from './my_booth_card';
+import { useMyBooths } from './my_booth_star';
 import { boothWait } from './wait_range';
 import { BoothSearchField, useBoothSearch } from './home_search';
 
@@ -125,10 +126,16 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     if (boothAreaShown && record && !answeredFor(record)?.inPlace) void Common.versionChecking(textForm(record.new_version));
   }, [boothAreaShown, record]);
 
-  // Every choice of an assembly constituency loads its booths, before the choice is drawn.
+  // Every choice of an assembly constituency loads its booths, before the choice is drawn: the
+  // request goes out in the press itself, not after the screen has redrawn for it.
   useLayoutEffect(() => {
-    if (chosen.ac) bloc.add({ imeiNo: imei.current, citAcId: textForm(chosen.ac.constituency_id) });
-  }, [bloc, chosen]);
+    const load = () => {
+      const ac = choice.state.ac;
+      if (ac) bloc.add({ imeiNo: imei.current, citAcId: textForm(ac.constituency_id) });
+    };
+    load();
+    return choice.subscribe(load);
+  }, [bloc, choice]);
   // Another parliament constituency empties the search field; a filter in force stays.
   const searchField = search.field;
   useEffect(() => searchField.set(''), [chosen.pc, searchField]);
@@ -222,9 +229,14 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   }, [showRows, chosen, scrollToRows]);
 
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
+  // The marked booths and the language are followed here, once for every row.
+  const myBooths = useMyBooths();
+  const markedIds = useMemo(() => new Set(myBooths.map((b) => b.stationId)), [myBooths]);
   const renderRow = useCallback(
-    ({ item }: { item: PollingStation }) => <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} acId={chosenAcId ?? ''} />,
-    [openGraph, sinceAnswer, chosenAcId],
+    ({ item }: { item: PollingStation }) => (
+      <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} acId={chosenAcId ?? ''} marked={markedIds.has(item.station_id)} t={t} />
+    ),
+    [openGraph, sinceAnswer, chosenAcId, markedIds, t],
   );
 
   const header = (

@@ -151,7 +151,7 @@ function BoothNow({ booth, points = [] }: { booth: PollingStation; points?: read
         <View style={styles.queue}>
           <Text style={[styles.persons, freshness?.old && styles.muted]}>{booth.no_of_voters_queue}</Text>
           <Text style={styles.personsLabel}>{t('myBooth.persons')}</Text>
-          <BoothReportTime booth={booth} freshness={freshness} />
+          <BoothReportTime booth={booth} freshness={freshness} t={t} />
         </View>
       ) : (
         <Text style={styles.line}>{t('myBooth.noReport')}</Text>

@@ -1,9 +1,9 @@
 // The star that marks a booth as the voter's own, on its row, its graph and its card.
-import React, { useSyncExternalStore } from 'react';
+import React, { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../i18n/texts';
+import { type Texts, useTexts } from '../../i18n/texts';
 import { preferences } from '../../platform/preferences';
 import { toast } from '../../platform/toast';
 import { keptChoice, MAX_MY_BOOTHS, myBooths, type MyBooth } from '../../storage/my_booths';
@@ -28,6 +28,14 @@ export function myBoothOf(booth: Pick<PollingStation, 'station_id' | 'booth_name
 export function MyBoothStar({ booth, labelled = false }: { booth: MyBooth; labelled?: boolean }) {
   const t = useTexts();
   const marked = useMyBooths().some((b) => b.stationId === booth.stationId);
+  return <BoothStar booth={booth} marked={marked} t={t} labelled={labelled} />;
+}
+
+/**
+ * The star drawn from what it is told: a list follows the marked booths and the language once
+ * for all its rows, rather than each row on its own.
+ */
+export const BoothStar = memo(function BoothStar({ booth, marked, t, labelled = false }: { booth: MyBooth; marked: boolean; t: Texts; labelled?: boolean }) {
   const toggle = () => {
     if (!myBooths.toggle(booth)) toast.showToast(t('myBooth.full', { count: MAX_MY_BOOTHS }));
   };
@@ -43,7 +51,7 @@ export function MyBoothStar({ booth, labelled = false }: { booth: MyBooth; label
       {labelled && <Text style={styles.label}>{t('myBooth.mark')}</Text>}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   target: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -32,8 +32,9 @@ type WaitKeys = Pick<PollingStation, 'wait_minutes' | 'minutes_per_voter' | 'wai
 export function boothWait(booth: WaitKeys): BoothWait | null {
   const minutes = figure(booth.wait_minutes);
   const minutesPerVoter = figure(booth.minutes_per_voter);
+  if (minutes === null || minutesPerVoter === null) return null;
   const freshness = boothFreshness(booth);
-  if (minutes === null || minutesPerVoter === null || !freshness || freshness.old) return null;
+  if (!freshness || freshness.old) return null;
   return { minutes, minutesPerVoter, ownPace: booth.wait_basis === 'votes_cast' };
 }
 
