@@ -1,11 +1,13 @@
 // The build's Expo config: app.json, plus what a build adds from its environment.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Expo adds these to every Android app by default; the app uses none of them.
+// Expo adds the first three to every Android app by default, and expo-location the fine
+// location; the app uses none of them (a distance in kilometres needs only the coarse one).
 const UNUSED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_FINE_LOCATION',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -12,12 +12,14 @@ const root = path.resolve(__dirname, '..');
 const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'package-lock.json', 'index.ts', 'tsconfig.json', 'assets'];
 const TEST_PUSH_CONFIG = path.join(__dirname, 'fixtures', 'google-services.test.json');
 
-// The app's own permissions; the libraries' (notifications, boot) are merged in by Gradle.
-const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
+// The app's own permissions (the coarse location for a booth's distance, asked at its tap);
+// the libraries' (notifications, boot) are merged in by Gradle.
+const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE', 'android.permission.ACCESS_COARSE_LOCATION'];
 const REMOVED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_FINE_LOCATION',
 ];
 
 function run(command, args, options) {
