@@ -101,14 +101,20 @@ export async function serveBigList(page: Page, booths: number): Promise<void> {
   );
 }
 
-/** Chooses the assembly constituency; the time from its press to the first frame with rows. */
-export async function chooseAssembly(page: Page, { pc, ac }: Constituency): Promise<{ ms: number; rows: number }> {
+/** Chooses the assembly constituency; the time from its press to the first frame with rows.
+ * `beforePress` runs just before the press (a profiler's start, say). */
+export async function chooseAssembly(
+  page: Page,
+  { pc, ac }: Constituency,
+  beforePress: () => Promise<void> = async () => {},
+): Promise<{ ms: number; rows: number }> {
   await visibleText(page, PC_HINT, true).first().click();
   await visibleText(page, pc, true).last().click();
   await visibleText(page, AC_HINT, true).first().click();
   const item = visibleText(page, ac, true).last();
   await item.waitFor();
   await page.evaluate(() => window.__bench.arm('rows'));
+  await beforePress();
   await item.click();
   const rows = await mark(page, 'rows');
   const press = await page.evaluate(() => window.__bench.marks.press!);

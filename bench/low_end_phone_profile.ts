@@ -7,9 +7,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openHome, visibleText } from '../e2e/support/app';
+import { openHome } from '../e2e/support/app';
 import { startStack } from '../e2e/support/stack';
-import { AC_HINT, biggestConstituency, mark, newPage, PC_HINT, serveBigList } from './booth_list_probe';
+import { biggestConstituency, chooseAssembly, newPage, serveBigList } from './booth_list_probe';
 
 interface Node {
   id: number;
@@ -26,20 +26,12 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     if (Number(booths)) await serveBigList(page, Number(booths));
     await openHome(page, stack.origin);
-    const { pc, ac } = biggestConstituency(stack);
-    await visibleText(page, PC_HINT, true).first().click();
-    await visibleText(page, pc, true).last().click();
-    await visibleText(page, AC_HINT, true).first().click();
-    const item = visibleText(page, ac, true).last();
-    await item.waitFor();
-    await page.evaluate(() => window.__bench.arm('rows'));
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-    await item.click();
-    const rows = await mark(page, 'rows');
+    const { ms } = await chooseAssembly(page, biggestConstituency(stack), async () => {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    });
     const { profile } = await cdp.send('Profiler.stop');
-    const ms = rows.at - (await page.evaluate(() => window.__bench.marks.press!.at));
     const sources = new Map<string, string[]>();
     const where = async (url: string, line: number, col: number) => {
       if (!url.endsWith('.js')) return '';
