@@ -2,9 +2,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Expo adds the first three to every Android app by default, expo-location the fine location,
-// and WorkManager (under expo-background-task) the foreground service; the app uses none of
-// them (a distance in kilometres needs only the coarse location, and the background check runs
-// as plain WorkManager work, never as a foreground service). WorkManager's other three stay: the
+// expo-network the Wi-Fi state and WorkManager (under expo-background-task) the foreground
+// service; the app uses none of them (a distance in kilometres needs only the coarse location,
+// and the background check runs as plain WorkManager work). WorkManager's other three stay: the
 // wake lock to run the check, the network state for its network condition, and the boot event
 // to schedule it again after a restart.
 const UNUSED_PERMISSIONS = [
@@ -12,6 +12,9 @@ const UNUSED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.ACCESS_FINE_LOCATION',
+  // expo-network's, for Wi-Fi details the app never reads.
+  'android.permission.ACCESS_WIFI_STATE',
+  // WorkManager's (under expo-background-task): the background check never runs as a foreground service.
   'android.permission.FOREGROUND_SERVICE',
 ];
 
