@@ -1,8 +1,12 @@
 // The build's Expo config: app.json, plus what a build adds from its environment.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Expo adds the first three to every Android app by default, and expo-location the fine
-// location; the app uses none of them (a distance in kilometres needs only the coarse one).
+// Expo adds the first three to every Android app by default, expo-location the fine location,
+// expo-network the Wi-Fi state and WorkManager (under expo-background-task) the foreground
+// service; the app uses none of them (a distance in kilometres needs only the coarse location,
+// and the background check runs as plain WorkManager work). WorkManager's other three stay: the
+// wake lock to run the check, the network state for its network condition, and the boot event
+// to schedule it again after a restart.
 const UNUSED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -10,6 +14,8 @@ const UNUSED_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   // expo-network's, for Wi-Fi details the app never reads.
   'android.permission.ACCESS_WIFI_STATE',
+  // WorkManager's (under expo-background-task): the background check never runs as a foreground service.
+  'android.permission.FOREGROUND_SERVICE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {

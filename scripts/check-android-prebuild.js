@@ -13,14 +13,17 @@ const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'package-loc
 const TEST_PUSH_CONFIG = path.join(__dirname, 'fixtures', 'google-services.test.json');
 
 // The app's own permissions (the coarse location for a booth's distance, asked at its tap);
-// the libraries' (notifications, boot, the network's state) are merged in by Gradle.
+// the libraries' are merged in by Gradle: expo-notifications' (posting, boot), expo-network's
+// (the network's state) and, for the background check, WorkManager's (wake lock, network state, boot).
 const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE', 'android.permission.ACCESS_COARSE_LOCATION'];
+// Removed from the merged manifest; app.config.ts says why.
 const REMOVED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.FOREGROUND_SERVICE',
 ];
 
 function run(command, args, options) {

@@ -1,8 +1,9 @@
-// A local notification, shown at once. The app checks the queue while it runs; a check in the
-// background would need a background-fetch module, which this build does not have.
+// A local notification, shown at once on the app's "queuevoter" channel, by the app in front or
+// by the background check (background_check.ts).
 import * as Notifications from 'expo-notifications';
 
-import { BOOTH_ALERT_ID, type BoothAlertService } from './booth_alert.types';
+import { boothAlertId, type BoothAlertService } from './booth_alert.types';
+import { CHANNEL_ID, openChannel } from './notification_channel';
 
 export const boothAlert: BoothAlertService = {
   async allow() {
@@ -10,7 +11,13 @@ export const boothAlert: BoothAlertService = {
     if (status === 'granted') return true;
     return (await Notifications.requestPermissionsAsync()).status === 'granted';
   },
-  async show(title, body) {
-    await Notifications.scheduleNotificationAsync({ identifier: BOOTH_ALERT_ID, content: { title, body }, trigger: null });
+  async show(stationId, title, body) {
+    // A start for the background check alone has not made the channel yet.
+    await openChannel();
+    await Notifications.scheduleNotificationAsync({
+      identifier: boothAlertId(stationId),
+      content: { title, body, priority: Notifications.AndroidNotificationPriority.HIGH, sound: 'default' },
+      trigger: { channelId: CHANNEL_ID },
+    });
   },
 };

@@ -2,8 +2,13 @@
 export interface BoothAlertService {
   /** Asks for the notification permission; true when it is granted. */
   allow(): Promise<boolean>;
-  show(title: string, body: string): Promise<void>;
+  /** In place of an earlier one of the same booth; two booths' alerts show side by side. */
+  show(stationId: string, title: string, body: string): Promise<void>;
 }
 
-/** The phone's foreground handler shows notifications of this id (notifications.ts). */
-export const BOOTH_ALERT_ID = 'booth-alert';
+const PREFIX = 'booth-alert-';
+
+export const boothAlertId = (stationId: string) => PREFIX + stationId;
+
+/** The phone's foreground handler shows these (notifications.ts). */
+export const isBoothAlert = (identifier: string) => identifier.startsWith(PREFIX);

@@ -1,6 +1,6 @@
 // Through the service worker where one runs, so that the notification shows while the tab is in
 // the background and stays in the system's list; the page's own Notification otherwise.
-import type { BoothAlertService } from './booth_alert.types';
+import { boothAlertId, type BoothAlertService } from './booth_alert.types';
 
 export const boothAlert: BoothAlertService = {
   async allow() {
@@ -8,9 +8,10 @@ export const boothAlert: BoothAlertService = {
     if (Notification.permission === 'granted') return true;
     return (await Notification.requestPermission()) === 'granted';
   },
-  async show(title, body) {
+  async show(stationId, title, body) {
     const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
-    if (registration) await registration.showNotification(title, { body, tag: 'booth-alert' });
-    else new Notification(title, { body, tag: 'booth-alert' });
+    const tag = boothAlertId(stationId);
+    if (registration) await registration.showNotification(title, { body, tag });
+    else new Notification(title, { body, tag });
   },
 };

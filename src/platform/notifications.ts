@@ -1,7 +1,7 @@
 // The local-notification service and the notification permission.
 import * as Notifications from 'expo-notifications';
 
-import { BOOTH_ALERT_ID } from './booth_alert.types';
+import { isBoothAlert } from './booth_alert.types';
 import type { NotificationsService } from './notifications.types';
 import { isReminder, reminderNotification } from './reminder_notification';
 
@@ -27,7 +27,7 @@ const HIDE: Notifications.NotificationBehavior = {
  * it. Each reminder shown removes the earlier ones.
  */
 const foregroundHandler: Notifications.NotificationHandler = {
-  handleNotification: async ({ request }) => (isReminder(request.identifier) || request.identifier === BOOTH_ALERT_ID ? SHOW : HIDE),
+  handleNotification: async ({ request }) => (isReminder(request.identifier) || isBoothAlert(request.identifier) ? SHOW : HIDE),
   handleSuccess: (identifier) => {
     if (isReminder(identifier)) reminderNotification.tidy().catch(() => undefined);
   },

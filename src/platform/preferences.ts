@@ -43,12 +43,25 @@ export class Preferences {
   private values = new Map<string, PrefValue>();
   // Writes reach storage one after another, in the order they were made.
   private pending: Promise<void> = Promise.resolve();
+  private loading: Promise<void> | null = null;
 
   constructor(private readonly backend: PreferencesBackend) {}
 
   async load(): Promise<void> {
     const stored = await this.backend.loadAll();
     this.values = new Map(Object.entries(stored));
+  }
+
+  /**
+   * Loads the store unless it was loaded before in this start: start-up and a background task
+   * both need it, and a second load would drop the writes on their way to storage.
+   */
+  loadOnce(): Promise<void> {
+    this.loading ??= this.load().catch((e: unknown) => {
+      this.loading = null;
+      throw e;
+    });
+    return this.loading;
   }
 
   getString(key: string): string | undefined {

@@ -7,9 +7,9 @@
 // run whenever the app's JS runs: at each start and at each reminder shown in the foreground.
 import * as Notifications from 'expo-notifications';
 
+import { CHANNEL_ID, openChannel } from './notification_channel';
 import type { ReminderContent, ReminderNotificationService, TimedReminder } from './reminder_notification.types';
 
-const CHANNEL_ID = 'queuevoter';
 const PREFIX = 'reminder-';
 
 /** "reminder-<series>@<time>": the time tells the newest apart without another store. */
@@ -52,17 +52,7 @@ async function scheduledOf(key: string): Promise<{ identifier: string; at: numbe
 }
 
 export const reminderNotification: ReminderNotificationService = {
-  async open() {
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: 'queuevoterapplication',
-      importance: Notifications.AndroidImportance.MAX,
-      showBadge: true,
-      sound: 'default',
-      enableVibrate: true,
-      enableLights: false,
-      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
-    });
-  },
+  open: openChannel,
 
   async show(content) {
     await Notifications.scheduleNotificationAsync({

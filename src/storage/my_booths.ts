@@ -1,6 +1,9 @@
 // What the home screen keeps for a voter between visits: the booths he marked as his, the
-// constituencies he chose last, and a short-queue alert he asked for. All in the preferences,
+// constituencies he chose last, and the short-queue alerts he asked for. All in the preferences,
 // so that "Update" (which clears the store) clears them too.
+import { backgroundCheck } from '../platform/background_check';
+import type { BackgroundCheckService } from '../platform/background_check.types';
+import { log } from '../platform/log';
 import { preferences, type Preferences } from '../platform/preferences';
 
 export const MyBoothKeys = {
@@ -97,13 +100,72 @@ export function keepChoice(prefs: Preferences, choice: KeptChoice): void {
   void prefs.setString(MyBoothKeys.choice, JSON.stringify(choice));
 }
 
-export function boothAlert(prefs: Preferences): BoothAlert | undefined {
-  const a = readJson(prefs, MyBoothKeys.alert) as Partial<BoothAlert> | null;
-  return a && isText(a.stationId) && typeof a.under === 'number' && a.under > 0 ? { stationId: a.stationId, under: a.under } : undefined;
+function isBoothAlert(v: unknown): v is BoothAlert {
+  const a = v as Partial<BoothAlert> | null;
+  return !!a && isText(a.stationId) && typeof a.under === 'number' && a.under > 0;
 }
 
-export function setBoothAlert(prefs: Preferences, alert: BoothAlert | undefined): void {
-  void (alert ? prefs.setString(MyBoothKeys.alert, JSON.stringify(alert)) : prefs.remove(MyBoothKeys.alert));
+/**
+ * The voter's alerts, one at most per booth, and the phone's background check, which runs
+ * while one is left.
+ */
+export class BoothAlerts {
+  private listeners = new Set<() => void>();
+  // Start and stop reach the scheduler in the order they were asked for.
+  private following: Promise<void> = Promise.resolve();
+  // Read again whenever the stored text changes under it, as the booths are.
+  private read: { raw: string | undefined; alerts: readonly BoothAlert[] } | null = null;
+
+  constructor(
+    private readonly prefs: Preferences,
+    private readonly background: BackgroundCheckService,
+  ) {}
+
+  list(): readonly BoothAlert[] {
+    const raw = this.prefs.getString(MyBoothKeys.alert);
+    if (!this.read || this.read.raw !== raw) {
+      const stored = readJson(this.prefs, MyBoothKeys.alert);
+      // An alert kept by a build that held one only.
+      const all: unknown[] = Array.isArray(stored) ? stored : [stored];
+      this.read = { raw, alerts: all.filter(isBoothAlert).map(({ stationId, under }) => ({ stationId, under })) };
+    }
+    return this.read.alerts;
+  }
+
+  of(stationId: string): BoothAlert | undefined {
+    return this.list().find((a) => a.stationId === stationId);
+  }
+
+  /** In place of the booth's earlier alert. */
+  set(alert: BoothAlert): void {
+    this.save([...this.list().filter((a) => a.stationId !== alert.stationId), alert]);
+  }
+
+  end(stationId: string): void {
+    const now = this.list();
+    if (now.some((a) => a.stationId === stationId)) this.save(now.filter((a) => a.stationId !== stationId));
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The background check started while an alert is left, stopped when none is. */
+  follow(): Promise<void> {
+    const wanted = this.list().length > 0;
+    this.following = this.following
+      .then(() => (wanted ? this.background.start() : this.background.stop()))
+      .catch(() => log(`Background check not ${wanted ? 'started' : 'stopped'}`));
+    return this.following;
+  }
+
+  private save(alerts: readonly BoothAlert[]): void {
+    void (alerts.length > 0 ? this.prefs.setString(MyBoothKeys.alert, JSON.stringify(alerts)) : this.prefs.remove(MyBoothKeys.alert));
+    for (const l of this.listeners) l();
+    void this.follow();
+  }
 }
 
 export const myBooths = new MyBooths(preferences);
+export const boothAlerts = new BoothAlerts(preferences, backgroundCheck);

@@ -1,6 +1,7 @@
 // Stand-ins for the phone services, recording what the app asked of them. Each has the
 // shape of its module, typed by the service's interface.
 import type { AlarmService, ReminderAt } from '../platform/alarm.types';
+import type { BackgroundCheckService } from '../platform/background_check.types';
 import type { DeviceLanguageService } from '../platform/device_language.types';
 import type { DeviceSerialService } from '../platform/device_serial.types';
 import type { ExitService } from '../platform/exit.types';
@@ -32,6 +33,7 @@ export function resetFakes(): void {
   recorded.deviceSerial = 'SERIAL-123';
   recorded.deviceLanguages = ['en-US'];
   recorded.shownLanguage = '';
+  background.running = false;
 }
 
 export const fakeToast: { toast: ToastService } = {
@@ -166,4 +168,25 @@ export const fakeNetworkState: { networkState: NetworkStateService } = {
       return () => network.listeners.delete(listener);
     },
   },
+};
+
+// ---- the phone's background check ----
+
+/** Whether the scheduler would run the check, and the check the app defined for it. */
+export const background = {
+  running: false,
+  check: null as (() => Promise<boolean>) | null,
+};
+
+export function recordingBackgroundCheck(state: { running: boolean; check: (() => Promise<boolean>) | null }): BackgroundCheckService {
+  return {
+    whileClosed: true,
+    define: (check) => void (state.check = check),
+    start: async () => void (state.running = true),
+    stop: async () => void (state.running = false),
+  };
+}
+
+export const fakeBackgroundCheck: { backgroundCheck: BackgroundCheckService } = {
+  backgroundCheck: recordingBackgroundCheck(background),
 };

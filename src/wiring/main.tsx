@@ -93,7 +93,7 @@ export async function main(services: StartupServices = defaultServices): Promise
     await optional('Background handler', () => services.registerBackgroundHandler(backgroundHandler));
     await optional('Local notifications', services.initializeLocalNotifications);
     // Without the stored login no role screen can work: this one stops the start.
-    await services.preferences.load();
+    await services.preferences.loadOnce();
     applyStartingLanguage(services.preferences);
     // Without it an officer is asked to log in again; the app itself still starts.
     await optional('Session', loadSession);

@@ -129,7 +129,7 @@ describe("the voter's booth", () => {
     queue = booth({ no_of_voters_queue: '8', queue_updatedatetime: '11:05' });
     card = await openAgain();
     await waitFor(() => expect(alertService().show).toHaveBeenCalledTimes(1));
-    expect(alertService().show).toHaveBeenCalledWith('Short queue at Primary School Ramnagar', '8 persons in the queue at 11:05.');
+    expect(alertService().show).toHaveBeenCalledWith('101', 'Short queue at Primary School Ramnagar', '8 persons in the queue at 11:05.');
     expect(preferences.getString(MyBoothKeys.alert)).toBeUndefined();
     await openAgain();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));

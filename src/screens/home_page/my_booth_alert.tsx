@@ -1,67 +1,47 @@
 // "Tell me when under N persons" on the voter's card: asks for the notification permission at
 // that tap, and tells him once when his booth's report falls under N. The notification service
 // is loaded only when it is wanted.
-import React, { useEffect, useState } from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type Texts, useTexts } from '../../i18n/texts';
-import { onDemand } from '../../platform/on_demand';
-import { preferences } from '../../platform/preferences';
-import { boothAlert, setBoothAlert, type BoothAlert } from '../../storage/my_booths';
+import { backgroundCheck } from '../../platform/background_check';
+import { boothAlerts, type BoothAlert } from '../../storage/my_booths';
 import { colors, font } from '../../theme';
 import { Button } from '../../widgets/button';
 import { Picker } from '../../widgets/picker';
-import { ALERT_CHOICES, alertDue, DEFAULT_ALERT_UNDER } from './alert_rule';
+import { ALERT_CHOICES, DEFAULT_ALERT_UNDER } from './alert_rule';
+import { boothAlertModule, notifyAlert, tellShortQueues } from './booth_alert_check';
 import type { PollingStation } from './home_page_respository/home_page_model';
 
-const alertModule = onDemand(() => import('../../platform/booth_alert'));
+const subscribe = (listener: () => void) => boothAlerts.subscribe(listener);
 
-// One alert at a time, kept in the preferences, followed by every card.
-const listeners = new Set<() => void>();
-function changeAlert(alert: BoothAlert | undefined): void {
-  setBoothAlert(preferences, alert);
-  for (const l of listeners) l();
-}
-
-export function useBoothAlert(): BoothAlert | undefined {
-  const [alert, setAlert] = useState(() => boothAlert(preferences));
-  useEffect(() => {
-    const listener = () => setAlert(boothAlert(preferences));
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  }, []);
-  return alert;
+/** The voter's alerts, one at most per booth, followed by every card. */
+export function useBoothAlerts(): readonly BoothAlert[] {
+  return useSyncExternalStore(subscribe, () => boothAlerts.list());
 }
 
 /** Tells the voter, once, when the booth's report is under his number; the alert then ends. */
 export function tellIfShort(t: Texts, booth: PollingStation): void {
-  const alert = boothAlert(preferences);
-  if (!alertDue(alert, booth)) return;
-  changeAlert(undefined);
-  const title = t('myBooth.alertTitle', { booth: booth.booth_name });
-  const body = t('myBooth.alertBody', { persons: booth.no_of_voters_queue, time: booth.queue_updatedatetime });
-  void alertModule
-    .load()
-    .then((m) => m.boothAlert.show(title, body))
-    .catch(() => undefined);
+  tellShortQueues([booth], boothAlerts, t, notifyAlert).catch(() => undefined);
 }
 
 const UNDER_ITEMS = ALERT_CHOICES.map((n) => ({ key: String(n), label: String(n), record: n }));
 
 export function BoothAlertControl({ stationId }: { stationId: string }) {
   const t = useTexts();
-  const alert = useBoothAlert();
+  const alert = useBoothAlerts().find((a) => a.stationId === stationId);
   const [under, setUnder] = useState(DEFAULT_ALERT_UNDER);
   const [denied, setDenied] = useState(false);
 
-  if (alert?.stationId === stationId) {
+  if (alert) {
     return (
       <View style={styles.row}>
         <Text style={styles.note} accessibilityLiveRegion="polite">
-          {t('myBooth.alertSet', { count: alert.under })}
+          {t(backgroundCheck.whileClosed ? 'myBooth.alertSetClosed' : 'myBooth.alertSet', { count: alert.under })}
         </Text>
-        <Button mode="text" textColor={colors.accentDark} onPress={() => changeAlert(undefined)}>
+        <Button mode="text" textColor={colors.accentDark} onPress={() => boothAlerts.end(stationId)}>
           {t('myBooth.alertStop')}
         </Button>
       </View>
@@ -69,10 +49,10 @@ export function BoothAlertControl({ stationId }: { stationId: string }) {
   }
   const ask = () => {
     setDenied(false);
-    alertModule
+    boothAlertModule
       .load()
       .then((m) => m.boothAlert.allow())
-      .then((allowed) => (allowed ? changeAlert({ stationId, under }) : setDenied(true)))
+      .then((allowed) => (allowed ? boothAlerts.set({ stationId, under }) : setDenied(true)))
       .catch(() => setDenied(true));
   };
   return (

@@ -22,7 +22,8 @@ import { dayShortest, twelveHour } from './day_shortest';
 import type { PollingStation } from './home_page_respository/home_page_model';
 import { HomePageRespository } from './home_page_respository/home_page_respository';
 import { keepFresh } from './home_page_bloc/quiet_refresh';
-import { BoothAlertControl, tellIfShort, useBoothAlert } from './my_booth_alert';
+import { boothsOf } from './booth_alert_check';
+import { BoothAlertControl, tellIfShort, useBoothAlerts } from './my_booth_alert';
 import { MyBoothStar, useMyBooths } from './my_booth_star';
 import { BoothWay } from './my_booth_way';
 import { queuePoints, queueTrend, type QueuePoint } from './trend';
@@ -56,7 +57,7 @@ function useMyBoothData(booths: readonly MyBooth[], refresh: number): Map<string
       home
         .homePageList('', acId)
         .then((answer) => {
-          const all = (answer.constituency_list ?? []).flatMap((d) => d.polling_station ?? []);
+          const all = boothsOf(answer);
           for (const b of here) put(b.stationId, { booth: all.find((x) => x.station_id === b.stationId) ?? null, error: undefined });
         })
         .catch((e: unknown) => here.forEach((b) => put(b.stationId, { error: e ?? new Error('') })));
@@ -76,7 +77,7 @@ function useMyBoothData(booths: readonly MyBooth[], refresh: number): Map<string
 export function MyBoothCards({ refresh }: { refresh: number }) {
   const t = useTexts();
   const booths = useMyBooths();
-  const alert = useBoothAlert();
+  const alertWaits = useBoothAlerts().length > 0;
   const [tick, setTick] = useState(0);
   const again = () => setTick((n) => n + 1);
   // In front, at the booth list's pace; an alert keeps looking while the page is behind too.
@@ -87,10 +88,10 @@ export function MyBoothCards({ refresh }: { refresh: number }) {
     return keepFresh(async () => (again(), null), config.boothListRefreshMs, pagePresence, () => undefined);
   }, [focused, marked]);
   useEffect(() => {
-    if (!alert) return;
+    if (!alertWaits) return;
     const timer = setInterval(again, ALERT_CHECK_MS);
     return () => clearInterval(timer);
-  }, [alert]);
+  }, [alertWaits]);
   const seen = useMyBoothData(booths, refresh + tick);
   useEffect(() => {
     for (const s of seen.values()) if (s.booth) tellIfShort(t, s.booth);
