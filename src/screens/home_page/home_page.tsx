@@ -301,7 +301,10 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
         ListEmptyComponent={boothAreaWithoutRows}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.accentMark]} />}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
+        // The first frame draws what a 412 x 915 screen shows once scrolled to the rows: the
+        // column head and 13 rows of at least 57 (a finger's 48 and their padding) under the
+        // line above them; the rest follow in batches. Each row more is paid on every choice.
+        initialNumToRender={14}
         maxToRenderPerBatch={20}
         windowSize={5}
       />
