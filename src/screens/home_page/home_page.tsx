@@ -94,10 +94,10 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
       .catch((e: unknown) => setPcFailure(e ?? new Error('')));
   }, [home]);
 
-  const retryPcList = () => {
+  const retryPcList = useCallback(() => {
     setPcFailure(null);
     setDropdownList();
-  };
+  }, [setDropdownList]);
 
   useEffect(() => {
     // imeiValue; the two requests below go out before it has an answer, with "".
@@ -239,12 +239,22 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     [openGraph, sinceAnswer, chosenAcId, markedIds, t],
   );
 
+  // What stands above the choice is drawn again only when its own inputs change, not with each
+  // state of the booth list under it (a choice's load, its answer, a minute's new ages).
+  const top = useMemo(
+    () => (
+      <>
+        <LanguageChoice />
+        <MyBoothCards refresh={cardRound} />
+        <Text style={styles.note}>{t('home.note')}</Text>
+        <ConstituencyMenus pcList={pcList} pcFailure={pcFailure} onRetryPc={retryPcList} wanted={wanted} />
+      </>
+    ),
+    [cardRound, t, pcList, pcFailure, retryPcList, wanted],
+  );
   const header = (
     <View>
-      <LanguageChoice />
-      <MyBoothCards refresh={cardRound} />
-      <Text style={styles.note}>{t('home.note')}</Text>
-      <ConstituencyMenus pcList={pcList} pcFailure={pcFailure} onRetryPc={retryPcList} wanted={wanted} />
+      {top}
       {boothAreaShown && record && (
         <>
           <BoothSearchField search={search} />
