@@ -114,6 +114,64 @@ describe('the booth list', () => {
     await context.close();
   });
 
+  // The browser's text size: 16 px is its default, 32 twice that.
+  it.each([
+    [360, 16, 'English'],
+    [360, 32, 'English'],
+    [412, 24, 'English'],
+    [412, 32, 'English'],
+    [360, 32, 'हिन्दी'],
+  ])('at %i px wide and %i px text, in %s, breaks no word of the booth table and runs no cell over another', async (width, standard, language) => {
+    const [place] = twoPlaces();
+    const { page, context } = await stack.newPage();
+    await page.setViewportSize({ width, height: 800 });
+    await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard } });
+    await openHome(page, stack.origin);
+    const hints = language === 'English' ? [PC_HINT, AC_HINT] : ['संसदीय निर्वाचन क्षेत्र चुनें', 'विधानसभा निर्वाचन क्षेत्र चुनें'];
+    if (language !== 'English') await page.getByRole('radiogroup', { name: 'Language / भाषा' }).getByRole('radio', { name: language }).click();
+    await choose(page, hints[0]!, place.pcName);
+    await choose(page, hints[1]!, place.acName);
+    await visibleText(page, place.boothName, true).first().waitFor();
+    await page.waitForTimeout(300);
+
+    const faults = await page.evaluate(() => {
+      const found: string[] = [];
+      const lines = (range: Range) => new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+      const rows = Array.from(document.querySelectorAll('[data-testid="booth-head"], [data-testid="booth-row"]')).slice(0, 12);
+      for (const row of rows) {
+        const cells: { text: string; box: DOMRect }[] = [];
+        const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          if (!text.trim()) continue;
+          const whole = document.createRange();
+          whole.selectNodeContents(node);
+          cells.push({ text, box: whole.getBoundingClientRect() });
+          // Each word on one line.
+          for (const word of text.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            if (lines(range) > 1) found.push(`"${word[0]}" broken`);
+          }
+        }
+        for (let i = 0; i < cells.length; i++) {
+          for (let j = i + 1; j < cells.length; j++) {
+            const a = cells[i]!.box;
+            const b = cells[j]!.box;
+            if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) {
+              found.push(`"${cells[i]!.text}" over "${cells[j]!.text}"`);
+            }
+          }
+        }
+      }
+      return found;
+    });
+    if (standard === 32) await shot(page, `booth-list-${width}-text-200-${language === 'English' ? 'en' : 'hi'}`);
+    expect(faults).toEqual([]);
+    await context.close();
+  });
+
   it('names its pages in the language chosen', async () => {
     const [place] = twoPlaces();
     const { page, context } = await stack.newPage();

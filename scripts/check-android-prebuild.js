@@ -13,13 +13,14 @@ const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'package-loc
 const TEST_PUSH_CONFIG = path.join(__dirname, 'fixtures', 'google-services.test.json');
 
 // The app's own permissions (the coarse location for a booth's distance, asked at its tap);
-// the libraries' (notifications, boot) are merged in by Gradle.
+// the libraries' (notifications, boot, the network's state) are merged in by Gradle.
 const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE', 'android.permission.ACCESS_COARSE_LOCATION'];
 const REMOVED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 function run(command, args, options) {

@@ -1,6 +1,5 @@
 // The moments worth trying again are those the page's presence already hears: the app or tab
-// back in front and, in the browser, the network's return (the phone's outbox catches that one
-// by its steady pace instead: no network-state module in the app).
+// back in front, and the network's return.
 import type { NetworkStateService } from './network_state.types';
 import { pagePresence } from './page_presence';
 

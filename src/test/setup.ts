@@ -15,6 +15,11 @@ jest.mock('../platform/notifications', () => require('./fakes').fakeNotification
 jest.mock('../platform/push', () => require('./fakes').fakePush);
 jest.mock('../platform/secure_store', () => require('./fakes').fakeSecureStore);
 jest.mock('../platform/network_state', () => require('./fakes').fakeNetworkState);
+// Always online: the screens' tests play the app's returns themselves where they need them.
+jest.mock('expo-network', () => ({
+  addNetworkStateListener: () => ({ remove: () => undefined }),
+  getNetworkStateAsync: () => Promise.resolve({ isConnected: true, isInternetReachable: true }),
+}));
 
 beforeEach(() => {
   require('./fakes').resetFakes();
