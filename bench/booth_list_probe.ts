@@ -5,12 +5,13 @@
 import type { Page } from 'playwright-core';
 
 import { visibleText } from '../e2e/support/app';
+import en from '../src/i18n/texts_en.json';
 import type { Stack } from '../e2e/support/stack';
 import { homeAnswer } from './fixtures';
 
 export const STEP_TIMEOUT_MS = 30_000;
-export const PC_HINT = 'Select Parliament Constituency';
-export const AC_HINT = 'Select Vidhansabha Constituency';
+export const PC_HINT = en.home.pcHint;
+export const AC_HINT = en.home.acHint;
 export const BOOTH_ROWS = '[data-testid="home-list"] [role="link"]';
 
 // `arm(name)` watches the DOM until its check holds, then records the count at that first
@@ -101,6 +102,9 @@ export async function serveBigList(page: Page, booths: number): Promise<void> {
   );
 }
 
+/** An open drop-down's list of entries, found by the field's name. */
+const menu = (page: Page, name: string) => page.getByRole('listbox', { name, exact: true });
+
 /** Chooses the assembly constituency; the time from its press to the first frame with rows.
  * `beforePress` runs just before the press (a profiler's start, say). */
 export async function chooseAssembly(
@@ -108,10 +112,15 @@ export async function chooseAssembly(
   { pc, ac }: Constituency,
   beforePress: () => Promise<void> = async () => {},
 ): Promise<{ ms: number; rows: number }> {
+  // Entries are looked for inside their own open menu: an assembly constituency may bear its
+  // parliament constituency's name, which the field above then shows too, under the menu's
+  // backdrop. Found on the page, that field could be taken for the entry and pressed in vain.
   await visibleText(page, PC_HINT, true).first().click();
-  await visibleText(page, pc, true).last().click();
+  await menu(page, en.home.pcLabel).getByRole('option', { name: pc, exact: true }).click();
+  // Gone before the next field is pressed, or its backdrop takes that press.
+  await menu(page, en.home.pcLabel).waitFor({ state: 'detached' });
   await visibleText(page, AC_HINT, true).first().click();
-  const item = visibleText(page, ac, true).last();
+  const item = menu(page, en.home.acName).getByRole('option', { name: ac, exact: true });
   await item.waitFor();
   await page.evaluate(() => window.__bench.arm('rows'));
   await beforePress();

@@ -1,12 +1,11 @@
 // Above the booth rows: when the list was last answered, a way to ask again (the browser has no
 // pull), and, when a refresh on its own failed, that the rows may be old.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../i18n/texts';
-import { colors, font } from '../../theme';
-import { Button } from '../../widgets/button';
+import { colors, font, theme } from '../../theme';
 
 const MINUTE_MS = 60_000;
 
@@ -46,9 +45,16 @@ export function BoothListStatus({ answeredAt, stale, onRefresh }: { answeredAt: 
           </Text>
         )}
       </View>
-      <Button mode="text" textColor={colors.accentDark} onPress={onRefresh} accessibilityLabel={t('home.refreshList')} compact>
-        {t('home.refresh')}
-      </Button>
+      <Pressable
+        role="button"
+        accessibilityLabel={t('home.refreshList')}
+        onPress={onRefresh}
+        style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
+      >
+        <Text style={styles.refreshLabel} numberOfLines={1} selectable={false}>
+          {t('home.refresh')}
+        </Text>
+      </Pressable>
     </View>
   );
 }
@@ -58,4 +64,9 @@ const styles = StyleSheet.create({
   texts: { flexShrink: 1 },
   updated: { ...font.regular, fontSize: 13, color: colors.black },
   stale: { ...font.medium, fontSize: 13, color: colors.redDark },
+  // Drawn as Paper's compact text button is (its label, margins and corners), at least 48 square,
+  // without its surface and ripple: this line is drawn with every first frame of a booth list.
+  refresh: { minWidth: 48, minHeight: 48, borderRadius: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  refreshPressed: { backgroundColor: colors.divider },
+  refreshLabel: { ...theme.fonts.labelLarge, color: colors.accentDark, textAlign: 'center', marginVertical: 9, marginHorizontal: 8 },
 });

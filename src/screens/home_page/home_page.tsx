@@ -94,10 +94,10 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
       .catch((e: unknown) => setPcFailure(e ?? new Error('')));
   }, [home]);
 
-  const retryPcList = () => {
+  const retryPcList = useCallback(() => {
     setPcFailure(null);
     setDropdownList();
-  };
+  }, [setDropdownList]);
 
   useEffect(() => {
     // imeiValue; the two requests below go out before it has an answer, with "".
@@ -239,12 +239,22 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     [openGraph, sinceAnswer, chosenAcId, markedIds, t],
   );
 
+  // What stands above the choice is drawn again only when its own inputs change, not with each
+  // state of the booth list under it (a choice's load, its answer, a minute's new ages).
+  const top = useMemo(
+    () => (
+      <>
+        <LanguageChoice />
+        <MyBoothCards refresh={cardRound} />
+        <Text style={styles.note}>{t('home.note')}</Text>
+        <ConstituencyMenus pcList={pcList} pcFailure={pcFailure} onRetryPc={retryPcList} wanted={wanted} />
+      </>
+    ),
+    [cardRound, t, pcList, pcFailure, retryPcList, wanted],
+  );
   const header = (
     <View>
-      <LanguageChoice />
-      <MyBoothCards refresh={cardRound} />
-      <Text style={styles.note}>{t('home.note')}</Text>
-      <ConstituencyMenus pcList={pcList} pcFailure={pcFailure} onRetryPc={retryPcList} wanted={wanted} />
+      {top}
       {boothAreaShown && record && (
         <>
           <BoothSearchField search={search} />
@@ -301,7 +311,10 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
         ListEmptyComponent={boothAreaWithoutRows}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.accentMark]} />}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
+        // The first frame draws what a 412 x 915 screen shows once scrolled to the rows: the
+        // column head and 13 rows of at least 57 (a finger's 48 and their padding) under the
+        // line above them; the rest follow in batches. Each row more is paid on every choice.
+        initialNumToRender={14}
         maxToRenderPerBatch={20}
         windowSize={5}
       />

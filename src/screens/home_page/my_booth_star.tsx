@@ -1,6 +1,6 @@
 // The star that marks a booth as the voter's own, on its row, its graph and its card.
 import React, { memo, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type Texts, useTexts } from '../../i18n/texts';
@@ -8,8 +8,8 @@ import { preferences } from '../../platform/preferences';
 import { toast } from '../../platform/toast';
 import { keptChoice, MAX_MY_BOOTHS, myBooths, type MyBooth } from '../../storage/my_booths';
 import { colors, font } from '../../theme';
-import { MdiIcon } from '../../widgets/icons';
 import type { PollingStation } from './home_page_respository/home_page_model';
+import { StarPress } from './star_press';
 
 const subscribe = (listener: () => void) => myBooths.subscribe(listener);
 const snapshot = () => myBooths.list();
@@ -22,6 +22,14 @@ export function useMyBooths(): readonly MyBooth[] {
 /** A booth as kept: its constituency is the one whose list holds it (the last chosen, unless told). */
 export function myBoothOf(booth: Pick<PollingStation, 'station_id' | 'booth_name' | 'bhag_sankhya'>, acId = keptChoice(preferences)?.ac ?? ''): MyBooth {
   return { stationId: booth.station_id, acId, boothName: booth.booth_name, bhagSankhya: booth.bhag_sankhya };
+}
+
+// The star's word, asked of the language once rather than once a row.
+const markWords = new WeakMap<Texts, string>();
+function markWord(t: Texts): string {
+  let word = markWords.get(t);
+  if (word === undefined) markWords.set(t, (word = t('myBooth.mark')));
+  return word;
 }
 
 /** `labelled`: the words beside the star, where there is room for them. */
@@ -40,16 +48,9 @@ export const BoothStar = memo(function BoothStar({ booth, marked, t, labelled = 
     if (!myBooths.toggle(booth)) toast.showToast(t('myBooth.full', { count: MAX_MY_BOOTHS }));
   };
   return (
-    <Pressable
-      role="checkbox"
-      aria-checked={marked}
-      accessibilityLabel={`${t('myBooth.mark')}: ${booth.boothName}`}
-      onPress={toggle}
-      style={[styles.target, labelled && styles.labelled]}
-    >
-      <MdiIcon name={marked ? 'star' : 'star-outline'} color={marked ? colors.accentDark : colors.grey} size={24} />
-      {labelled && <Text style={styles.label}>{t('myBooth.mark')}</Text>}
-    </Pressable>
+    <StarPress marked={marked} label={`${markWord(t)}: ${booth.boothName}`} onToggle={toggle} style={[styles.target, labelled && styles.labelled]}>
+      {labelled && <Text style={styles.label}>{markWord(t)}</Text>}
+    </StarPress>
   );
 });
 
