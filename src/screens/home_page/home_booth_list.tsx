@@ -43,14 +43,14 @@ export function NoData() {
 const ROOM_FOR_TABLE = 300;
 const ROOM_FOR_TWO_FIGURES = 220;
 
-function useColumns(): Columns {
+/** The columns for the room there is now; a list asks once for all its rows. */
+export function useBoothColumns(): Columns {
   const room = useWindowDimensions().width / textSize.scale();
   return room >= ROOM_FOR_TABLE ? sideBySide : room >= ROOM_FOR_TWO_FIGURES ? figuresUnder : onePerLine;
 }
 
-export function BoothHeader() {
+export function BoothHeader({ columns: c }: { columns: Columns }) {
   const t = useTexts();
-  const c = useColumns();
   return (
     <View style={[styles.row, styles.headerRow]} testID="booth-head">
       <Text style={[styles.headerCell, styles.partColumn]}>{t('home.partNo')}</Text>
@@ -71,6 +71,7 @@ export const BoothRow = memo(function BoothRow({
   acId,
   marked,
   t,
+  columns: c,
 }: {
   booth: PollingStation;
   /** The assembly constituency whose list this is, kept with a booth marked as the voter's. */
@@ -80,12 +81,12 @@ export const BoothRow = memo(function BoothRow({
   sinceAnswer: number;
   marked: boolean;
   t: Texts;
+  columns: Columns;
 }) {
   const freshness = boothFreshness(booth, sinceAnswer);
   const wait = boothWait(booth);
   const range = wait && waitRange(wait.minutes);
   const mine = useMemo(() => myBoothOf(booth, acId), [booth, acId]);
-  const c = useColumns();
   return (
     <View style={styles.row} testID="booth-row">
       <RowText style={[styles.cell, styles.partColumn]}>{booth.bhag_sankhya}</RowText>
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   wait: { ...font.regular, fontSize: 10, textAlign: 'center', color: colors.black },
 });
 
-interface Columns {
+export interface Columns {
   /** What lies between the part number and the star: the name and the figures. */
   body: ViewStyle;
   name: ViewStyle;

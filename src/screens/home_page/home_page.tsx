@@ -28,7 +28,7 @@ import { BoothListStatus, useMinutesSince } from './booth_list_status';
 import { BoothOrderSwitch } from './booth_order_switch';
 import { filterBooths } from './booth_search';
 import { ConstituencyMenus } from './constituency_menus';
-import { BoothHeader, BoothRow, NoData } from './home_booth_list';
+import { BoothHeader, BoothRow, NoData, useBoothColumns } from './home_booth_list';
 import { boothOrderChoice } from './home_page_bloc/booth_order_choice';
 import { ConstituencyChoice, sameIds } from './home_page_bloc/constituency_choice';
 import { answeredFor, HomePageBloc } from './home_page_bloc/home_page_bloc';
@@ -45,7 +45,6 @@ import { BoothSearchField, useBoothSearch } from './home_search';
 const restoredRuns = new WeakSet<ConstituencyChoice>();
 
 const NO_SECTIONS: { key: string; data: readonly PollingStation[] }[] = [];
-const boothHeader = () => <BoothHeader />;
 
 // Each booth's row key, the same however the list is searched or ordered, so that a keystroke
 // mounts only the rows it brings in. A station id the answer repeats is counted after the first.
@@ -229,15 +228,25 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   }, [showRows, chosen, scrollToRows]);
 
   const openGraph = useCallback((booth: PollingStation) => navigation.push('UserDelayGraph', { booth }), [navigation]);
-  // The marked booths and the language are followed here, once for every row.
+  // The marked booths, the language and the columns' room are followed here, once for every row.
   const myBooths = useMyBooths();
   const markedIds = useMemo(() => new Set(myBooths.map((b) => b.stationId)), [myBooths]);
+  const columns = useBoothColumns();
   const renderRow = useCallback(
     ({ item }: { item: PollingStation }) => (
-      <BoothRow booth={item} onOpen={openGraph} sinceAnswer={sinceAnswer} acId={chosenAcId ?? ''} marked={markedIds.has(item.station_id)} t={t} />
+      <BoothRow
+        booth={item}
+        onOpen={openGraph}
+        sinceAnswer={sinceAnswer}
+        acId={chosenAcId ?? ''}
+        marked={markedIds.has(item.station_id)}
+        t={t}
+        columns={columns}
+      />
     ),
-    [openGraph, sinceAnswer, chosenAcId, markedIds, t],
+    [openGraph, sinceAnswer, chosenAcId, markedIds, t, columns],
   );
+  const boothHeader = useCallback(() => <BoothHeader columns={columns} />, [columns]);
 
   // What stands above the choice is drawn again only when its own inputs change, not with each
   // state of the booth list under it (a choice's load, its answer, a minute's new ages).
