@@ -89,6 +89,22 @@ describe('records', () => {
     expect(() => Box.fromJson(null)).toThrow(DecodeError);
   });
 
+  const Mixed = defineRecord('Mixed', { id: textFormKind, raw: asReceived, n: optionalInteger, t: optionalText });
+  it.each([
+    ['every key', '{"id":7,"raw":[1],"n":2,"t":"x"}', { id: '7', raw: [1], n: 2, t: 'x' }],
+    ['keys missing', '{"raw":null}', { id: 'null', raw: null }],
+    ['keys of its own', '{"id":"a","extra":{"big":1},"t":null}', { id: 'a' }],
+    ['a "__proto__" key', '{"id":"a","__proto__":{"polluted":1}}', { id: 'a' }],
+  ])('decodes an answer with %s into the table keys alone, leaving the answer as it came', (_case, text, expected) => {
+    const json: unknown = JSON.parse(text);
+    const record = Mixed.fromJson(json);
+    expect(record).toEqual(expected);
+    expect(Object.keys(record).every((key) => key in Mixed.fields)).toBe(true);
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(JSON.stringify(json)).toBe(JSON.stringify(JSON.parse(text)));
+    expect(record).not.toBe(json);
+  });
+
   it('honours a custom toJson key list', () => {
     const Reordered = defineRecord('R', { a: optionalText, b: optionalText, c: optionalText }, { toJsonKeys: ['c', 'a'] });
     expect(JSON.stringify(Reordered.toJson(Reordered.fromJson({ a: '1', b: '2', c: '3' })))).toBe('{"c":"3","a":"1"}');

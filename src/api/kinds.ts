@@ -44,6 +44,8 @@ export interface Kind<T> {
   readonly name: string;
   /** The record of each element, for a list kind. */
   readonly element?: RecordCodec<Fields>;
+  /** Values it decodes to themselves, which a record takes as they came without a call. */
+  readonly keeps?: 'any' | 'strings';
   /** `value` is undefined when the key is absent. */
   decode(value: unknown): T;
   encode(value: T): Json | undefined;
@@ -72,6 +74,7 @@ export function parseDecimal(text: string | undefined): number | undefined {
 
 export const optionalText: Kind<string | undefined> = {
   name: 'optional text',
+  keeps: 'strings',
   decode(value) {
     if (value === undefined || value === null) return undefined;
     if (typeof value === 'string') return value;
@@ -92,6 +95,7 @@ export const optionalInteger: Kind<number | undefined> = {
 
 export const textDefaultEmpty: Kind<string> = {
   name: 'text, default empty',
+  keeps: 'strings',
   decode(value) {
     if (value === undefined || value === null) return '';
     if (typeof value === 'string') return value;
@@ -102,12 +106,14 @@ export const textDefaultEmpty: Kind<string> = {
 
 export const textFormKind: Kind<string> = {
   name: 'text form',
+  keeps: 'strings',
   decode: textForm,
   encode: (value) => value,
 };
 
 export const asReceived: Kind<Json | undefined> = {
   name: 'as received',
+  keeps: 'any',
   decode: (value) => value as Json | undefined,
   encode: (value) => (value === undefined ? null : value),
 };
@@ -115,6 +121,7 @@ export const asReceived: Kind<Json | undefined> = {
 /** As received, but null or an absent key give the empty text. */
 export const asReceivedDefaultEmpty: Kind<Json> = {
   name: 'as received, default empty',
+  keeps: 'strings',
   decode: (value) => (value === undefined || value === null ? '' : (value as Json)),
   encode: (value) => value,
 };
@@ -155,16 +162,28 @@ export function defineRecord<F extends Fields>(
     fields,
     fromJson(json) {
       if (!isObject(json)) throw wrong('an object', json);
-      const out: Record<string, unknown> = {};
+      // A copy of the answer's object, mended only where a value decodes to another one: on a
+      // slow phone a 5,000-booth answer pays for every key written one by one.
+      const out: Record<string, unknown> = { ...json };
+      let present = 0;
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i]!;
+        const kind = kinds[i]!;
+        const value = json[key];
+        if (value !== undefined) present++;
+        if (kind.keeps === 'any' || (kind.keeps === 'strings' && typeof value === 'string')) continue;
         try {
-          out[key] = kinds[i]!.decode(json[key]);
+          const decoded: unknown = kind.decode(value);
+          if (decoded !== value) out[key] = decoded;
         } catch (e) {
           throw e instanceof DecodeError ? e.within(key) : e;
         }
       }
-      return out as RecordOf<F>;
+      if (present === Object.keys(json).length) return out as RecordOf<F>;
+      // Keys outside the table stay out of the record.
+      const exact: Record<string, unknown> = {};
+      for (const key of keys) exact[key] = out[key];
+      return exact as RecordOf<F>;
     },
     toJson(record) {
       const out: JsonObject = {};
