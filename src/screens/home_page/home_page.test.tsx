@@ -177,6 +177,18 @@ describe('HomePage', () => {
       expect(within(landmark('contentinfo')).getByRole('link', { name: 'Developed By Tarnwick Group' })).toBeTruthy();
     });
 
+    it('gives each booth its own row where the answer repeats a station id', async () => {
+      const errors = jest.spyOn(console, 'error');
+      const names = ['First Room', 'Second Room', 'Third Room', 'Other School'];
+      const rooms = names.map((name, i) => booth(i < 3 ? '101' : '102', String(i + 1), name, '4', '10:00'));
+      answerHome(() => json(boothAnswer(rooms)));
+      await openBooths();
+
+      expect(await screen.findByText('Other School')).toBeTruthy();
+      for (const name of names) expect(screen.getAllByText(name)).toHaveLength(1);
+      expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    });
+
     it('virtualizes a long booth list', async () => {
       const many = Array.from({ length: 5000 }, (_, i) => booth(String(i + 1), String(i + 1), `Booth ${i + 1}`, '3', '09:00'));
       answerHome(() => json(boothAnswer(many)));

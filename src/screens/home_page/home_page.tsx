@@ -45,24 +45,36 @@ import { BoothSearchField, useBoothSearch } from './home_search';
 const restoredRuns = new WeakSet<ConstituencyChoice>();
 
 const NO_SECTIONS: { key: string; data: readonly PollingStation[] }[] = [];
+const NO_BOOTHS = { booths: [], anyWait: false };
 
 // Each booth's row key, the same however the list is searched or ordered, so that a keystroke
-// mounts only the rows it brings in. A station id the answer repeats is counted after the first.
-const rowKeys = new WeakMap<PollingStation, string>();
+// mounts only the rows it brings in: its station id, counted after the first where the answer
+// repeats one. Only the repeats' keys are stored: one for each of a long answer's booths costs
+// a slow phone dearly.
+const repeatKeys = new WeakMap<PollingStation, string>();
 
-/** Every booth of the answer, constituency after constituency; an absent list adds none. */
-function collectBooths(record: ConstituencyModel): PollingStation[] {
+/** Every booth of the answer, constituency after constituency (an absent list adds none), and
+ * whether any of them has a wait. */
+function collectBooths(record: ConstituencyModel): { booths: PollingStation[]; anyWait: boolean } {
   const booths = (record.constituency_list ?? []).flatMap((detail) => detail.polling_station ?? []);
-  const seen = new Map<string, number>();
+  const seen = new Set<string>();
+  const repeats = new Map<string, number>();
+  let anyWait = false;
   for (const booth of booths) {
-    const repeat = seen.get(booth.station_id) ?? 0;
-    seen.set(booth.station_id, repeat + 1);
-    rowKeys.set(booth, repeat ? `${booth.station_id}#${repeat}` : booth.station_id);
+    anyWait ||= boothWait(booth) !== null;
+    const id = booth.station_id;
+    if (!seen.has(id)) {
+      seen.add(id);
+      continue;
+    }
+    const repeat = (repeats.get(id) ?? 0) + 1;
+    repeats.set(id, repeat);
+    repeatKeys.set(booth, `${id}#${repeat}`);
   }
-  return booths;
+  return { booths, anyWait };
 }
 
-const rowKey = (booth: PollingStation) => rowKeys.get(booth) ?? booth.station_id;
+const rowKey = (booth: PollingStation) => repeatKeys.get(booth) ?? booth.station_id;
 
 export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   useBackToExit();
@@ -109,7 +121,7 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
 
   // Only an answer for the assembly constituency chosen now is ever listed under it.
   const record = state.kind === 'loaded' && answeredFor(state.record)?.acId === chosenAcId ? state.record : null;
-  const allBooths = useMemo(() => (record ? collectBooths(record) : []), [record]);
+  const { booths: allBooths, anyWait } = useMemo(() => (record ? collectBooths(record) : NO_BOOTHS), [record]);
   // The filter applies to the answer on screen now, not to the one it was typed over.
   const shownBooths = useMemo(
     () => (search.applied.searching ? filterBooths(allBooths, search.applied.text, search.soundsLike) : allBooths),
@@ -172,7 +184,6 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
     return keptChoice(preferences);
   }, [choice]);
   const wanted = route.params?.pc ? route.params : kept;
-  const anyWait = useMemo(() => allBooths.some((b) => boothWait(b) !== null), [allBooths]);
 
   // The page's title in the language chosen.
   useEffect(() => navigation.setOptions({ title: t('home.pageTitle') }), [navigation, t]);
