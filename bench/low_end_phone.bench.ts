@@ -18,7 +18,8 @@ import { median, printTable } from './stats';
 
 const RATE = 6;
 const SMALL_RUNS = 5;
-const BIG_RUNS = 3;
+// Five, not three: at 5,000 booths the spread between runs is as wide as the differences looked for.
+const BIG_RUNS = 5;
 const KEY_RUNS = 3;
 const LIGHTHOUSE_RUNS = 3;
 const BIG_LIST = 5000;
