@@ -38,7 +38,7 @@ import { HomePageRespository } from './home_page_respository/home_page_resposito
 import { LanguageChoice } from './language_choice';
 import { MyBoothCards } from './my_booth_card';
 import { useMyBooths } from './my_booth_star';
-import { boothWait } from './wait_range';
+import { anyBoothWait } from './wait_range';
 import { BoothSearchField, useBoothSearch } from './home_search';
 
 // The runs (one choice owner each) whose home screen has taken the kept choice already.
@@ -59,9 +59,7 @@ function collectBooths(record: ConstituencyModel): { booths: PollingStation[]; a
   const booths = (record.constituency_list ?? []).flatMap((detail) => detail.polling_station ?? []);
   const seen = new Set<string>();
   const repeats = new Map<string, number>();
-  let anyWait = false;
   for (const booth of booths) {
-    anyWait ||= boothWait(booth) !== null;
     const id = booth.station_id;
     if (!seen.has(id)) {
       seen.add(id);
@@ -71,7 +69,7 @@ function collectBooths(record: ConstituencyModel): { booths: PollingStation[]; a
     repeats.set(id, repeat);
     repeatKeys.set(booth, `${id}#${repeat}`);
   }
-  return { booths, anyWait };
+  return { booths, anyWait: anyBoothWait(booths) };
 }
 
 const rowKey = (booth: PollingStation) => repeatKeys.get(booth) ?? booth.station_id;

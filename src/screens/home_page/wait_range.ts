@@ -38,6 +38,11 @@ export function boothWait(booth: WaitKeys): BoothWait | null {
   return { minutes, minutesPerVoter, ownPace: booth.wait_basis === 'votes_cast' };
 }
 
+/** Whether any of the booths has a wait: one call for a whole answer, however long. */
+export function anyBoothWait(booths: readonly WaitKeys[]): boolean {
+  return booths.some((booth) => boothWait(booth) !== null);
+}
+
 /**
  * 5-minute steps under 20 minutes, 10-minute steps under 90, half hours beyond: 45 minutes is
  * "about 40–50", 8 is "about 5–10", 100 is "about 90–120".
