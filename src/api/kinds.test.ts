@@ -45,6 +45,10 @@ describe.each(cases.map(([kind, rows]) => [kind.name, kind, rows] as const))('%s
     if ('fails' in expected) expect(() => kind.decode(input)).toThrow(DecodeError);
     else expect(kind.decode(input)).toEqual(expected.ok);
   });
+
+  // A record takes such values as they came, without asking the kind.
+  const kept = rows.filter(([input]) => kind.keeps === 'any' || (kind.keeps === 'strings' && typeof input === 'string'));
+  if (kept.length) it.each(kept)('keeps %j as it came, as it says', (input) => expect(kind.decode(input)).toBe(input));
 });
 
 const Item = defineRecord('Item', { name: optionalText, count: optionalInteger });
